@@ -1,0 +1,132 @@
+// The end-to-end harness: a phone-sized Chromium on the built app with the sandbox beside it. The
+// sandbox is reset before every test, and any uncaught page error or console error fails the test.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const TENANT = '1688';
+export const DEMO_PASSWORD = 'Demo@1234';
+export const DEMO_SMS_CODE = '123456';
+
+export const ACCOUNTS = {
+  driver: '13800000001',
+  ship: '13800000002',
+  both: '13800000003',
+  newDriver: '13800000004',
+} as const;
+export type AccountKey = keyof typeof ACCOUNTS;
+
+export type FaultKind = 'delay' | 'hang' | 'http500' | 'notjson' | 'code410' | 'unknownApp';
+
+export class SandboxControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post('/__sandbox/reset');
+  }
+
+  /** `method`: a method code, "upload", or "*". */
+  async fault(method: number | string, kind: FaultKind, opts: { ms?: number; times?: number } = {}): Promise<void> {
+    const r = await this.request.post('/__sandbox/fault', { data: { method: String(method), kind, ...opts } });
+    expect(r.ok()).toBeTruthy();
+  }
+
+  async config(values: Record<string, unknown>): Promise<void> {
+    await this.request.post('/__sandbox/config', { data: values });
+  }
+
+  async calls(method?: number | string): Promise<Array<{ method?: string; content?: Record<string, unknown>; form?: Record<string, string>; userId?: string; prefix: string; hadToken: boolean; endpoint: string }>> {
+    const r = await this.request.get(`/__sandbox/calls${method === undefined ? '' : `?method=${method}`}`);
+    return r.json();
+  }
+
+  async state<T = unknown>(area: string): Promise<T> {
+    return (await this.request.get(`/__sandbox/state/${area}`)).json() as Promise<T>;
+  }
+
+  /** A gateway call as the app would send it. */
+  async gateway(method: number | string, content: Record<string, unknown> = {}, token?: string): Promise<Record<string, unknown>> {
+    const r = await this.request.post('/gateway.do', { data: { method, app_id: TENANT, source: 'APP', version: 102, content, ...(token ? { token } : {}) } });
+    return r.json();
+  }
+
+  async tokenFor(account: AccountKey): Promise<string> {
+    const reply = await this.gateway(10300, { identity: ACCOUNTS[account], signature: DEMO_PASSWORD, source: 'SMALL_PROGRAM', account_type: 'DRIVER' });
+    const token = (reply.data as { token?: string } | undefined)?.token;
+    if (!token) throw new Error(`demo account ${account} cannot sign in: ${JSON.stringify(reply)}`);
+    return token;
+  }
+}
+
+export interface OpenOptions {
+  /** signed in as this demo account (its token stored as the app stores it) */
+  as?: AccountKey;
+  /** route (with query) to open instead of the entry page */
+  route?: string;
+  /** native stand-in overrides: failing operations, answers, silent operations */
+  native?: { fail?: string[]; answers?: Record<string, unknown>; silent?: string[] };
+}
+
+type Fixtures = {
+  sandbox: SandboxControl;
+  /** console errors matching these are expected by the test (an injected HTTP 500, say) */
+  allowConsoleErrors: (pattern: RegExp) => void;
+  openApp: (opts?: OpenOptions) => Promise<void>;
+};
+
+export const test = base.extend<Fixtures>({
+  sandbox: async ({ request }, use) => {
+    const s = new SandboxControl(request);
+    await s.reset();
+    await use(s);
+  },
+  allowConsoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      const allowed: RegExp[] = [];
+      page.on('pageerror', (e) => errors.push(`page error: ${e.stack ?? e.message}`));
+      page.on('console', (m) => {
+        if (m.type() !== 'error') return;
+        const text = m.text();
+        if (!allowed.some((p) => p.test(text))) errors.push(`console error: ${text}`);
+      });
+      await use((p) => allowed.push(p));
+      expect(errors, 'uncaught page errors and console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  openApp: async ({ page, sandbox }, use) => {
+    await use(async (opts = {}) => {
+      const token = opts.as ? await sandbox.tokenFor(opts.as) : undefined;
+      await page.addInitScript(
+        ({ native, token, tenant }) => {
+          if (native) (window as unknown as { __NATIVE_STANDIN__: unknown }).__NATIVE_STANDIN__ = native;
+          // Only the first document of the test gets the prepared storage; reloads keep what the app wrote.
+          if (token && !sessionStorage.getItem('__e2e_prepared')) {
+            sessionStorage.setItem('__e2e_prepared', '1');
+            localStorage.setItem('app_id', tenant);
+            localStorage.setItem('tokenKey', `token${tenant}`);
+            localStorage.setItem(`token${tenant}`, token);
+          }
+        },
+        { native: opts.native, token, tenant: TENANT },
+      );
+      await page.goto(opts.route ? `/#/${opts.route.replace(/^\//, '')}` : '/');
+    });
+  },
+});
+
+export { expect };
+
+/** The route the top page shows in the address bar. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash.replace(/^#\//, '').split('?')[0]);
+}
+
+/** The visible page (the top of the stack). */
+export function topPage(page: Page) {
+  return page.locator('.page-host:visible');
+}
+
+/** The native stand-in's record of calls. */
+export async function nativeCalls(page: Page): Promise<Array<{ service: string; action: string; args: unknown[] }>> {
+  return page.evaluate(() => (window as unknown as { __NATIVE_CALLS__?: [] }).__NATIVE_CALLS__ ?? []);
+}

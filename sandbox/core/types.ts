@@ -1,0 +1,49 @@
+// Shapes shared by the sandbox's method handlers.
+
+export interface Reply {
+  code?: number | string;
+  biz_code?: number | string;
+  biz_msg?: string;
+  data?: unknown;
+  data_total?: number;
+  [key: string]: unknown;
+}
+
+export interface CallContext {
+  method: string;
+  content: Record<string, unknown>;
+  /** the signed-in user's id, when the envelope carried a valid token */
+  userId?: string;
+  token?: string;
+  appId: string;
+  /** the gateway prefix the call came through ("" production, "/dev", "/beta", "/test") */
+  prefix: string;
+  /** absolute origin of the sandbox, for addresses in replies */
+  origin: string;
+}
+
+export interface MethodDef {
+  code: number | string;
+  name?: string;
+  /** needs a signed-in user (default true) */
+  auth?: boolean;
+  /** content keys the request must carry */
+  required?: string[];
+  handle: (ctx: CallContext) => Reply | Promise<Reply>;
+}
+
+export function ok(data?: unknown, extra: Partial<Reply> = {}): Reply {
+  return { code: 200, biz_code: 200, biz_msg: '操作成功', data, ...extra };
+}
+
+export function fail(msg: string, bizCode: number | string = 500, extra: Partial<Reply> = {}): Reply {
+  return { code: 200, biz_code: bizCode, biz_msg: msg, ...extra };
+}
+
+/** A paged reply of `rows`, as list methods answer `paging` {size, current}. */
+export function paged<T>(rows: T[], content: Record<string, unknown>): Reply {
+  const paging = (content.paging ?? {}) as { size?: number; current?: number };
+  const size = Math.max(1, Number(paging.size) || 10);
+  const current = Math.max(1, Number(paging.current) || 1);
+  return ok(rows.slice((current - 1) * size, current * size), { data_total: rows.length });
+}

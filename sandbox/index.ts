@@ -1,0 +1,11 @@
+// The sandbox: a local stand-in of the platform server, built from every module in methods/.
+import { Sandbox, type SandboxModule } from './core/server';
+
+const modules = import.meta.glob<SandboxModule>('./methods/*.ts', { eager: true });
+
+export function createSandbox(): Sandbox {
+  return new Sandbox(Object.entries(modules).filter(([file]) => !file.endsWith('.test.ts')).map(([, m]) => m));
+}
+
+export const sandbox = createSandbox();
+export { DEMO_ACCOUNTS, DEMO_SMS_CODE, DEMO_TENANT } from './core/accounts';

@@ -1,0 +1,23 @@
+// The app's page stack over the route table; every page file is its own lazily loaded chunk.
+import { createPageStack, type PageComponentLoader } from '@/platform/pages';
+import { backOnRootPage } from '@/platform/runtime';
+import { syncAddressBar } from '@/platform/pages/history';
+import { ROUTES, WINDOW_DEFAULTS } from './routes';
+
+const files = import.meta.glob('./pages/**/*.vue');
+
+export const pageLoaders: Record<string, PageComponentLoader> = {};
+for (const [file, load] of Object.entries(files)) {
+  const route = file.replace(/^\.\//, '').replace(/\.vue$/, '');
+  pageLoaders[route] = load as PageComponentLoader;
+}
+
+export const appStack = createPageStack({
+  routes: ROUTES,
+  loaders: pageLoaders,
+  window: { title: WINDOW_DEFAULTS.navigationBarTitleText, textStyle: WINDOW_DEFAULTS.navigationBarTextStyle, backgroundColor: WINDOW_DEFAULTS.navigationBarBackgroundColor },
+  onRootBack: (page) => {
+    if (page?.def.isQuit) backOnRootPage();
+  },
+  onChange: (top, depth) => syncAddressBar(top, depth),
+});

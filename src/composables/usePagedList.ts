@@ -1,0 +1,84 @@
+// One paged list, as every list page loads it: page 1 first, the next page on reaching the bottom,
+// a page shorter than `size` completes the list. The page number moves on only when a page arrived,
+// one load runs at a time, and replies for an older filter or refresh are dropped.
+import { ref, shallowRef, type Ref } from 'vue';
+import { api } from '@/core/api';
+import { isSuccess } from '@/core/utils/messages';
+import { onReachBottom } from '@/platform/pages/lifecycle';
+import type { LoadingType, MethodCode, PagedReply } from '@/records/gateway';
+
+export interface PagedListOptions<Row> {
+  method: MethodCode;
+  /** the request's filters; `paging` is added */
+  content?: () => Record<string, unknown>;
+  size?: number;
+  /** show the loading indicator (default true) and mask it (default true) */
+  show?: boolean;
+  mask?: boolean;
+  /** rows as the page keeps them */
+  map?: (row: Row) => Row;
+  /** load the next page when the page reaches its bottom (default true) */
+  loadOnReachBottom?: boolean;
+  /** told after each page that arrived */
+  onPage?: (rows: Row[], reply: PagedReply<Row>) => void;
+}
+
+export interface PagedList<Row> {
+  list: Ref<Row[]>;
+  total: Ref<number>;
+  loadingType: Ref<LoadingType>;
+  loading: Ref<boolean>;
+  /** the last page that arrived (0 before the first) */
+  current: Ref<number>;
+  load: () => Promise<void>;
+  /** back to page 1 with an empty list, then load */
+  refresh: () => Promise<void>;
+}
+
+export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptions<Row>): PagedList<Row> {
+  const size = opts.size ?? 10;
+  const list = shallowRef<Row[]>([]) as Ref<Row[]>;
+  const total = ref(0);
+  const loadingType = ref<LoadingType>(0);
+  const loading = ref(false);
+  const current = ref(0);
+  let generation = 0;
+
+  async function load(): Promise<void> {
+    if (loadingType.value !== 0 || loading.value) return;
+    const gen = generation;
+    const page = current.value + 1;
+    loading.value = true;
+    let reply: PagedReply<Row> | undefined;
+    try {
+      reply = await api<Row[]>(opts.method, { ...(opts.content?.() ?? {}), paging: { size, current: page } }, opts.show ?? true, opts.mask ?? true);
+    } catch {
+      reply = undefined;
+    }
+    if (gen !== generation) return;
+    loading.value = false;
+    if (!reply) return;
+    const data = isSuccess(reply);
+    if (data === undefined) return;
+    const rows = (Array.isArray(data) ? data : []).map((r) => (opts.map ? opts.map(r) : r));
+    current.value = page;
+    total.value = Number(reply.data_total ?? 0) || 0;
+    list.value = [...list.value, ...rows];
+    if (rows.length < size) loadingType.value = 2;
+    opts.onPage?.(rows, reply);
+  }
+
+  function refresh(): Promise<void> {
+    generation++;
+    current.value = 0;
+    list.value = [];
+    total.value = 0;
+    loadingType.value = 0;
+    loading.value = false;
+    return load();
+  }
+
+  if (opts.loadOnReachBottom !== false) onReachBottom(() => load());
+
+  return { list, total, loadingType, loading, current, load, refresh };
+}

@@ -1,0 +1,42 @@
+// The device members every page may call: position fix (drivers only) and picture choice.
+import * as device from '@/platform/device';
+import { showToast } from '@/platform/dialogs';
+import { QuietFailure } from '@/platform/errors';
+import { log } from '@/platform/log';
+import * as media from '@/platform/media';
+import { isDRIVER } from './utils/account';
+
+export const LOCATION_FAILURE_TEXT = '请检查手机定位是否正常开启';
+
+export type LocationResult = Partial<device.PositionFix>;
+
+/**
+ * One WGS-84 fix for drivers; an empty record at once for other accounts. A failed fix shows its
+ * toast and rejects with a quiet failure, so the caller's action stops but its guards can be released.
+ */
+export async function getLocation(): Promise<LocationResult> {
+  if (!isDRIVER()) return {};
+  try {
+    return await device.getLocation();
+  } catch (e) {
+    log('position fix failed', e);
+    showToast({ title: LOCATION_FAILURE_TEXT, icon: 'none', duration: 3200 });
+    throw new QuietFailure('position fix failed', e);
+  }
+}
+
+/** One compressed picture from the given source (or camera and album); a cancel rejects quietly. */
+export async function chooseImage(source?: media.ImageSource): Promise<media.ChooseImageResult> {
+  const sourceType: media.ImageSource[] = source ? [source] : ['camera', 'album'];
+  try {
+    return await media.chooseImage({ count: 1, sizeType: ['compressed'], sourceType });
+  } catch (e) {
+    throw new QuietFailure('no picture chosen', e);
+  }
+}
+
+/** Kept for the pages that call it; it has no effect. */
+export function openDocument(_url?: string): void {}
+
+/** Kept for the pages that call it; it has no effect. */
+export function openSetting(): void {}

@@ -1,0 +1,88 @@
+// The resource update: checked at every foreground event, installed without asking, but only after
+// the downloaded package's SHA-256 matches the digest the update check delivered with it.
+import { downloadFile } from '@/platform/http';
+import { log } from '@/platform/log';
+import { getResourceVersion, installPackage, restart } from '@/platform/runtime';
+import type { GatewayReply } from '@/records/gateway';
+import { api } from './api';
+import { field } from './field';
+import { METHOD } from './methods';
+import { isOk, showModalOne } from './utils/messages';
+
+export interface UpdateCheck {
+  is_update?: boolean;
+  update_url?: string;
+  message?: string;
+  /** hex SHA-256 of the package */
+  sha256?: string;
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d+){3}|\[::1\])$/;
+
+/** Packages come over https only (plain http is accepted from this machine's own sandbox). */
+export function isTrustedPackageUrl(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.test(u.hostname));
+  } catch {
+    return false;
+  }
+}
+
+export async function sha256Hex(blob: Blob): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Downloads, verifies and installs the package; true when it was installed. Never throws. */
+export async function installUpdate(check: UpdateCheck): Promise<boolean> {
+  const expected = typeof check.sha256 === 'string' ? check.sha256.trim().toLowerCase() : '';
+  if (!isTrustedPackageUrl(check.update_url)) {
+    log('update refused: package address is not https', check.update_url);
+    return false;
+  }
+  if (!/^[0-9a-f]{64}$/.test(expected)) {
+    log('update refused: no package digest');
+    return false;
+  }
+  try {
+    const res = await downloadFile(check.update_url as string);
+    if (res.statusCode !== 200) return false;
+    const actual = await sha256Hex(res.blob);
+    if (actual !== expected) {
+      log('update refused: package digest does not match');
+      return false;
+    }
+    await installPackage(res.blob, true);
+  } catch (e) {
+    log('update failed', e);
+    return false;
+  }
+  restart();
+  return true;
+}
+
+let installing = false;
+
+export async function upgradeApplication(callback?: (reply: GatewayReply<UpdateCheck>) => void): Promise<void> {
+  try {
+    field.version = await getResourceVersion();
+    let reply: GatewayReply<UpdateCheck>;
+    try {
+      reply = await api<UpdateCheck>(METHOD.APP_UPGRADE_CHECK, { platform: 'WGT', version: field.version }, false);
+    } catch {
+      return;
+    }
+    callback?.(reply);
+    const data = reply.data;
+    if (!isOk(reply) || !data || typeof data !== 'object' || data.is_update !== true) return;
+    if (field.debug) void showModalOne(String(data.message ?? ''));
+    // Two foreground events in a row must not install the same package twice.
+    if (installing) return;
+    installing = true;
+    await installUpdate(data).finally(() => (installing = false));
+  } catch (e) {
+    log('update check failed', e);
+  }
+}

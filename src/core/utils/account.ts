@@ -1,0 +1,92 @@
+// The cached user record, the configuration fetches, and role tests.
+import { navigateTo } from '@/platform/pages';
+import { log } from '@/platform/log';
+import { removeStorageSync, setStorageSync } from '@/platform/storage';
+import type { GatewayReply } from '@/records/gateway';
+import type { SecurityFlags, UiConfig, WalletInfo } from '@/records/config';
+import type { UserInfo } from '@/records/user';
+import { api, LOGIN_ROUTE } from '../api';
+import { field } from '../field';
+import { METHOD } from '../methods';
+import { isOk, isSuccess, showModal } from './messages';
+import { back, reLaunch } from './navigation';
+import { getLoginInfo, getStorage, getToken } from './storage';
+
+/** The calling page; the shared functions take it first, as every page passes itself. */
+export type PageContext = unknown;
+
+export function loginOut(): Promise<boolean> {
+  const key = getStorage('tokenKey');
+  if (key) removeStorageSync(key);
+  removeStorageSync(field.userInfoKey);
+  return reLaunch(LOGIN_ROUTE);
+}
+
+export async function refreshLoginInfo(_page: PageContext, callback?: (info: UserInfo) => void): Promise<void> {
+  if (!getToken()) return;
+  const reply = await api<UserInfo>(METHOD.USER_INFO, null, false);
+  const data = isSuccess(reply);
+  if (data === undefined) return;
+  setStorageSync(field.userInfoKey, JSON.stringify(data));
+  callback?.(data);
+}
+
+/** Parses a configuration text; an unreadable one counts as absent. */
+function parseValue<T>(text: unknown): T | undefined {
+  if (typeof text !== 'string' || !text) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' ? (v as T) : undefined;
+  } catch {
+    log('configuration value does not parse');
+    return undefined;
+  }
+}
+
+export async function refreshUiConfig(_page: PageContext, callback?: (config: UiConfig) => void): Promise<void> {
+  const reply = await api<{ value?: string }>(METHOD.CONFIG_UI, null, false);
+  if (!isOk(reply)) return;
+  const config = parseValue<UiConfig>((reply.data as { value?: unknown } | undefined)?.value);
+  if (config) callback?.(config);
+}
+
+export async function refreshConfig<T = unknown>(
+  _page: PageContext,
+  method: number | string,
+  content: Record<string, unknown> | null | undefined,
+  callback?: (config: T) => void,
+): Promise<void> {
+  const reply = await api(method, content, false);
+  const data = isSuccess(reply);
+  if (data === undefined) return;
+  const value = data && typeof data === 'object' && 'value' in data ? parseValue<T>((data as { value?: unknown }).value) : undefined;
+  callback?.((value ?? data) as T);
+}
+
+export async function refreshWalletInfo(_page: PageContext, callback?: (wallet: WalletInfo) => void): Promise<void> {
+  if (!getToken()) return;
+  const reply = await api<WalletInfo>(METHOD.WALLET_INFO, { is_admin: false, is_platform: false }, false);
+  if (isOk(reply)) callback?.(reply.data as WalletInfo);
+}
+
+export const SET_PAY_ROUTE = '/pages/my/set/set_pwd_pay';
+
+export async function isSetPay(_page: PageContext, callback?: (flags: SecurityFlags) => void): Promise<void> {
+  const reply: GatewayReply<SecurityFlags> = await api<SecurityFlags>(METHOD.AUTH_SECURITY_FLAGS, null, false);
+  const data = reply.data;
+  if (!data || typeof data !== 'object') return;
+  if (data.set_pay_password === 'YES') {
+    callback?.(data);
+    return;
+  }
+  if (await showModal('您还未设置支付密码，请前往设置')) void navigateTo(SET_PAY_ROUTE);
+  else void back();
+}
+
+export function checkRole(code: string): boolean {
+  const info = getLoginInfo();
+  return Array.isArray(info?.role_codes) && info.role_codes.includes(code);
+}
+
+export const isDRIVER = (): boolean => checkRole('DRIVER');
+export const isSHIP = (): boolean => checkRole('SHIP');

@@ -1,0 +1,54 @@
+// Text formats of dates, bank-card numbers and amounts.
+
+type Empty = '' | 0 | null | undefined;
+const isEmpty = (v: unknown): v is Empty => v === '' || v === 0 || v === null || v === undefined;
+
+/** "bank": groups of four digits; "amount": thousands commas and ".00" when there is no decimal point. */
+export function filter(kind: string, value: unknown): unknown {
+  if (kind !== 'bank' && kind !== 'amount') return undefined;
+  if (isEmpty(value)) return value;
+  if (kind === 'bank') return String(value).replace(/\s/g, '').replace(/(\d{4})(?=\d)/g, '$1 ');
+  const text = String(value).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+  const isZero = text.trim() !== '' && Number(text) === 0;
+  return !isZero && !text.includes('.') ? `${text}.00` : text;
+}
+
+export function formatNumber(n: number | string): string {
+  const s = String(n);
+  return s.length === 1 ? `0${s}` : s;
+}
+
+function toDate(date: Date | string | number): Date | undefined {
+  const d = date instanceof Date ? date : new Date(typeof date === 'string' && /^\d{4}-\d\d-\d\d /.test(date) ? date.replace(/-/g, '/') : date);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "YYYY-MM-DD hh:mm:ss"; an unreadable date gives "". */
+export function formatDate(date: Date | string | number): string {
+  const d = toDate(date);
+  if (!d) return '';
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** "YYYY/MM/DD hh:mm:ss"; an unreadable date gives "". */
+export function formatTime(date: Date | string | number): string {
+  const d = toDate(date);
+  if (!d) return '';
+  const day = [d.getFullYear(), d.getMonth() + 1, d.getDate()].map(formatNumber).join('/');
+  const time = [d.getHours(), d.getMinutes(), d.getSeconds()].map(formatNumber).join(':');
+  return `${day} ${time}`;
+}
+
+/** A comma before every third character from the right, never at the start. */
+export function toThousands(num: number | string | null | undefined): string {
+  const s = String(num || 0);
+  let out = '';
+  for (let i = 0; i < s.length; i++) {
+    const fromRight = s.length - i;
+    if (i > 0 && fromRight % 3 === 0) out += ',';
+    out += s[i];
+  }
+  return out;
+}

@@ -1,0 +1,64 @@
+// Reading replies and talking to the user.
+import * as dialogs from '@/platform/dialogs';
+import { setNavigationBarTitle } from '@/platform/pages';
+import type { GatewayReply } from '@/records/gateway';
+import { globalData } from '../app-data';
+
+export const MODAL_TITLE = '温馨提示';
+const LONG_MESSAGE = 36;
+
+export function isOk(reply: GatewayReply | undefined): boolean {
+  return reply?.biz_code === 200 || reply?.biz_code === '200';
+}
+
+/**
+ * The common reading of a reply: its `data` on success (an empty list when absent); otherwise the
+ * message is shown (long ones in a dialog, short ones in a toast) and nothing is returned.
+ */
+export function isSuccess<T = unknown>(reply: GatewayReply<T> | undefined): T | undefined {
+  if (!reply) return undefined;
+  if (reply.data === undefined || reply.data === null) (reply as GatewayReply<unknown>).data = [];
+  if (isOk(reply)) return reply.data as T;
+  const msg = String(reply.biz_msg ?? '');
+  if (msg.length > LONG_MESSAGE) void showModalOne(msg);
+  else toast(msg);
+  return undefined;
+}
+
+export function toast(text: string, callback?: () => void): void {
+  dialogs.showToast({ title: String(text ?? ''), icon: 'none', duration: 3200 });
+  if (callback) setTimeout(callback, 1000);
+}
+
+/**
+ * Two-button confirmation, at most one open at a time. Resolves true on "确定", false on "取消";
+ * a call while another is open shows nothing and never settles.
+ */
+export function showModal(text: string): Promise<boolean> {
+  if (globalData.initModal) return new Promise<boolean>(() => undefined);
+  globalData.initModal = 1;
+  return dialogs.showModal({ title: MODAL_TITLE, content: text, showCancel: true, confirmText: '确定', cancelText: '取消' }).then((r) => {
+    globalData.initModal = '';
+    return r.confirm;
+  });
+}
+
+export function showModalOne(text: string): Promise<void> {
+  return dialogs.showModal({ title: MODAL_TITLE, content: text, showCancel: false, confirmText: '确定' }).then(() => undefined);
+}
+
+export function showLoading(title = '加载中...', mask = false): void {
+  dialogs.showLoading({ title, mask });
+}
+
+export function hideLoading(): void {
+  dialogs.hideLoading();
+}
+
+export function setTitle(text: string): void {
+  setNavigationBarTitle(text);
+}
+
+export function tip(): void {
+  toast('尚未开放...');
+}

@@ -1,0 +1,23 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import { installSharedMembers } from '@/core';
+import { setupAndroidQuit } from '@/core/app-lifecycle';
+import { registerGlobalComponents } from '@/components';
+import { installQuietFailureHandler, isQuietFailure } from '@/platform/errors';
+import { setStandInPlatform } from '@/platform/device';
+import { log } from '@/platform/log';
+import { settings } from '@/settings';
+
+installQuietFailureHandler();
+setStandInPlatform(settings.nativeStandIn.platform === 'ios' ? 'ios' : settings.nativeStandIn.platform === 'web' ? 'web' : 'android');
+
+const app = createApp(App);
+installSharedMembers(app);
+setupAndroidQuit();
+registerGlobalComponents(app);
+app.config.errorHandler = (err, _instance, info) => {
+  if (isQuietFailure(err)) return;
+  log('uncaught error', info, err instanceof Error ? err.stack ?? err.message : err);
+  console.error(err);
+};
+app.mount('#app');

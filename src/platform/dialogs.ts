@@ -1,0 +1,135 @@
+// Dialogs of the platform: toast, loading indicator, modal dialogs and the action sheet.
+// Modals and sheets are queued in a reactive state that PlatformOverlays renders, so several can
+// stand open at once and each answers its own caller.
+import { reactive } from 'vue';
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant';
+import 'vant/es/toast/style/index';
+
+allowMultipleToast(true);
+
+export interface ToastOptions {
+  title: string;
+  /** "none" only: the app shows plain texts */
+  icon?: 'none' | 'success' | 'loading';
+  /** ms, default 1500 */
+  duration?: number;
+  mask?: boolean;
+}
+
+let toastInstance: ToastWrapperInstance | undefined;
+let loadingInstance: ToastWrapperInstance | undefined;
+
+export function showToast(opts: ToastOptions): void {
+  toastInstance?.close();
+  toastInstance = vantToast({
+    message: String(opts.title ?? ''),
+    type: opts.icon === 'success' ? 'success' : opts.icon === 'loading' ? 'loading' : 'text',
+    duration: opts.duration ?? 1500,
+    forbidClick: Boolean(opts.mask),
+    className: 'platform-toast',
+    teleport: 'body',
+  });
+}
+
+export function hideToast(): void {
+  toastInstance?.close();
+  toastInstance = undefined;
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  const message = opts.title ?? '加载中...';
+  if (loadingInstance) {
+    // One indicator: a second call only changes its text and mask.
+    loadingInstance.close();
+  }
+  loadingInstance = showLoadingToast({
+    message,
+    duration: 0,
+    forbidClick: Boolean(opts.mask),
+    overlay: Boolean(opts.mask),
+    className: 'platform-loading',
+    teleport: 'body',
+  });
+}
+
+export function hideLoading(): void {
+  loadingInstance?.close();
+  loadingInstance = undefined;
+}
+
+export function isLoadingShown(): boolean {
+  return Boolean(loadingInstance);
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface OpenModal extends Required<Omit<ModalOptions, 'confirmColor'>> {
+  id: number;
+  confirmColor: string;
+  resolve: (r: ModalResult) => void;
+}
+
+export interface OpenSheet {
+  id: number;
+  itemList: string[];
+  resolve: (index: number | undefined) => void;
+}
+
+let nextId = 1;
+
+export const overlayState = reactive({
+  modals: [] as OpenModal[],
+  sheets: [] as OpenSheet[],
+});
+
+/** A dialog with title, text and one or two buttons; resolves with the button the user chose. */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const modal: OpenModal = {
+      id: nextId++,
+      title: opts.title ?? '提示',
+      content: String(opts.content ?? ''),
+      showCancel: opts.showCancel ?? true,
+      confirmText: opts.confirmText ?? '确定',
+      cancelText: opts.cancelText ?? '取消',
+      confirmColor: opts.confirmColor ?? '#0088f5',
+      resolve: () => undefined,
+    };
+    modal.resolve = (r) => {
+      const i = overlayState.modals.findIndex((m) => m.id === modal.id);
+      if (i >= 0) overlayState.modals.splice(i, 1);
+      resolve(r);
+    };
+    overlayState.modals.push(modal);
+  });
+}
+
+/** The action sheet: resolves with the index chosen, rejects when dismissed. */
+export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const sheet: OpenSheet = {
+      id: nextId++,
+      itemList: [...opts.itemList],
+      resolve: () => undefined,
+    };
+    sheet.resolve = (index) => {
+      const i = overlayState.sheets.findIndex((s) => s.id === sheet.id);
+      if (i >= 0) overlayState.sheets.splice(i, 1);
+      if (index === undefined) reject(new Error('showActionSheet:fail cancel'));
+      else resolve({ tapIndex: index });
+    };
+    overlayState.sheets.push(sheet);
+  });
+}

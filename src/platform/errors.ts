@@ -1,0 +1,22 @@
+// A failure the user has already been told about (or that needs no telling): a failed request
+// after its toast, a cancelled picker, a failed position fix. It ends the caller's action; left
+// without a handler it is dropped quietly instead of surfacing as an uncaught error.
+export class QuietFailure extends Error {
+  readonly detail: unknown;
+  constructor(message: string, detail?: unknown) {
+    super(message);
+    this.name = 'QuietFailure';
+    this.detail = detail;
+  }
+}
+
+export function isQuietFailure(e: unknown): e is QuietFailure {
+  return e instanceof QuietFailure;
+}
+
+/** Drops quiet failures that nobody handled; everything else still surfaces. */
+export function installQuietFailureHandler(): void {
+  window.addEventListener('unhandledrejection', (e) => {
+    if (isQuietFailure(e.reason)) e.preventDefault();
+  });
+}

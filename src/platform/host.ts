@@ -1,0 +1,25 @@
+// The native shell's host object, when the pages run inside the shell (see docs/native-shell.md).
+// Every member is optional: what the shell does not offer, the browser implementation does.
+
+export interface NativeHostObject {
+  /** Runs an action of a native service; results come back through window.NativeBridge.callback. */
+  exec?: (service: string, action: string, args: unknown[]) => void;
+  platform?: 'android' | 'ios';
+  getResourceVersion?: () => Promise<string> | string;
+  installPackage?: (base64: string, force: boolean) => Promise<void>;
+  restart?: () => void;
+  moveToBackground?: () => void;
+  quit?: () => void;
+  getLocation?: () => Promise<{ latitude: number; longitude: number; speed?: number; accuracy?: number; altitude?: number }>;
+  [key: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    NativeHost?: NativeHostObject;
+  }
+}
+
+export function nativeHost(): NativeHostObject | undefined {
+  return typeof window !== 'undefined' ? window.NativeHost : undefined;
+}

@@ -1,0 +1,84 @@
+// The native host bridge. Inside the shell, actions go to window.NativeHost.exec and results come
+// back through window.NativeBridge.callback(id, ok, value). In a plain browser a stand-in answers
+// from the build's settings, which tests can override through window.__NATIVE_STANDIN__.
+import { absoluteBase, settings } from '@/settings';
+import { nativeHost } from './host';
+import { log } from './log';
+
+export type NativeResultHandler = (callbackId: string, ok: boolean, value: unknown) => void;
+
+export interface StandInOverrides {
+  /** actions that answer with failure */
+  fail?: string[];
+  /** success values by action */
+  answers?: Record<string, unknown>;
+  /** actions that never answer */
+  silent?: string[];
+}
+
+export interface NativeCall {
+  service: string;
+  action: string;
+  args: unknown[];
+}
+
+declare global {
+  interface Window {
+    NativeBridge?: { callback: NativeResultHandler };
+    __NATIVE_STANDIN__?: StandInOverrides;
+    __NATIVE_CALLS__?: NativeCall[];
+  }
+}
+
+let resultHandler: NativeResultHandler | undefined;
+
+export function onNativeResult(handler: NativeResultHandler): void {
+  resultHandler = handler;
+  window.NativeBridge = {
+    callback: (id, ok, value) => {
+      if (resultHandler) resultHandler(String(id), Boolean(ok), value);
+    },
+  };
+}
+
+export function hasNativeShell(): boolean {
+  return typeof nativeHost()?.exec === 'function';
+}
+
+export function nativeExec(service: string, action: string, args: unknown[]): void {
+  const host = nativeHost();
+  if (host?.exec) {
+    host.exec(service, action, args);
+    return;
+  }
+  standIn(service, action, args);
+}
+
+/** The success value the stand-in gives for the liveness check: the sandbox accepts it. */
+export const STAND_IN_LIVENESS_RESULT = 'standin-liveness-passed';
+
+function standInAnswer(action: string): unknown {
+  const s = settings.nativeStandIn;
+  switch (action) {
+    case 'getAppConfig':
+      return [s.tenantId, absoluteBase(s.domain), s.debug, s.appVersion];
+    case 'checkActive':
+      return STAND_IN_LIVENESS_RESULT;
+    default:
+      return 'ok';
+  }
+}
+
+function standIn(service: string, action: string, args: unknown[]): void {
+  const calls = (window.__NATIVE_CALLS__ ??= []);
+  calls.push({ service, action, args: args.slice(1) });
+  const o = window.__NATIVE_STANDIN__ ?? {};
+  if (o.silent?.includes(action)) return;
+  const id = String(args[0] ?? '');
+  const fails = o.fail?.includes(action) || settings.nativeStandIn.failing.includes(action);
+  const value = fails ? { errMsg: `${action}:fail stand-in` } : o.answers && action in o.answers ? o.answers[action] : standInAnswer(action);
+  setTimeout(() => {
+    if (!resultHandler) log('native result without receiver', action);
+    resultHandler?.(id, !fails, value);
+  }, 0);
+}

@@ -1,0 +1,37 @@
+// The app's one page stack, and the navigation functions every page calls.
+import type { PageStack } from './stack';
+import type { PageHandle } from './types';
+import { log } from '../log';
+
+export * from './lifecycle';
+export * from './types';
+export { buildUrl, parseUrl, parseDataQuery } from './url';
+export { createPageStack } from './stack';
+export type { PageStack } from './stack';
+
+let active: PageStack | undefined;
+
+export function setActivePageStack(stack: PageStack | undefined): void {
+  active = stack;
+}
+
+export function activePageStack(): PageStack | undefined {
+  return active;
+}
+
+function use(what: string): PageStack | undefined {
+  if (!active) log('no page stack for', what);
+  return active;
+}
+
+export const navigateTo = (url: string) => use('navigateTo')?.navigateTo(url) ?? Promise.resolve(false);
+export const redirectTo = (url: string) => use('redirectTo')?.redirectTo(url) ?? Promise.resolve(false);
+export const reLaunch = (url: string) => use('reLaunch')?.reLaunch(url) ?? Promise.resolve(false);
+export const switchTab = (url: string) => use('switchTab')?.switchTab(url) ?? Promise.resolve(false);
+export const navigateBack = (delta = 1) => use('navigateBack')?.navigateBack(delta) ?? Promise.resolve(false);
+export const getCurrentPages = (): PageHandle[] => active?.getCurrentPages() ?? [];
+export const setNavigationBarTitle = (title: string) => use('setNavigationBarTitle')?.setNavigationBarTitle(title);
+export const setNavigationBarColor = (opts: { frontColor: string; backgroundColor: string; animation?: { duration?: number; timingFunc?: string } }) =>
+  use('setNavigationBarColor')?.setNavigationBarColor(opts);
+export const startPullDownRefresh = () => use('startPullDownRefresh')?.startPullDownRefresh();
+export const stopPullDownRefresh = () => use('stopPullDownRefresh')?.stopPullDownRefresh();

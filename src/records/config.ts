@@ -1,0 +1,65 @@
+import type { OpenSwitch, YesNo } from './gateway';
+
+/** The tenant's display configuration (parsed from `value` of method 2000000). */
+export interface UiConfig {
+  title?: string;
+  wxlogo?: string;
+  wxlogo1?: string;
+  mobile?: string;
+  mobile2?: string;
+  wxUrl?: string;
+  transportCompany?: string;
+  transportBank?: string;
+  transportAccount?: string;
+  transportContact?: string;
+  feeCompany?: string;
+  feeBank?: string;
+  feeAccount?: string;
+  feeContact?: string;
+  [key: string]: unknown;
+}
+
+/** The platform switches (method 10050); a switch is on when its value is "OPEN". */
+export interface PlatformConfig {
+  is_open_owner_auth?: OpenSwitch | string;
+  is_open_driver_register_validate_code?: OpenSwitch | string;
+  is_open_affiliated_agreement?: OpenSwitch | string;
+  is_open_road_business_license?: OpenSwitch | string;
+  is_open_enterprise_tax?: OpenSwitch | string;
+  is_open_tax_registration_no?: OpenSwitch | string;
+  is_open_water_mark?: OpenSwitch | string;
+  is_show_recommend_route?: string;
+  payment_channel_content?: string;
+  oil_give_amount?: string;
+  oil_give_amount_one?: string | number;
+  oil_give_amount_two?: string | number;
+  [key: string]: unknown;
+}
+
+export type ContractConfirmType = 'SIGNED' | 'CONFIRM' | string;
+
+/** The user configuration (method 10280). */
+export interface UserConfig {
+  contract_confirm_type?: ContractConfirmType;
+  collecting_person?: number | string;
+  is_open_myself_payment?: OpenSwitch | string;
+  run_line?: number | string;
+  source_contact_other?: string;
+  is_open_short_order?: string;
+  [key: string]: unknown;
+}
+
+/** Which credentials are set (method 10208). */
+export interface SecurityFlags {
+  set_login_password?: YesNo | string;
+  set_pay_password?: YesNo | string;
+  set_question?: YesNo | string;
+}
+
+/** The wallet record (method 2600553); only what the shared code reads is typed. */
+export interface WalletInfo {
+  wallet_main_info?: { info_fee?: number | string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export const isOpen = (v: unknown): boolean => v === 'OPEN';
