@@ -61,7 +61,9 @@ if (!e2eOnly) {
 }
 if (!noE2e) {
   const chromium = ensureChromium();
-  run('build for the end-to-end tests', bin('vite'), ['build', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--emptyOutDir', '--logLevel', 'warn']);
-  run('end-to-end tests', bin('playwright'), ['test', ...extra], { CHROMIUM_PATH: chromium });
+  // E2E_DIST and E2E_PORT let several runs on one machine keep out of each other's way.
+  const dist = process.env.E2E_DIST || 'dist-sandbox';
+  run('build for the end-to-end tests', bin('vite'), ['build', '--mode', 'sandbox', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn']);
+  run('end-to-end tests', bin('playwright'), ['test', ...extra], { CHROMIUM_PATH: chromium, E2E_DIST: dist });
 }
 console.log('\nAll tests passed.');
