@@ -6,10 +6,13 @@ import { ROUTES, WINDOW_DEFAULTS } from './routes';
 
 const files = import.meta.glob('./pages/**/*.vue');
 
+const routes = new Set(ROUTES.map((r) => r.path));
+
+// Only files whose path is a route are pages; other .vue files under pages/ are their parts.
 export const pageLoaders: Record<string, PageComponentLoader> = {};
 for (const [file, load] of Object.entries(files)) {
   const route = file.replace(/^\.\//, '').replace(/\.vue$/, '');
-  pageLoaders[route] = load as PageComponentLoader;
+  if (routes.has(route)) pageLoaders[route] = load as PageComponentLoader;
 }
 
 export const appStack = createPageStack({

@@ -5,5 +5,5 @@ import { setLogSink } from '@/platform/log';
 setLogSink(() => undefined);
 
 beforeEach(() => {
-  localStorage.clear();
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { DEMO_TENANT, issueToken } from './accounts';
+import { resetState } from './state';
+import { Sandbox } from './server';
+import { ok } from './types';
+
+const sandbox = new Sandbox([
+  {
+    methods: [
+      { code: 1, auth: false, handle: () => ok('public') },
+      { code: 2, required: ['id'], handle: (ctx) => ok({ id: ctx.content.id, user: ctx.userId }) },
+    ],
+  },
+]);
+
+let base = '';
+const server = http.createServer((req, res) => {
+  void sandbox.handle(req, res).then((handled) => {
+    if (!handled) {
+      res.statusCode = 404;
+      res.end();
+    }
+  });
+});
+
+beforeAll(async () => {
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeEach(() => resetState());
+
+const envelope = (over: Record<string, unknown> = {}) => ({ method: 1, app_id: DEMO_TENANT, source: 'APP', version: 102, content: {}, ...over });
+
+async function post(path: string, body: unknown): Promise<{ status: number; text: string }> {
+  const res = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  return { status: res.status, text: await res.text() };
+}
+
+describe('gateway envelope checks', () => {
+  it.each([
+    ['a body that is not JSON', 'nonsense', '请求格式错误'],
+    ['no method', envelope({ method: undefined }), '缺少参数: method'],
+    ['another source', envelope({ source: 'WEB' }), '来源错误: source'],
+    ['another version', envelope({ version: 101 }), '版本错误: version'],
+    ['no content', envelope({ content: undefined }), '缺少参数: content'],
+    ['an unknown tenant', envelope({ app_id: '999' }), 'unknown application!'],
+    ['no tenant', envelope({ app_id: undefined }), 'unknown application!'],
+    ['an unknown method', envelope({ method: 4242 }), '未知的方法: 4242'],
+  ])('refuses %s', async (_what, body, msg) => {
+    const r = JSON.parse((await post('/gateway.do', body)).text);
+    expect(r.biz_msg).toBe(msg);
+    expect(String(r.biz_code)).not.toBe('200');
+  });
+
+  it('answers code 410 to a method that needs sign-in when the token is missing or unknown', async () => {
+    for (const token of [undefined, 'tk_forged']) {
+      const r = JSON.parse((await post('/gateway.do', envelope({ method: 2, content: { id: 1 }, token }))).text);
+      expect(r.code).toBe('410');
+    }
+  });
+
+  it('checks the content keys a method needs, and passes the signed-in user to the method', async () => {
+    const token = issueToken('u1');
+    const missing = JSON.parse((await post('/gateway.do', envelope({ method: 2, token }))).text);
+    expect(missing.biz_msg).toBe('缺少参数: id');
+    const r = JSON.parse((await post('/gateway.do', envelope({ method: 2, content: { id: 7 }, token }))).text);
+    expect(r).toMatchObject({ biz_code: 200, data: { id: 7, user: 'u1' } });
+  });
+
+  it('serves the gateway under the debug environment prefixes and records which one was used', async () => {
+    await post('/beta/gateway.do', envelope());
+    const calls = JSON.parse(await (await fetch(`${base}/__sandbox/calls?method=1`)).text());
+    expect(calls.map((c: { prefix: string }) => c.prefix)).toEqual(['/beta']);
+  });
+});
+
+describe('faults', () => {
+  const fault = (f: Record<string, unknown>) => post('/__sandbox/fault', f);
+
+  it.each([
+    ['http500', 500, /<html>/],
+    ['notjson', 200, /^this is not json$/],
+    ['code410', 200, /"code":"410"/],
+    ['unknownApp', 200, /unknown application!/],
+  ])('%s answers as injected, for the given number of calls only', async (kind, status, body) => {
+    await fault({ method: '1', kind, times: 1 });
+    const first = await post('/gateway.do', envelope());
+    expect(first.status).toBe(status);
+    expect(first.text).toMatch(body);
+    const second = JSON.parse((await post('/gateway.do', envelope())).text);
+    expect(second.data).toBe('public');
+  });
+
+  it('answers nothing for a hang, until the client gives up', async () => {
+    await fault({ method: '*', kind: 'hang' });
+    await expect(fetch(`${base}/gateway.do`, { method: 'POST', body: JSON.stringify(envelope()), signal: AbortSignal.timeout(300) })).rejects.toThrow();
+  });
+
+  it('is cleared by a reset', async () => {
+    await fault({ method: '1', kind: 'http500' });
+    await post('/__sandbox/reset', {});
+    expect((await post('/gateway.do', envelope())).status).toBe(200);
+  });
+});
+
+describe('upload endpoint', () => {
+  async function upload(form: Record<string, string>) {
+    const fd = new FormData();
+    for (const [k, v] of Object.entries(form)) fd.append(k, v);
+    fd.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'a.jpg');
+    return (await fetch(`${base}/upload.do`, { method: 'POST', body: fd })).json();
+  }
+
+  it('stores the file and answers its addresses, which serve the file back', async () => {
+    const r = await upload({ token: issueToken('u1'), path: 'images/driver', frontOrBack: 'FRONT' });
+    expect(r.biz_code).toBe(200);
+    expect(r.data.oss_file_url).toBe(r.data.file_custom_url);
+    const file = await fetch(r.data.oss_file_url.replace(/^http:\/\/[^/]+/, base));
+    expect(file.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  });
+
+  it('refuses an upload without a valid token', async () => {
+    const r = await upload({ token: 'tk_forged', path: 'images/driver' });
+    expect(r.code).toBe('410');
+    expect(r.data).toBeUndefined();
+  });
+});
+
+describe('legal pages', () => {
+  it('serves the three texts for the tenant and nothing else', async () => {
+    for (const type of ['service', 'privacy', 'authority']) {
+      expect((await fetch(`${base}/100/${type}/${DEMO_TENANT}`)).status).toBe(200);
+    }
+    expect((await fetch(`${base}/100/other/${DEMO_TENANT}`)).status).toBe(404);
+  });
+});
