@@ -1,14 +1,58 @@
-// Sign-in and the user record.
-import { accountById, findAccount, issueToken, userInfoOf, accountState } from '../core/accounts';
+// Sign-in, SMS codes, registration, password recovery and the user record.
+// Knobs: `smsVoiceOffer` (a phone or an SMS-code type, or a list of them) makes 10308 answer 205
+// with the voice-code offer for it; `platformConfig.is_open_driver_register_validate_code` "CLOSE"
+// lets 10200 register without a code (the same knob the platform configuration method reads).
+import { accountById, accountState, createAccount, DEMO_SMS_CODE, findAccount, issueToken, userInfoOf, type Account } from '../core/accounts';
+import { knob } from '../core/knobs';
 import { fail, ok, type MethodDef } from '../core/types';
 
-function secretMatches(identity: string, signature: unknown): boolean {
-  const a = findAccount(identity);
-  if (!a || typeof signature !== 'string' || !signature) return false;
-  if (signature === a.password) return true;
-  const sms = accountState().smsCodes.get(a.phone);
-  return Boolean(sms && sms.type.startsWith('LOGIN') && sms.code === signature);
+const MOBILE = /^1[2-9]\d{9}$/;
+
+export const SMS_TYPES = [
+  'LOGIN',
+  'LOGIN_LISTEN',
+  'REGISTER',
+  'REGISTER_LISTEN',
+  'MODIFY_PASSWORD',
+  'MODIFY_PHONE',
+  'CHECK_AUTH_MODIFY_PHONE',
+  'CHECK_AUTH',
+  'MODIFY_PAY_PASSWORD',
+  'SET_PASSWORD_CHECK_AUTH',
+  'SET_PAY_PASSWORD',
+] as const;
+
+export const VOICE_OFFER_TEXT = '短信验证码发送失败，您可以尝试语音验证码';
+
+/** The code's purpose without the voice suffix: a voice code serves where the SMS code would. */
+const purposeOf = (type: string) => type.replace(/_LISTEN$/, '');
+
+/** Whether `code` is the one last sent to `phone` for `purpose`. */
+function codeMatches(phone: string, purpose: string, code: unknown): boolean {
+  const sent = accountState().smsCodes.get(phone);
+  return Boolean(sent && typeof code === 'string' && code && purposeOf(sent.type) === purpose && sent.code === code);
 }
+
+/** Takes the code sent to `phone` for `purpose`; a code is good for one use. */
+function takeCode(phone: string, purpose: string, code: unknown): boolean {
+  if (!codeMatches(phone, purpose, code)) return false;
+  accountState().smsCodes.delete(phone);
+  return true;
+}
+
+function secretMatches(a: Account, signature: unknown): boolean {
+  return typeof signature === 'string' && Boolean(signature) && (signature === a.password || codeMatches(a.phone, 'LOGIN', signature));
+}
+
+function voiceOffered(phone: string, type: string): boolean {
+  const v = knob<unknown>('smsVoiceOffer', undefined);
+  const list = Array.isArray(v) ? v : v === undefined || v === null ? [] : [v];
+  return list.some((x) => x === phone || x === type);
+}
+
+const registerCodeRequired = () => knob<Record<string, unknown>>('platformConfig', {}).is_open_driver_register_validate_code !== 'CLOSE';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 export const methods: MethodDef[] = [
   {
@@ -17,14 +61,92 @@ export const methods: MethodDef[] = [
     auth: false,
     required: ['identity', 'signature', 'source'],
     handle: ({ content }) => {
-      const identity = String(content.identity ?? '');
-      const a = findAccount(identity);
+      const a = findAccount(text(content.identity));
       if (!a) return fail('不存在该用户');
-      if (!secretMatches(identity, content.signature)) return fail('密码或验证码错误');
+      if (!secretMatches(a, content.signature)) return fail('密码或验证码错误');
+      // The code stays good until a token is issued: the identity change signs in with it again.
       if (content.account_type === 'DRIVER' && !a.role_codes.includes('DRIVER')) {
         return ok({}, { biz_msg: '该账号尚未开通司机身份，是否开通司机身份并登录？' });
       }
+      if (content.signature !== a.password) takeCode(a.phone, 'LOGIN', content.signature);
       return ok({ token: issueToken(a.id) }, { biz_msg: '登录成功' });
+    },
+  },
+  {
+    code: 10308,
+    name: 'AUTH_SMS_CODE_SEND',
+    auth: false,
+    required: ['phone', 'type'],
+    handle: ({ content }) => {
+      const phone = text(content.phone);
+      const type = text(content.type);
+      if (!MOBILE.test(phone)) return fail('手机号不正确');
+      if (!(SMS_TYPES as readonly string[]).includes(type)) return fail(`验证码类型错误: ${type}`);
+      const voice = type.endsWith('_LISTEN');
+      if (voice && content.source !== 'SMALL_PROGRAM') return fail('缺少参数: source');
+      const purpose = purposeOf(type);
+      const exists = Boolean(findAccount(phone));
+      if (purpose === 'REGISTER' && exists) return fail('该手机号已注册');
+      if ((purpose === 'LOGIN' || purpose === 'MODIFY_PASSWORD') && !exists) return fail('不存在该用户');
+      if (!voice && voiceOffered(phone, type)) return fail(VOICE_OFFER_TEXT, 205);
+      accountState().smsCodes.set(phone, { code: DEMO_SMS_CODE, type });
+      return ok(null, { biz_msg: voice ? '语音验证码已发送' : '验证码已发送' });
+    },
+  },
+  {
+    code: 10228,
+    name: 'AUTH_IDENTITY_CHANGE',
+    auth: false,
+    required: ['identity', 'signature', 'source', 'account_type'],
+    handle: ({ content }) => {
+      const a = findAccount(text(content.identity));
+      if (!a) return fail('不存在该用户');
+      if (content.account_type !== 'DRIVER') return fail('身份类型错误');
+      // The same secret signs in right after: a code is checked, not taken, here.
+      if (!secretMatches(a, content.signature)) return fail('密码或验证码错误');
+      if (!a.role_codes.includes('DRIVER')) a.role_codes = [...a.role_codes, 'DRIVER'];
+      return ok(null, { biz_msg: '司机身份已开通' });
+    },
+  },
+  {
+    code: 10200,
+    name: 'AUTH_REGISTER',
+    auth: false,
+    required: ['password', 'phone', 'roles', 'second_password', 'source', 'user_name', 'validation_code'],
+    handle: ({ content }) => {
+      const phone = text(content.phone);
+      const userName = text(content.user_name).trim();
+      const password = text(content.password);
+      if (!userName) return fail('请输入用户名');
+      if (!MOBILE.test(phone)) return fail('手机号不正确');
+      if (!password) return fail('请输入密码');
+      if (password !== content.second_password) return fail('两次密码输入不一致');
+      if (password.length > 30) return fail('密码长度不能超过30位');
+      if (content.roles !== 'DRIVER') return fail('注册身份错误');
+      const s = accountState();
+      if (s.accounts.some((a) => a.phone === phone)) return fail('该手机号已注册');
+      if (s.accounts.some((a) => a.user_name === userName || a.phone === userName)) return fail('该用户名已存在');
+      if (registerCodeRequired() && !takeCode(phone, 'REGISTER', content.validation_code)) return fail('验证码错误或已失效');
+      createAccount({ user_name: userName, phone, password, role_codes: ['DRIVER'] });
+      return ok(null, { biz_msg: '注册成功' });
+    },
+  },
+  {
+    code: 10216,
+    name: 'AUTH_LOGIN_PASSWORD_UPDATE',
+    auth: false,
+    required: ['code', 'new_password', 'old_password', 'password', 'phone', 'type', 'user_id'],
+    handle: ({ content }) => {
+      if (String(content.type) !== '1') return fail('不支持的修改方式');
+      const a = findAccount(text(content.phone));
+      if (!a || a.phone !== content.phone) return fail('不存在该用户');
+      const password = text(content.password);
+      if (!password) return fail('请输入新密码');
+      if (password !== content.new_password) return fail('两次密码输入不一致');
+      if (password.length > 30) return fail('密码长度不能超过30位');
+      if (!takeCode(a.phone, 'MODIFY_PASSWORD', content.code)) return fail('验证码错误或已失效');
+      a.password = password;
+      return ok(null, { biz_msg: '密码重置成功，请使用新密码登录' });
     },
   },
   {

@@ -1,0 +1,36 @@
+// The SMS-code button of a page: a reactive `SmsCodeState` whose countdown ends with the page.
+import { computed, onScopeDispose, reactive, type ComputedRef } from 'vue';
+import { disposeSmsCode, getCode, getCode1, requestVoiceCode, resetSmsCode, smsButtonFace, voiceOfferShown, type SmsButtonFace } from '@/core/sms-code';
+import { onUnload } from '@/platform/pages/lifecycle';
+import { newSmsCodeState, type SmsCodeState, type SmsCodeType } from '@/records/sms';
+
+export interface SmsCode {
+  state: SmsCodeState;
+  /** the button's face: "获取验证码", "获取中" or the countdown */
+  face: ComputedRef<SmsButtonFace>;
+  /** whether the voice-code offer shows */
+  voiceOffered: ComputedRef<boolean>;
+  /** `getCode`: failures through the common reply reading */
+  send: (phone: string, type: SmsCodeType) => Promise<boolean>;
+  /** `getCode1`: with the voice offer on the server's 205 */
+  sendOrOfferVoice: (phone: string, type: SmsCodeType, onVoice?: () => void) => Promise<boolean>;
+  requestVoice: (phone: string, type: SmsCodeType) => Promise<boolean>;
+  /** stops the countdown so a code can be asked again at once */
+  reset: () => void;
+}
+
+export function useSmsCode(opts: { suffix?: string } = {}): SmsCode {
+  const state = reactive(newSmsCodeState()) as SmsCodeState;
+  const dispose = () => disposeSmsCode(state);
+  onUnload(dispose);
+  onScopeDispose(dispose);
+  return {
+    state,
+    face: computed(() => smsButtonFace(state, opts.suffix)),
+    voiceOffered: computed(() => voiceOfferShown(state)),
+    send: (phone, type) => getCode(phone, type, state),
+    sendOrOfferVoice: (phone, type, onVoice) => getCode1(phone, type, state, onVoice),
+    requestVoice: (phone, type) => requestVoiceCode(phone, type),
+    reset: () => resetSmsCode(state),
+  };
+}
