@@ -1,25 +1,235 @@
-import { test, expect, currentRoute, topPage, ACCOUNTS, DEMO_PASSWORD, TENANT } from './fixtures';
+import { test, expect, currentRoute, nativeCalls, topPage, ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE, TENANT, type OpenOptions } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const storedToken = (page: Page) => page.evaluate((t) => localStorage.getItem(`token${t}`), TENANT);
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-/** The sign-in page with the privacy terms accepted before. */
-async function openLogin(page: Page, openApp: (o?: { route?: string }) => Promise<void>): Promise<void> {
+/** The sign-in page, with the privacy terms accepted on an earlier visit. */
+async function openLogin(page: Page, openApp: (o?: OpenOptions) => Promise<void>, opts: OpenOptions = {}): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('private', '1'));
-  await openApp({ route: 'pages/login/login' });
+  await openApp({ route: 'pages/login/login', ...opts });
   await expect(topPage(page).getByText('司机端')).toBeVisible();
 }
 
-test('the demo driver signs in by password and lands on the home tab with the token stored', async ({ page, openApp, sandbox }) => {
-  await openLogin(page, openApp);
+async function fillLogin(page: Page, identity: string, secret: string): Promise<void> {
   const login = topPage(page);
-  await login.getByPlaceholder('注册手机号/用户名').fill(ACCOUNTS.driver);
-  await login.getByPlaceholder('密码/验证码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登 录' }).click();
-  await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
-  const token = await storedToken(page);
-  expect(token).toMatch(/^tk_/);
-  expect(await page.evaluate(() => localStorage.getItem('oldName'))).toBe(ACCOUNTS.driver);
-  const [call] = await sandbox.calls(10300);
-  expect(call.content).toEqual({ identity: ACCOUNTS.driver, signature: DEMO_PASSWORD, source: 'SMALL_PROGRAM', account_type: 'DRIVER' });
+  await login.getByPlaceholder('注册手机号/用户名').fill(identity);
+  await login.getByPlaceholder('密码/验证码').fill(secret);
+}
+
+test.describe('sign-in', () => {
+  test('the demo driver signs in by password and lands on the home tab with the token stored', async ({ page, openApp, sandbox }) => {
+    await openLogin(page, openApp);
+    await fillLogin(page, ACCOUNTS.driver, DEMO_PASSWORD);
+    await topPage(page).getByRole('button', { name: '登 录' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    expect(await storedToken(page)).toMatch(/^tk_/);
+    expect(await stored(page, 'oldName')).toBe(ACCOUNTS.driver);
+    const [call] = await sandbox.calls(10300);
+    expect(call.content).toEqual({ identity: ACCOUNTS.driver, signature: DEMO_PASSWORD, source: 'SMALL_PROGRAM', account_type: 'DRIVER' });
+  });
+
+  test('the demo driver signs in by SMS code; the button counts down and comes back after 61 s', async ({ page, openApp, sandbox }) => {
+    await page.clock.install();
+    await openLogin(page, openApp);
+    const login = topPage(page);
+    await login.getByPlaceholder('注册手机号/用户名').fill(ACCOUNTS.driver);
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect(login.getByRole('button', { name: '60秒后重新获取' })).toBeDisabled();
+    await login.getByRole('button', { name: /秒后重新获取/ }).click({ force: true });
+    expect((await sandbox.calls(10308)).map((c) => c.content)).toEqual([{ phone: ACCOUNTS.driver, type: 'LOGIN' }]);
+    await page.clock.runFor(31_000);
+    await expect(login.getByRole('button', { name: '29秒后重新获取' })).toBeVisible();
+    await expect(login.getByText('没收到验证码？试试')).toBeVisible();
+    await page.clock.runFor(30_000);
+    await expect(login.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    await expect(login.getByText('没收到验证码？试试')).toBeHidden();
+
+    await login.getByPlaceholder('密码/验证码').fill(DEMO_SMS_CODE);
+    await login.getByRole('button', { name: '登 录' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    expect(await storedToken(page)).toMatch(/^tk_/);
+  });
+
+  test('a wrong password shows the server message and stores nothing', async ({ page, openApp }) => {
+    await openLogin(page, openApp);
+    await fillLogin(page, ACCOUNTS.driver, 'wrong-password');
+    await topPage(page).getByRole('button', { name: '登 录' }).click();
+    await expect(page.getByText('密码或验证码错误')).toBeVisible();
+    expect(await currentRoute(page)).toBe('pages/login/login');
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test('empty fields are refused in order without a request', async ({ page, openApp, sandbox }) => {
+    await openLogin(page, openApp);
+    const submit = topPage(page).getByRole('button', { name: '登 录' });
+    await submit.click();
+    await expect(page.getByText('请输入手机号或用户名')).toBeVisible();
+    await topPage(page).getByPlaceholder('注册手机号/用户名').fill('driver01');
+    await submit.click();
+    await expect(page.getByText('请输入密码或验证码')).toBeVisible();
+    expect(await sandbox.calls(10300)).toEqual([]);
+  });
+
+  test('an unknown phone offers registration, which opens on top of the sign-in page', async ({ page, openApp }) => {
+    await openLogin(page, openApp);
+    await fillLogin(page, '13912345678', 'whatever1');
+    await topPage(page).getByRole('button', { name: '登 录' }).click();
+    await expect(page.getByText('不存在该用户')).toBeVisible();
+    const dialog = page.getByRole('dialog').filter({ hasText: '该手机尚未注册，是否前往注册账号' });
+    await expect(dialog.getByText('提示消息')).toBeVisible();
+    await dialog.getByRole('button', { name: '前往注册' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/register');
+    await expect(topPage(page).getByText('账户注册')).toBeVisible();
+    await topPage(page).getByText('前往登录').click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/login');
+  });
+
+  test('an account of another identity is offered the driver identity, then signed in', async ({ page, openApp, sandbox }) => {
+    await openLogin(page, openApp);
+    await fillLogin(page, ACCOUNTS.ship, DEMO_PASSWORD);
+    await topPage(page).getByRole('button', { name: '登 录' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '提示消息' });
+    await expect(dialog.getByText('该账号尚未开通司机身份，是否开通司机身份并登录？')).toBeVisible();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    expect((await sandbox.calls()).filter((c) => c.method === '10228' || c.method === '10300').map((c) => c.method)).toEqual(['10300', '10228', '10300']);
+    expect(await storedToken(page)).toMatch(/^tk_/);
+  });
+
+  test('"登 录" tapped twice while the request runs sends it once', async ({ page, openApp, sandbox }) => {
+    await sandbox.fault(10300, 'delay', { ms: 800, times: 1 });
+    await openLogin(page, openApp);
+    await fillLogin(page, ACCOUNTS.driver, 'wrong-password');
+    const submit = topPage(page).getByRole('button', { name: '登 录' });
+    await submit.click();
+    await submit.click({ force: true });
+    await expect(page.getByText('密码或验证码错误')).toBeVisible();
+    expect(await sandbox.calls(10300)).toHaveLength(1);
+    // Released after the failure: the next tap goes out.
+    await submit.click();
+    await expect.poll(async () => (await sandbox.calls(10300)).length).toBe(2);
+  });
+
+  test('the SMS button becomes tappable again after a failed request', async ({ page, openApp, sandbox }) => {
+    await sandbox.fault(10308, 'notjson', { times: 1 });
+    await openLogin(page, openApp);
+    const login = topPage(page);
+    await login.getByPlaceholder('注册手机号/用户名').fill(ACCOUNTS.driver);
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('请求超时：当前网络不可用，请检查您的网络')).toBeVisible();
+    await expect(login.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  });
+
+  test('a 205 answer shows its message and the voice offer at once; the voice code is sent on confirmation', async ({ page, openApp, sandbox }) => {
+    await sandbox.config({ smsVoiceOffer: ACCOUNTS.driver });
+    await page.clock.install();
+    await openLogin(page, openApp);
+    const login = topPage(page);
+    await login.getByPlaceholder('注册手机号/用户名').fill(ACCOUNTS.driver);
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('短信验证码发送失败，您可以尝试语音验证码')).toBeVisible();
+    await expect(login.getByText('没收到验证码？试试')).toBeVisible();
+    await expect(login.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    await page.clock.runFor(3300); // the toast has gone
+    await login.getByText('语音验证').click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '系统将通过电话语音告知验证码，请留意接听稍后呼入的电话！' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('语音验证码已发送，请注意接听来电')).toBeVisible();
+    expect((await sandbox.calls(10308)).map((c) => c.content)).toEqual([
+      { phone: ACCOUNTS.driver, type: 'LOGIN' },
+      { phone: ACCOUNTS.driver, source: 'SMALL_PROGRAM', type: 'LOGIN_LISTEN' },
+    ]);
+    await login.getByPlaceholder('密码/验证码').fill(DEMO_SMS_CODE);
+    await login.getByRole('button', { name: '登 录' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+  });
+
+  test('a remembered user name fills the identity and hides the code button; a mobile number shows it', async ({ page, openApp }) => {
+    await page.addInitScript(() => localStorage.setItem('oldName', 'driver01'));
+    await openLogin(page, openApp);
+    const login = topPage(page);
+    const identity = login.getByPlaceholder('注册手机号/用户名');
+    await expect(identity).toHaveValue('driver01');
+    await expect(login.getByRole('button', { name: '获取验证码' })).toBeHidden();
+    await identity.fill(ACCOUNTS.driver);
+    await expect(login.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await identity.fill(`${ACCOUNTS.driver}1`);
+    await expect(login.getByRole('button', { name: '获取验证码' })).toBeHidden();
+    await identity.fill(ACCOUNTS.driver);
+    await login.getByRole('button', { name: '清除' }).click();
+    await expect(identity).toHaveValue('');
+    await expect(login.getByRole('button', { name: '获取验证码' })).toBeHidden();
+  });
+
+  test('a password of 30 characters can be typed in full', async ({ page, openApp, sandbox }) => {
+    const long = 'Ab1'.repeat(10);
+    await sandbox.config({ platformConfig: { is_open_driver_register_validate_code: 'CLOSE' } });
+    await sandbox.gateway(10200, { password: long, phone: '13912340000', roles: 'DRIVER', second_password: long, source: 'SMALL_PROGRAM', user_name: 'long01', validation_code: '' });
+    await openLogin(page, openApp);
+    await fillLogin(page, '13912340000', long);
+    await expect(topPage(page).getByPlaceholder('密码/验证码')).toHaveValue(long);
+    await topPage(page).getByRole('button', { name: '登 录' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+  });
+
+  test('in debug mode the environment switch sends the next calls to the chosen gateway', async ({ page, openApp, sandbox }) => {
+    await openLogin(page, openApp, { native: { answers: { getAppConfig: [TENANT, '', true, '1.0.0'] } } });
+    await topPage(page).getByRole('button', { name: '切换环境' }).click();
+    await page.getByText('测试环境(test)').click();
+    expect(await stored(page, 'ev_text')).toBe('测试环境(test)');
+    await fillLogin(page, ACCOUNTS.driver, DEMO_PASSWORD);
+    await topPage(page).getByRole('button', { name: '登 录' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    expect((await sandbox.calls(10300)).map((c) => c.prefix)).toEqual(['/test']);
+  });
+});
+
+test.describe('privacy sheet and legal texts', () => {
+  test('the sheet shows until accepted; refusing sends the app to the background and keeps it', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/login/login' });
+    const sheet = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
+    await expect(sheet.getByText('请你务必认真阅读、充分理解“服务协议”和“隐私政策”各条款')).toBeVisible();
+    await sheet.getByRole('button', { name: '暂不使用' }).click();
+    expect((await nativeCalls(page)).map((c) => c.action)).toContain('moveToBackground');
+    await expect(sheet).toBeVisible();
+    await page.reload();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '同意' }).click();
+    await expect(sheet).toBeHidden();
+    expect(await stored(page, 'private')).toBe('1');
+    await page.reload();
+    await expect(topPage(page).getByText('司机端')).toBeVisible();
+    await expect(sheet).toBeHidden();
+  });
+
+  test('the sheet opens the service terms in a fenced web view of the gateway', async ({ page, openApp, baseURL }) => {
+    await openApp({ route: 'pages/login/login' });
+    await page.getByRole('dialog').getByText('《服务协议》').click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/licence/index');
+    await expect(topPage(page).locator('.nav-title')).toHaveText('服务条款');
+    const frame = topPage(page).locator('iframe');
+    await expect(frame).toHaveAttribute('src', `${new URL(baseURL!).origin}/100/service/${TENANT}`);
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '服务协议' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' })).toBeVisible();
+  });
+
+  for (const [type, title] of [
+    ['authority', '权限说明'],
+    ['privacy', '隐私政策'],
+  ]) {
+    test(`the legal page of type ${type} is titled ${title}`, async ({ page, openApp, baseURL }) => {
+      await openApp({ route: `pages/licence/index?type=${type}` });
+      await expect(topPage(page).locator('.nav-title')).toHaveText(title);
+      await expect(topPage(page).locator('iframe')).toHaveAttribute('src', `${new URL(baseURL!).origin}/100/${type}/${TENANT}`);
+    });
+  }
+
+  test('another type opens nothing and says so', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/licence/index?type=..%2F..%2Fgateway.do' });
+    await expect(topPage(page).getByText('该页面地址不在允许范围内，无法打开')).toBeVisible();
+    await expect(topPage(page).locator('iframe')).toHaveCount(0);
+  });
 });

@@ -1,0 +1,62 @@
+// Remote web views: which addresses a page may open, and how the frame is fenced off from the app.
+// A web view opens https pages on configured hosts only; the configured gateway's own origin may be
+// opened whatever its scheme (the sandbox serves it over http on this machine).
+import { log } from './log';
+
+export interface WebViewAllow {
+  /** configured base addresses whose exact origin may be opened (the gateway) */
+  origins?: readonly string[];
+  /** configured hosts (a host name or a base address), opened over https only */
+  hosts?: readonly string[];
+}
+
+export type WebViewCheck = { ok: true; url: string } | { ok: false; reason: string };
+
+/** The frame runs scripts in an opaque origin: no access to the app's storage, cookies or bridge. */
+export const WEBVIEW_SANDBOX = 'allow-scripts allow-forms';
+
+export const WEBVIEW_REFUSED_TEXT = '该页面地址不在允许范围内，无法打开';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function parse(url: string, base?: string): URL | undefined {
+  try {
+    return new URL(url, base);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A configured host entry: "docs.example.com", "docs.example.com:8443" or "https://docs.example.com/x". */
+function hostOf(entry: string): { hostname: string; port: string } | undefined {
+  const e = entry.trim();
+  if (!e) return undefined;
+  const u = parse(/^[a-z][a-z\d+.-]*:\/\//i.test(e) ? e : `https://${e}`, typeof window !== 'undefined' ? window.location.origin : undefined);
+  return u ? { hostname: u.hostname.toLowerCase(), port: u.port } : undefined;
+}
+
+/** Whether `url` may be opened in a web view under the given allowance. */
+export function checkWebViewUrl(url: string, allow: WebViewAllow): WebViewCheck {
+  const u = typeof url === 'string' && url ? parse(url) : undefined;
+  if (!u) return { ok: false, reason: 'not an absolute address' };
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return { ok: false, reason: `scheme ${u.protocol}` };
+  if (u.username || u.password) return { ok: false, reason: 'credentials in the address' };
+  for (const o of allow.origins ?? []) {
+    const base = o ? parse(o) : undefined;
+    if (base && (base.protocol === 'https:' || base.protocol === 'http:') && base.origin === u.origin) return { ok: true, url: u.href };
+  }
+  const secure = u.protocol === 'https:' || LOOPBACK.has(u.hostname);
+  if (secure) {
+    for (const h of allow.hosts ?? []) {
+      const host = hostOf(h);
+      if (host && host.hostname === u.hostname.toLowerCase() && (!host.port || host.port === u.port)) return { ok: true, url: u.href };
+    }
+  }
+  return { ok: false, reason: `host ${u.host} not allowed` };
+}
+
+/** Logs a refusal without the address's path or query, which may carry keys. */
+export function logRefusal(url: string, reason: string): void {
+  const u = parse(url);
+  log('web view refused', u ? `${u.protocol}//${u.host}` : '(unreadable address)', reason);
+}
