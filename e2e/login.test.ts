@@ -233,3 +233,107 @@ test.describe('privacy sheet and legal texts', () => {
     await expect(topPage(page).locator('iframe')).toHaveCount(0);
   });
 });
+
+test.describe('registration and recovery', () => {
+  const NEW_PHONE = '13912345678';
+
+  async function openRegister(page: Page, openApp: (o?: OpenOptions) => Promise<void>): Promise<void> {
+    await openLogin(page, openApp);
+    await topPage(page).getByText('立即注册').click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/register');
+    await expect(topPage(page).getByText('账户注册')).toBeVisible();
+  }
+
+  test('a new driver registers with an SMS code and is signed in automatically', async ({ page, openApp, sandbox }) => {
+    await page.clock.install();
+    await openRegister(page, openApp);
+    const form = topPage(page);
+    await form.getByPlaceholder('注册用户名').fill('newdriver');
+    await form.getByPlaceholder('注册手机号').fill(NEW_PHONE);
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(form.getByRole('button', { name: '60秒后重新获取' })).toBeVisible();
+    await form.getByPlaceholder('短信验证码').fill(DEMO_SMS_CODE);
+    await form.getByPlaceholder('请设置登录密码').fill('Secret@99');
+    await form.getByPlaceholder('请再次确认密码').fill('Secret@99');
+    const submit = form.getByRole('button', { name: '注册' });
+    await expect(submit).toBeDisabled();
+    await form.getByRole('checkbox').check();
+    await submit.click();
+    await expect(page.getByText('注册成功，即将登录系统')).toBeVisible();
+    expect(await sandbox.calls(10300)).toEqual([]);
+    await page.clock.runFor(1000);
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    expect(await storedToken(page)).toMatch(/^tk_/);
+    expect(await stored(page, 'oldName')).toBe(NEW_PHONE);
+    const [reg] = await sandbox.calls(10200);
+    expect(reg.content).toEqual({ password: 'Secret@99', phone: NEW_PHONE, roles: 'DRIVER', second_password: 'Secret@99', source: 'SMALL_PROGRAM', user_name: 'newdriver', validation_code: DEMO_SMS_CODE });
+    const [auto] = await sandbox.calls(10300);
+    expect(auto.content).toEqual({ identity: NEW_PHONE, signature: 'Secret@99', source: 'SMALL_PROGRAM' });
+  });
+
+  test('a refused registration keeps the page and what was typed; clearing the phone frees the code button', async ({ page, openApp }) => {
+    await openRegister(page, openApp);
+    const form = topPage(page);
+    await form.getByPlaceholder('注册用户名').fill('driver01x');
+    await form.getByPlaceholder('注册手机号').fill(NEW_PHONE);
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(form.getByRole('button', { name: '60秒后重新获取' })).toBeVisible();
+    await form.getByRole('button', { name: '清除手机号' }).click();
+    await expect(form.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    await form.getByPlaceholder('注册手机号').fill(ACCOUNTS.driver);
+    await form.getByPlaceholder('短信验证码').fill('000000');
+    await form.getByPlaceholder('请设置登录密码').fill('Secret@99');
+    await form.getByPlaceholder('请再次确认密码').fill('Secret@98');
+    await form.getByRole('checkbox').check();
+    await form.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByText('两次密码输入不一致！')).toBeVisible();
+    await form.getByPlaceholder('请再次确认密码').fill('Secret@99');
+    await form.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByText('该手机号已注册')).toBeVisible();
+    expect(await currentRoute(page)).toBe('pages/login/register');
+    await expect(form.getByPlaceholder('注册用户名')).toHaveValue('driver01x');
+  });
+
+  test('with the register switch "CLOSE" the code row goes and an empty code is sent', async ({ page, openApp, sandbox }) => {
+    const probe = await sandbox.gateway(10050, { type: 'NO' });
+    test.skip(String(probe.biz_msg ?? '').startsWith('未知的方法'), 'the platform configuration method is not in the sandbox yet');
+    await sandbox.config({ platformConfig: { is_open_driver_register_validate_code: 'CLOSE' } });
+    await page.clock.install();
+    await openRegister(page, openApp);
+    const form = topPage(page);
+    await expect(form.getByPlaceholder('短信验证码')).toBeHidden();
+    await form.getByPlaceholder('注册用户名').fill('nocode01');
+    await form.getByPlaceholder('注册手机号').fill(NEW_PHONE);
+    await form.getByPlaceholder('请设置登录密码').fill('Secret@99');
+    await form.getByPlaceholder('请再次确认密码').fill('Secret@99');
+    await form.getByRole('checkbox').check();
+    await form.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByText('注册成功，即将登录系统')).toBeVisible();
+    expect((await sandbox.calls(10200))[0].content?.validation_code).toBe('');
+    await page.clock.runFor(1000);
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+  });
+
+  test('recovery resets the password by SMS code and returns to sign-in with the message', async ({ page, openApp, sandbox }) => {
+    await openLogin(page, openApp);
+    await topPage(page).getByText('忘记密码？').click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/forget_pwd');
+    const form = topPage(page);
+    await form.getByPlaceholder('注册手机号').fill(ACCOUNTS.driver);
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(form.getByRole('button', { name: '60秒再获取' })).toBeDisabled();
+    await form.getByPlaceholder('验证码').fill(DEMO_SMS_CODE);
+    await form.getByPlaceholder('请设置登录密码').fill('NewSecret@1');
+    await form.getByRole('button', { name: '确认提交' }).click();
+    await expect(page.getByText('请输入确认密码')).toBeVisible();
+    await form.getByPlaceholder('请再次输入密码').fill('NewSecret@1');
+    await form.getByRole('button', { name: '确认提交' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/login');
+    await expect(page.getByText('密码重置成功，请使用新密码登录')).toBeVisible();
+    expect((await sandbox.calls(10216))[0].content).toEqual({ code: DEMO_SMS_CODE, new_password: 'NewSecret@1', old_password: '', password: 'NewSecret@1', phone: ACCOUNTS.driver, type: 1, user_id: '' });
+
+    await fillLogin(page, ACCOUNTS.driver, 'NewSecret@1');
+    await topPage(page).getByRole('button', { name: '登 录' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+  });
+});
