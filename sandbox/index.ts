@@ -1,10 +1,10 @@
 // The sandbox: a local stand-in of the platform server, built from every module in methods/.
 import { Sandbox, type SandboxModule } from './core/server';
 
-const modules = import.meta.glob<SandboxModule>('./methods/*.ts', { eager: true });
+const modules = import.meta.glob<SandboxModule>(['./methods/*.ts', '!./methods/*.test.ts'], { eager: true });
 
 export function createSandbox(): Sandbox {
-  return new Sandbox(Object.entries(modules).filter(([file]) => !file.endsWith('.test.ts')).map(([, m]) => m));
+  return new Sandbox(Object.values(modules));
 }
 
 export const sandbox = createSandbox();
