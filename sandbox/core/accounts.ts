@@ -54,9 +54,9 @@ export type DemoAccountKey = (typeof DEMO_ACCOUNTS)[number]['key'];
 
 function seedAccounts(): Account[] {
   return [
-    account({ id: 'u1', user_name: 'driver01', phone: '13800000001', role_codes: ['DRIVER'], identity_name: '张建国', is_body_auth: 'YES', body_auth_time: '2026-03-02 10:00:00' }),
-    account({ id: 'u2', user_name: 'ship01', phone: '13800000002', role_codes: ['SHIP'], identity_name: '李海生', type: 'SHIP', type_text: '船主' }),
-    account({ id: 'u3', user_name: 'both01', phone: '13800000003', role_codes: ['DRIVER', 'SHIP'], identity_name: '王运达' }),
+    account({ id: 'u1', user_name: 'driver01', phone: '13800000001', role_codes: ['DRIVER'], identity_name: '张建国', pay_password: '135790', is_body_auth: 'YES', body_auth_time: '2026-03-02 10:00:00' }),
+    account({ id: 'u2', user_name: 'ship01', phone: '13800000002', role_codes: ['SHIP'], identity_name: '李海生', pay_password: '135790', type: 'SHIP', type_text: '船主' }),
+    account({ id: 'u3', user_name: 'both01', phone: '13800000003', role_codes: ['DRIVER', 'SHIP'], identity_name: '王运达', pay_password: '135790' }),
     account({ id: 'u4', user_name: 'driver02', phone: '13800000004', role_codes: ['DRIVER'], is_auth: 'NOT_ATTESTATION', is_open_wallet: false }),
   ];
 }
