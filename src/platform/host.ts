@@ -11,6 +11,8 @@ export interface NativeHostObject {
   moveToBackground?: () => void;
   quit?: () => void;
   getLocation?: () => Promise<{ latitude: number; longitude: number; speed?: number; accuracy?: number; altitude?: number }>;
+  /** The shell's own code scanner: resolves { result } with the decoded text, rejects { errMsg } ('scanCode:fail cancel' on cancel). */
+  scanCode?: () => Promise<{ result: string }>;
   [key: string]: unknown;
 }
 
