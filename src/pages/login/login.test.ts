@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GatewayReply } from '@/records/gateway';
+import { RequestFailure } from '@/core/api';
+import { changeIdentity, completeSignIn, guarded, loginCheck, loginRequest, NO_TENANT_TEXT, signIn } from './login';
+
+const api = vi.hoisted(() => vi.fn<(method: unknown, content?: unknown) => Promise<GatewayReply>>());
+const reLaunch = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
+const toasts = vi.hoisted(() => [] as string[]);
+
+vi.mock('@/core/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/api')>()), api }));
+vi.mock('@/core/utils/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/utils/navigation')>()), reLaunch }));
+vi.mock('@/platform/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/dialogs')>()),
+  showToast: (o: { title: string }) => toasts.push(o.title),
+}));
+
+const TOKEN_KEY = 'token1688';
+const req = loginRequest('13800000001', 'Demo@1234');
+const reply = (over: Partial<GatewayReply>): GatewayReply => ({ code: 200, biz_code: 200, biz_msg: '登录成功', ...over });
+
+beforeEach(() => {
+  api.mockReset();
+  reLaunch.mockClear();
+  toasts.length = 0;
+  localStorage.setItem('tokenKey', TOKEN_KEY);
+});
+
+describe('sign-in checks', () => {
+  it.each([
+    ['', '', '请输入手机号或用户名'],
+    ['', 'Demo@1234', '请输入手机号或用户名'],
+    ['driver01', '', '请输入密码或验证码'],
+    ['driver01', 'Demo@1234', ''],
+    ['13800000001', '123456', ''],
+  ])('identity "%s", secret "%s" -> "%s"', (identity, secret, msg) => expect(loginCheck(identity, secret)).toBe(msg));
+
+  it('sends the fields in the order the server documents', () => {
+    expect(Object.entries(req)).toEqual([
+      ['identity', '13800000001'],
+      ['signature', 'Demo@1234'],
+      ['source', 'SMALL_PROGRAM'],
+      ['account_type', 'DRIVER'],
+    ]);
+  });
+});
+
+describe('sign-in replies', () => {
+  it('a token is stored under the tenant key with the sign-in name, then the home tab opens', async () => {
+    api.mockResolvedValue(reply({ data: { token: 'tk_abc' } }));
+    expect(await signIn(req)).toEqual({ signedIn: true, noUser: false });
+    expect(api).toHaveBeenCalledWith(10300, req);
+    expect(localStorage.getItem(TOKEN_KEY)).toBe('tk_abc');
+    expect(localStorage.getItem('oldName')).toBe('13800000001');
+    expect(reLaunch).toHaveBeenCalledWith('/pages/index/index');
+  });
+
+  it.each([
+    ['success without a token', reply({ data: {}, biz_msg: '是否开通司机身份？' }), { signedIn: false, noUser: false, otherIdentity: '是否开通司机身份？' }, []],
+    ['success without data', reply({ biz_msg: '是否开通司机身份？' }), { signedIn: false, noUser: false, otherIdentity: '是否开通司机身份？' }, []],
+    ['no such user', reply({ biz_code: 500, biz_msg: '不存在该用户' }), { signedIn: false, noUser: true }, ['不存在该用户']],
+    ['a wrong secret', reply({ biz_code: '500', biz_msg: '密码或验证码错误' }), { signedIn: false, noUser: false }, ['密码或验证码错误']],
+  ])('%s', async (_what, answer, outcome, shown) => {
+    api.mockResolvedValue(answer);
+    expect(await signIn(req)).toEqual(outcome);
+    expect(toasts).toEqual(shown);
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(localStorage.getItem('oldName')).toBeNull();
+    expect(reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('without a tenant key the token is refused with a message, and nothing is written', async () => {
+    localStorage.removeItem('tokenKey');
+    expect(completeSignIn('tk_abc', 'driver01')).toBe(false);
+    expect(toasts).toEqual([NO_TENANT_TEXT]);
+    expect({ ...localStorage }).toEqual({});
+    expect(reLaunch).not.toHaveBeenCalled();
+  });
+});
+
+describe('identity change', () => {
+  it('adds the driver identity, then signs in with the same request', async () => {
+    api.mockResolvedValueOnce(reply({ biz_msg: '司机身份已开通' })).mockResolvedValueOnce(reply({ data: { token: 'tk_new' } }));
+    expect(await changeIdentity(req)).toBe(true);
+    expect(api.mock.calls).toEqual([
+      [10228, req],
+      [10300, req],
+    ]);
+    expect(localStorage.getItem(TOKEN_KEY)).toBe('tk_new');
+  });
+
+  it('stops after a refused change', async () => {
+    api.mockResolvedValueOnce(reply({ biz_code: 500, biz_msg: '密码或验证码错误' }));
+    expect(await changeIdentity(req)).toBe(false);
+    expect(api).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['密码或验证码错误']);
+  });
+
+  it('says so when the second sign-in still brings no token', async () => {
+    api.mockResolvedValueOnce(reply({})).mockResolvedValueOnce(reply({ data: {}, biz_msg: '请稍后再试' }));
+    expect(await changeIdentity(req)).toBe(false);
+    expect(toasts).toEqual(['请稍后再试']);
+    expect(reLaunch).not.toHaveBeenCalled();
+  });
+});
+
+describe('submit guard', () => {
+  it('runs one action at a time and is released on every outcome', async () => {
+    const flag = { value: false };
+    let finish!: () => void;
+    const first = guarded(flag, () => new Promise<string>((r) => (finish = () => r('done'))));
+    expect(flag.value).toBe(true);
+    expect(await guarded(flag, async () => 'second')).toBeUndefined();
+    finish();
+    expect(await first).toBe('done');
+    expect(flag.value).toBe(false);
+
+    expect(await guarded(flag, () => Promise.reject(new RequestFailure('offline')))).toBeUndefined();
+    expect(flag.value).toBe(false);
+
+    await expect(guarded(flag, () => Promise.reject(new TypeError('a fault')))).rejects.toThrow('a fault');
+    expect(flag.value).toBe(false);
+  });
+});
