@@ -1,6 +1,4 @@
 // Pictures: the picker (camera or album, one compressed picture), picture information and preview.
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
 import { saveLocalFile } from './files';
 import { log } from './log';
 
@@ -17,9 +15,11 @@ export interface ChooseImageResult {
   tempFiles: Array<{ path: string; size: number }>;
 }
 
-/** Longest side and quality of a compressed picture: sharp enough for recognition, small on a weak network. */
+/** Longest side of a compressed picture: sharp enough for recognition, small on a weak network. */
 export const COMPRESS_MAX_SIDE = 1600;
-export const COMPRESS_QUALITY = 0.8;
+/** Qualities tried in turn until the picture fits in COMPRESS_MAX_BYTES. */
+export const COMPRESS_QUALITIES = [0.8, 0.7, 0.6, 0.5] as const;
+export const COMPRESS_MAX_BYTES = 500 * 1024;
 
 type Picker = (opts: ChooseImageOptions) => Promise<File[]>;
 
@@ -53,7 +53,15 @@ export function setImagePicker(next: Picker | undefined): void {
   picker = next ?? browserPicker;
 }
 
-export async function compressImage(blob: Blob, maxSide = COMPRESS_MAX_SIDE, quality = COMPRESS_QUALITY): Promise<Blob> {
+function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
+  return new Promise((r) => canvas.toBlob(r, 'image/jpeg', quality));
+}
+
+/**
+ * A JPEG of at most `maxSide` pixels on its longest side and, where the quality steps allow, at most
+ * `maxBytes`. A picture that cannot be decoded, or that would not get smaller, goes as it is.
+ */
+export async function compressImage(blob: Blob, maxSide = COMPRESS_MAX_SIDE, maxBytes = COMPRESS_MAX_BYTES): Promise<Blob> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return blob;
   let bitmap: ImageBitmap;
   try {
@@ -73,9 +81,20 @@ export async function compressImage(blob: Blob, maxSide = COMPRESS_MAX_SIDE, qua
     bitmap.close();
     return blob;
   }
+  // JPEG has no transparency: a transparent picture would turn black.
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, width, height);
+  ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(bitmap, 0, 0, width, height);
   bitmap.close();
-  const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality));
+  let out: Blob | null = null;
+  for (const q of COMPRESS_QUALITIES) {
+    out = await encode(canvas, q);
+    if (!out || out.size <= maxBytes) break;
+  }
+  // Release the pixels at once; a cheap phone has little memory to spare.
+  canvas.width = 0;
+  canvas.height = 0;
   // Never hand back something bigger than what was picked.
   return out && out.size < blob.size ? out : blob;
 }
@@ -107,9 +126,16 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
   });
 }
 
+/** The image viewer over `urls`, starting at `current` (an index or one of the addresses). */
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const urls = opts.urls.filter(Boolean);
   if (!urls.length) return;
-  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? urls[0]));
-  showImagePreview({ images: urls, startPosition: start, closeable: true });
+  let start = 0;
+  if (typeof opts.current === 'number') start = Math.min(Math.max(0, opts.current), urls.length - 1);
+  else if (opts.current) start = Math.max(0, urls.indexOf(opts.current));
+  // The viewer is loaded on its first use only.
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
+    ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start, closeable: true }),
+    (e) => log('image viewer not available', e),
+  );
 }
