@@ -295,8 +295,6 @@ test.describe('registration and recovery', () => {
   });
 
   test('with the register switch "CLOSE" the code row goes and an empty code is sent', async ({ page, openApp, sandbox }) => {
-    const probe = await sandbox.gateway(10050, { type: 'NO' });
-    test.skip(String(probe.biz_msg ?? '').startsWith('未知的方法'), 'the platform configuration method is not in the sandbox yet');
     await sandbox.config({ platformConfig: { is_open_driver_register_validate_code: 'CLOSE' } });
     await page.clock.install();
     await openRegister(page, openApp);

@@ -1,10 +1,11 @@
 // Sign-in, SMS codes, registration, password recovery and the user record.
 // Knobs: `smsVoiceOffer` (a phone or an SMS-code type, or a list of them) makes 10308 answer 205
 // with the voice-code offer for it; `platformConfig.is_open_driver_register_validate_code` "CLOSE"
-// lets 10200 register without a code (the same knob the platform configuration method reads).
+// lets 10200 register without a code (the switch as 10050 answers it).
 import { accountById, accountState, createAccount, DEMO_SMS_CODE, findAccount, issueToken, userInfoOf, type Account } from '../core/accounts';
 import { knob } from '../core/knobs';
 import { fail, ok, type MethodDef } from '../core/types';
+import { PLATFORM_CONFIG_SEED } from './config';
 
 const MOBILE = /^1[2-9]\d{9}$/;
 
@@ -50,7 +51,9 @@ function voiceOffered(phone: string, type: string): boolean {
   return list.some((x) => x === phone || x === type);
 }
 
-const registerCodeRequired = () => knob<Record<string, unknown>>('platformConfig', {}).is_open_driver_register_validate_code !== 'CLOSE';
+/** The register switch as the platform configuration method answers it. */
+const registerCodeRequired = () =>
+  ({ ...PLATFORM_CONFIG_SEED, ...knob<Record<string, unknown>>('platformConfig', {}) }).is_open_driver_register_validate_code !== 'CLOSE';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
