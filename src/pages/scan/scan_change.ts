@@ -1,0 +1,63 @@
+// Hand-over confirmation after a scanned code of kind "W": the waybill's summary, then the
+// confirmation with the position where the waybill changes hands.
+import { api } from '@/core/api';
+import { getLocation, type LocationResult } from '@/core/device';
+import { METHOD } from '@/core/methods';
+import { isSuccess } from '@/core/utils/messages';
+import { back } from '@/core/utils/navigation';
+import type { HandoverRequest, HandoverSummary } from '@/records/scan';
+import { messageOf, WRONG_CODE_TEXT } from './scan_invite';
+
+export { WRONG_CODE_TEXT };
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/** "loading_city/loading_area - unloading_city/unloading_area" */
+export function routeLine(s: HandoverSummary): string {
+  return `${textOf(s.loading_city)}/${textOf(s.loading_area)} - ${textOf(s.unloading_city)}/${textOf(s.unloading_area)}`;
+}
+
+/** "goods type | goods name | weight吨 | planned time卸货" */
+export function goodsLine(s: HandoverSummary): string {
+  return `${textOf(s.goods_type_text)} | ${textOf(s.goods_name)} | ${textOf(s.goods_weight)}吨 | ${textOf(s.plan_receiving_time)}卸货`;
+}
+
+const coordinate = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+/** The request for a fix; an empty fix (no DRIVER role) leaves the position keys out of the body. */
+export function handoverRequest(id: string, fix: LocationResult): HandoverRequest {
+  const lat = coordinate(fix.latitude);
+  const lon = coordinate(fix.longitude);
+  const request: HandoverRequest = { change_address: '', id };
+  if (lat === undefined || lon === undefined) return request;
+  return { change_address: '', change_lat: lat, change_lon: lon, id };
+}
+
+/**
+ * Loads the summary. A code without a waybill id goes back at once ("leave"); a refused summary
+ * has shown its message and leaves the summary empty.
+ */
+export async function loadHandover(id: string): Promise<{ leave: true } | { leave: false; summary?: HandoverSummary }> {
+  if (!id) {
+    void back(WRONG_CODE_TEXT);
+    return { leave: true };
+  }
+  const reply = await api<HandoverSummary>(METHOD.WAYBILL_HANDOVER_INFO, { id });
+  const data = isSuccess(reply);
+  if (data === undefined) return { leave: false };
+  return { leave: false, summary: data && typeof data === 'object' && !Array.isArray(data) ? data : undefined };
+}
+
+/**
+ * Takes the fix and confirms the hand-over; true when it went through and the page is going back
+ * with the server's text. A failed fix has shown its message and rejects quietly: nothing is sent.
+ */
+export async function confirmHandover(id: string): Promise<boolean> {
+  const fix = await getLocation();
+  const reply = await api(METHOD.WAYBILL_HANDOVER_CONFIRM, { ...handoverRequest(id, fix) });
+  if (isSuccess(reply) === undefined) return false;
+  void back(messageOf(reply));
+  return true;
+}

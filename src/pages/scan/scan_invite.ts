@@ -1,0 +1,64 @@
+// Fleet invitation after a scanned code of kind "A": the inviter's card, then the join.
+import { api } from '@/core/api';
+import { METHOD } from '@/core/methods';
+import { isOk, isSuccess } from '@/core/utils/messages';
+import { back } from '@/core/utils/navigation';
+import type { GatewayReply } from '@/records/gateway';
+import type { FleetJoinRequest, InviterCard } from '@/records/scan';
+
+export const WRONG_CODE_TEXT = '请扫描正确的二维码';
+
+/** The badge: the first character of the inviter's kind, nothing when it has none. */
+export function badgeOf(card: InviterCard): string {
+  const kind = typeof card.type_text === 'string' ? card.type_text : '';
+  return Array.from(kind)[0] ?? '';
+}
+
+/** The company name, or the certified person's name when there is no company. */
+export function nameOf(card: InviterCard): string {
+  return textOf(card.enterprise_name) || textOf(card.identity_name);
+}
+
+export function isCertified(card: InviterCard): boolean {
+  return card.is_auth === 'ATTESTATION_SUCCESS';
+}
+
+export function joinRequest(userId: string): FleetJoinRequest {
+  return { motorcade: 'ADD', user_id: userId };
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** The server's own message, or nothing (an empty toast would be a blank box). */
+export function messageOf(reply: GatewayReply): string | undefined {
+  const msg = textOf(reply.biz_msg);
+  return msg ? msg : undefined;
+}
+
+/**
+ * Loads the inviter's card. A refused card takes the page back with the server's message; a code
+ * without an inviter goes back at once. Resolves undefined when the page is leaving.
+ */
+export async function loadInviter(userId: string): Promise<InviterCard | undefined> {
+  if (!userId) {
+    void back(WRONG_CODE_TEXT);
+    return undefined;
+  }
+  const reply = await api<InviterCard>(METHOD.USER_CARD_INFO, { user_id: userId });
+  if (isOk(reply)) {
+    const data = reply.data;
+    return data && typeof data === 'object' && !Array.isArray(data) ? data : {};
+  }
+  void back(messageOf(reply));
+  return undefined;
+}
+
+/** Joins the inviter's fleet; true when it went through and the page is going back with the server's text. */
+export async function joinFleet(userId: string): Promise<boolean> {
+  const reply = await api(METHOD.FLEET_JOIN, { ...joinRequest(userId) });
+  if (isSuccess(reply) === undefined) return false;
+  void back(messageOf(reply));
+  return true;
+}
