@@ -103,7 +103,7 @@ function seedUiConfig(origin: string): Record<string, unknown> {
   };
 }
 
-export const PLATFORM_CONFIG_SEED = {
+export const PLATFORM_CONFIG_SEED: Readonly<Record<string, string | number>> = {
   is_open_enterprise_tax: 'CLOSE',
   is_open_affiliated_agreement: 'CLOSE',
   is_open_road_business_license: 'CLOSE',
@@ -116,16 +116,16 @@ export const PLATFORM_CONFIG_SEED = {
   oil_give_amount: 'NO',
   oil_give_amount_one: 1000,
   oil_give_amount_two: 50,
-} as const;
+};
 
-export const USER_CONFIG_SEED = {
+export const USER_CONFIG_SEED: Readonly<Record<string, string | number>> = {
   contract_confirm_type: 'CONFIRM',
   collecting_person: 3,
   is_open_myself_payment: 'CLOSE',
   run_line: 5,
   source_contact_other: 'CONTACT_OWNER',
   is_open_short_order: 'CLOSE',
-} as const;
+};
 
 const merged = <T extends object>(seed: T, name: string): T & Record<string, unknown> => {
   const over = knob<Record<string, unknown>>(name, {});

@@ -65,9 +65,8 @@ function maskSecrets(text: string): string {
   let out = text;
   for (const s of secretValues) if (out.includes(s)) out = out.split(s).join(MASK);
   // A secret under a secret key inside text that was already JSON (for example a request body).
-  return out.replace(
-    /"((?:[a-z_]*password|token|signature|validation_code|code|answer|sms_code))"\s*:\s*"([^"]*)"/gi,
-    (_m, key: string, val: string) => (val === '' ? `"${key}":""` : `"${key}":"${MASK}"`),
+  return out.replace(/"([A-Za-z_]+)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g, (m, key: string, val: string) =>
+    isSecretKey(key) && val !== '""' ? `"${key}":"${MASK}"` : m,
   );
 }
 
@@ -81,19 +80,23 @@ export function formatArg(arg: unknown): string {
   }
 }
 
-/** The first stack frame outside this file: "file:line:column". */
+const FRAME = /(?:\(|\s|@|^)([^()\s@]+):(\d+):\d+\)?\s*$/;
+
+/**
+ * The caller of `log` as "file:line": the third frame of the stack (this function, `log`, the
+ * caller). Counting frames rather than matching this file's name also holds in a bundle.
+ */
 function callerLocation(): string {
   const stack = new Error().stack ?? '';
-  const frames = stack.split('\n').slice(1);
-  for (const frame of frames) {
-    if (frame.includes('/platform/log.')) continue;
-    const m = frame.match(/\(?((?:https?:\/\/[^/]+)?\/?[^()\s]*?):(\d+):(\d+)\)?\s*$/);
-    if (m) {
-      const file = m[1].replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
-      return `${file}:${m[2]}`;
-    }
-  }
-  return '?';
+  // Chrome "    at fn (url:line:col)" or "    at url:line:col"; Firefox and Safari "fn@url:line:col".
+  const frames = stack
+    .split('\n')
+    .map((f) => f.match(FRAME))
+    .filter((m): m is RegExpMatchArray => m !== null);
+  const m = frames[2];
+  if (!m) return '?';
+  const file = m[1].replace(/^[a-z]+:\/\/[^/]*/i, '').replace(/\?.*$/, '');
+  return `${file}:${m[2]}`;
 }
 
 export function log(...args: unknown[]): void {

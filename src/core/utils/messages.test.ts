@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/platform/dialogs', async (orig) => ({
+  ...(await orig<typeof import('@/platform/dialogs')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}));
+
+import { overlayState, showToast } from '@/platform/dialogs';
+import { globalData } from '../app-data';
+import { isSuccess, showModal, showModalOne, toast } from './messages';
+
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title);
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  overlayState.modals.splice(0);
+  globalData.initModal = false;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('isSuccess', () => {
+  it.each([
+    ['text "200" without data', { biz_code: '200' }, []],
+    ['number 200 with data', { biz_code: 200, data: { id: 1 } }, { id: 1 }],
+    ['200 with data null', { biz_code: 200, data: null }, []],
+  ])('returns the data of a success: %s', (_w, reply, data) => {
+    expect(isSuccess(reply)).toEqual(data);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('shows a message of 36 characters as a toast and returns nothing', () => {
+    const msg = '一'.repeat(36);
+    expect(isSuccess({ biz_code: 500, biz_msg: msg })).toBeUndefined();
+    expect(toasts()).toEqual([msg]);
+    expect(overlayState.modals).toHaveLength(0);
+  });
+
+  it('shows a message of 37 characters in a one-button dialog', () => {
+    const msg = '二'.repeat(37);
+    expect(isSuccess({ biz_code: '500', biz_msg: msg })).toBeUndefined();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(overlayState.modals).toEqual([expect.objectContaining({ title: '温馨提示', content: msg, showCancel: false, confirmText: '确定' })]);
+  });
+
+  it('shows an empty message as an empty toast', () => {
+    expect(isSuccess({ biz_code: 205 })).toBeUndefined();
+    expect(toasts()).toEqual(['']);
+  });
+
+  it('reads the upload refusal as a failure with its message', () => {
+    expect(isSuccess({ biz_code: '500', biz_msg: '请等待文件上传完成', code: 500 })).toBeUndefined();
+    expect(toasts()).toEqual(['请等待文件上传完成']);
+  });
+});
+
+describe('showModal', () => {
+  it('opens one dialog at a time; a second call shows nothing and never settles', async () => {
+    const first = showModal('确认报告提货吗？');
+    let secondSettled = false;
+    void showModal('另一个问题').finally(() => (secondSettled = true));
+    expect(overlayState.modals).toHaveLength(1);
+    expect(overlayState.modals[0]).toMatchObject({ title: '温馨提示', content: '确认报告提货吗？', showCancel: true, confirmText: '确定', cancelText: '取消' });
+    overlayState.modals[0].resolve({ confirm: true, cancel: false });
+    await expect(first).resolves.toBe(true);
+    await flush();
+    expect(secondSettled).toBe(false);
+    expect(globalData.initModal).toBe('');
+  });
+
+  it('opens again once answered, and resolves false on "取消"', async () => {
+    const first = showModal('一');
+    overlayState.modals[0].resolve({ confirm: false, cancel: true });
+    await expect(first).resolves.toBe(false);
+    const again = showModal('二');
+    expect(overlayState.modals).toHaveLength(1);
+    overlayState.modals[0].resolve({ confirm: true, cancel: false });
+    await expect(again).resolves.toBe(true);
+  });
+
+  it('is not blocked by a one-button dialog', () => {
+    void showModalOne('提示');
+    void showModal('问题');
+    expect(overlayState.modals).toHaveLength(2);
+  });
+});
+
+describe('toast', () => {
+  it('shows a plain toast for 3200 ms and runs the callback 1000 ms after', () => {
+    vi.useFakeTimers();
+    const cb = vi.fn();
+    toast('已保存', cb);
+    expect(showToast).toHaveBeenCalledWith({ title: '已保存', icon: 'none', duration: 3200 });
+    vi.advanceTimersByTime(999);
+    expect(cb).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+});

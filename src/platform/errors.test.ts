@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { installQuietFailureHandler, QuietFailure } from './errors';
+
+function rejection(reason: unknown): Event {
+  const e = new Event('unhandledrejection', { cancelable: true });
+  Object.assign(e, { reason });
+  return e;
+}
+
+describe('unhandled rejections', () => {
+  it('drops a quiet failure nobody handled and lets every other one surface', () => {
+    installQuietFailureHandler();
+    const quiet = rejection(new QuietFailure('request failed'));
+    const real = rejection(new TypeError('x is undefined'));
+    window.dispatchEvent(quiet);
+    window.dispatchEvent(real);
+    expect(quiet.defaultPrevented).toBe(true);
+    expect(real.defaultPrevented).toBe(false);
+  });
+});

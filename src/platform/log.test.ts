@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addSecret, log, setLogSink } from './log';
+import { getToken } from '@/core/utils/storage';
+import { getStorageJson } from './storage';
+
+let lines: string[] = [];
+beforeEach(() => {
+  lines = [];
+  setLogSink((l) => lines.push(l));
+});
+afterEach(() => setLogSink(() => undefined));
+
+function logHere(): number {
+  const line = Number(new Error().stack!.split('\n')[1].match(/:(\d+):\d+\)?$/)![1]) + 1;
+  log('where am I');
+  return line;
+}
+
+describe('diagnostic log', () => {
+  it('starts every line with the file and line of the call', () => {
+    const line = logHere();
+    expect(lines[0]).toMatch(new RegExp(`^\\[[^\\]]*src/platform/log\\.test\\.ts:${line}\\] where am I$`));
+  });
+
+  it('reports the caller, not the module that logs on its behalf', () => {
+    // storage.ts logs a failed parse; the line names storage.ts, not log.ts.
+    localStorage.setItem('userInfo', '{broken');
+    expect(getStorageJson('userInfo')).toBeUndefined();
+    expect(lines.at(-1)).toMatch(/^\[[^\]]*src\/platform\/storage\.ts:\d+\] stored value does not parse userInfo$/);
+  });
+
+  const SECRETS = ['tk_5ecret0token', 'Pass@word1', '864213', '246810', '我母亲的名字'];
+
+  it.each([
+    ['a request body record', { method: 10300, content: { identity: '13800000001', signature: 'Pass@word1', token: 'tk_5ecret0token' } }],
+    ['password fields of every spelling', { password: 'Pass@word1', second_password: 'Pass@word1', new_password: 'Pass@word1', old_password: 'Pass@word1' }],
+    ['SMS codes as text and as number', { phone: '13800000001', code: '864213', validation_code: 864213 }],
+    ['pay passwords', { pay_pwd: '246810', type: 'PAY_PASSWORD', password: '246810' }],
+    ['security answers', { passwordQuestions: [{ question: '母亲的名字？', answer: '我母亲的名字' }] }],
+    ['JSON text of a body', JSON.stringify({ content: { password: 'Pass@word1', code: 864213, pay_pwd: '246810', answer: '我母亲的名字' }, token: 'tk_5ecret0token' })],
+  ])('never writes a secret of %s', (_what, value) => {
+    log('sending', value);
+    for (const s of SECRETS) expect(lines[0]).not.toContain(s);
+    expect(lines[0]).toContain('***');
+  });
+
+  it('keeps what is no secret', () => {
+    log('reply', { biz_code: 200, biz_msg: '操作成功', data: { user_name: 'driver01', set_pay_password: 'YES' } });
+    expect(lines[0]).toContain('"biz_msg":"操作成功"');
+    expect(lines[0]).toContain('"user_name":"driver01"');
+  });
+
+  it('masks the current token wherever it stands, once it has been read', () => {
+    localStorage.setItem('tokenKey', 'token1688');
+    localStorage.setItem('token1688', 'tk_abcdef123456');
+    expect(getToken()).toBe('tk_abcdef123456');
+    log(`upload form token=tk_abcdef123456&path=images/driver`);
+    expect(lines[0]).not.toContain('tk_abcdef123456');
+    expect(lines[0]).toContain('path=images/driver');
+  });
+
+  it('masks typed secrets registered by a page', () => {
+    addSecret('998877');
+    log('keyboard done', 'digits 998877');
+    expect(lines[0]).not.toContain('998877');
+  });
+});
