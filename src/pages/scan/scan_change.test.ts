@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GatewayReply } from '@/records/gateway';
+import type { LocationResult } from '@/core/device';
+import { QuietFailure } from '@/platform/errors';
+import { confirmHandover, goodsLine, handoverRequest, loadHandover, routeLine, WRONG_CODE_TEXT } from './scan_change';
+
+const api = vi.hoisted(() => vi.fn<(method: unknown, content?: unknown) => Promise<GatewayReply>>());
+const back = vi.hoisted(() => vi.fn((_payload?: unknown) => Promise.resolve(true)));
+const getLocation = vi.hoisted(() => vi.fn<() => Promise<LocationResult>>());
+const shown = vi.hoisted(() => [] as string[]);
+
+vi.mock('@/core/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/api')>()), api }));
+vi.mock('@/core/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/device')>()), getLocation }));
+vi.mock('@/core/utils/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/utils/navigation')>()), back }));
+vi.mock('@/platform/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/dialogs')>()),
+  showToast: (o: { title: string }) => shown.push(o.title),
+}));
+
+const reply = (over: Partial<GatewayReply>): GatewayReply => ({ code: 200, biz_code: 200, biz_msg: '操作成功', ...over });
+
+const SUMMARY = {
+  loading_city: '太原市',
+  loading_area: '小店区',
+  unloading_city: '石家庄市',
+  unloading_area: '长安区',
+  goods_type_text: '煤炭及制品',
+  goods_name: '动力煤',
+  goods_weight: '32.50',
+  plan_receiving_time: '2026-04-18 18:00',
+  waybill_code: 'YD20260415000301',
+};
+
+beforeEach(() => {
+  api.mockReset();
+  back.mockClear();
+  getLocation.mockReset();
+  shown.length = 0;
+});
+
+describe('the summary lines', () => {
+  it('route and goods read as the driver checks them', () => {
+    expect(routeLine(SUMMARY)).toBe('太原市/小店区 - 石家庄市/长安区');
+    expect(goodsLine(SUMMARY)).toBe('煤炭及制品 | 动力煤 | 32.50吨 | 2026-04-18 18:00卸货');
+    expect(goodsLine({ ...SUMMARY, goods_weight: 30 })).toContain('| 30吨 |');
+  });
+
+  it('missing fields stay blank, never "undefined" or "null"', () => {
+    const partial = { loading_city: '唐山市', goods_weight: null as unknown as string };
+    expect(routeLine(partial)).toBe('唐山市/ - /');
+    expect(goodsLine(partial)).toBe(' |  | 吨 | 卸货');
+  });
+});
+
+describe('the hand-over request', () => {
+  it('carries the fix of the confirmation, keys in the order the server documents', () => {
+    expect(Object.entries(handoverRequest('w301', { latitude: 37.87, longitude: 112.55, speed: 0 }))).toEqual([
+      ['change_address', ''],
+      ['change_lat', 37.87],
+      ['change_lon', 112.55],
+      ['id', 'w301'],
+    ]);
+  });
+
+  it.each([
+    ['an account without the driver role (empty fix)', {}],
+    ['a fix without coordinates', { latitude: Number.NaN, longitude: 112.5 }],
+  ])('%s sends only change_address and id', (_what, fix) => {
+    expect(JSON.stringify(handoverRequest('w301', fix))).toBe('{"change_address":"","id":"w301"}');
+  });
+});
+
+describe('loading the hand-over', () => {
+  it('a code without a waybill id goes back at once with the wrong-code message', async () => {
+    expect(await loadHandover('')).toEqual({ leave: true });
+    expect(back).toHaveBeenCalledWith(WRONG_CODE_TEXT);
+    expect(api).not.toHaveBeenCalled();
+  });
+
+  it('shows the summary of the waybill', async () => {
+    api.mockResolvedValue(reply({ data: SUMMARY }));
+    expect(await loadHandover('w301')).toEqual({ leave: false, summary: SUMMARY });
+    expect(api).toHaveBeenCalledWith(2400205, { id: 'w301' });
+  });
+
+  it('a refused summary shows the message and stays empty; the page stays', async () => {
+    api.mockResolvedValue(reply({ biz_code: 500, biz_msg: '运单不存在' }));
+    expect(await loadHandover('w999')).toEqual({ leave: false });
+    expect(shown).toEqual(['运单不存在']);
+    expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('confirming the hand-over', () => {
+  it('takes the fix, then confirms, then goes back with the server’s text', async () => {
+    getLocation.mockResolvedValue({ latitude: 37.87, longitude: 112.55 });
+    api.mockResolvedValue(reply({ biz_msg: '交班成功' }));
+    expect(await confirmHandover('w301')).toBe(true);
+    expect(api).toHaveBeenCalledWith(2400203, { change_address: '', change_lat: 37.87, change_lon: 112.55, id: 'w301' });
+    expect(back).toHaveBeenCalledWith('交班成功');
+  });
+
+  it('a failed fix sends nothing', async () => {
+    getLocation.mockRejectedValue(new QuietFailure('position fix failed'));
+    await expect(confirmHandover('w301')).rejects.toBeInstanceOf(QuietFailure);
+    expect(api).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a refused hand-over shows the message and the page stays', async () => {
+    getLocation.mockResolvedValue({ latitude: 37.87, longitude: 112.55 });
+    api.mockResolvedValue(reply({ biz_code: 500, biz_msg: '不能与自己交班' }));
+    expect(await confirmHandover('w303')).toBe(false);
+    expect(shown).toEqual(['不能与自己交班']);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a refused summary does not stop the confirmation', async () => {
+    api.mockResolvedValueOnce(reply({ biz_code: 500, biz_msg: '系统繁忙' })).mockResolvedValueOnce(reply({ biz_msg: '交班成功' }));
+    getLocation.mockResolvedValue({});
+    await loadHandover('w302');
+    expect(await confirmHandover('w302')).toBe(true);
+    expect(api).toHaveBeenLastCalledWith(2400203, { change_address: '', id: 'w302' });
+  });
+});

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isScanCancel, scanCode, SCAN_CANCEL, type ScanCodeResult } from './scan';
+
+const openScanView = vi.hoisted(() => vi.fn<() => Promise<ScanCodeResult>>());
+vi.mock('./scanner/view', () => ({ openScanView }));
+
+afterEach(() => {
+  delete window.NativeHost;
+  openScanView.mockReset();
+});
+
+const settle = (p: Promise<unknown>) => p.then((v) => ({ ok: v }), (e: unknown) => ({ err: e }));
+
+describe('scanCode through the shell', () => {
+  it.each([
+    ['a decoded text', () => Promise.resolve({ result: 'https://qr.example.com/d?q={"t":"W"}' }), { ok: { result: 'https://qr.example.com/d?q={"t":"W"}' } }],
+    ['an empty code is still a text', () => Promise.resolve({ result: '' }), { ok: { result: '' } }],
+    ['a bare text', () => Promise.resolve('PLAN001'), { ok: { result: 'PLAN001' } }],
+    ['the cancel', () => Promise.reject({ errMsg: SCAN_CANCEL }), { err: { errMsg: SCAN_CANCEL } }],
+    ["the shell's own failure", () => Promise.reject({ errMsg: 'scanCode:fail camera busy' }), { err: { errMsg: 'scanCode:fail camera busy' } }],
+    ['a thrown error', () => Promise.reject(new Error('bridge gone')), { err: { errMsg: 'scanCode:fail bridge gone' } }],
+    ['an answer without a text', () => Promise.resolve({ result: 42 }), { err: { errMsg: 'scanCode:fail no result' } }],
+    ['no answer at all', () => Promise.resolve(undefined), { err: { errMsg: 'scanCode:fail no result' } }],
+  ])('%s', async (_what, answer, expected) => {
+    window.NativeHost = { scanCode: answer as () => Promise<{ result: string }> };
+    expect(await settle(scanCode())).toEqual(expected);
+    expect(openScanView).not.toHaveBeenCalled();
+  });
+
+  it('tells the cancel apart from every other failure', () => {
+    expect(isScanCancel({ errMsg: SCAN_CANCEL })).toBe(true);
+    for (const other of [{ errMsg: 'scanCode:fail no code found' }, { errMsg: 'cancel' }, new Error(SCAN_CANCEL), undefined, null, SCAN_CANCEL]) {
+      expect(isScanCancel(other)).toBe(false);
+    }
+  });
+});
+
+describe('scanCode in the browser', () => {
+  it('opens the view and hands on its text', async () => {
+    openScanView.mockResolvedValue({ result: '{"t":"A"}' });
+    expect(await scanCode()).toEqual({ result: '{"t":"A"}' });
+    expect(openScanView).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands on the view’s cancel and failures as they are', async () => {
+    openScanView.mockRejectedValueOnce({ errMsg: SCAN_CANCEL }).mockRejectedValueOnce({ errMsg: 'scanCode:fail no code found' });
+    expect(await settle(scanCode())).toEqual({ err: { errMsg: SCAN_CANCEL } });
+    expect(await settle(scanCode())).toEqual({ err: { errMsg: 'scanCode:fail no code found' } });
+  });
+
+  it('a second call while the scanner stands open does nothing; the first still gets its code', async () => {
+    let answer!: (r: ScanCodeResult) => void;
+    openScanView.mockReturnValue(new Promise((r) => (answer = r)));
+    const first = scanCode();
+    await expect(scanCode()).rejects.toEqual({ errMsg: SCAN_CANCEL });
+    answer({ result: 'X1' });
+    expect(await first).toEqual({ result: 'X1' });
+    expect(openScanView).toHaveBeenCalledTimes(1);
+    // Closed again: the next call opens a new view.
+    openScanView.mockResolvedValue({ result: 'X2' });
+    expect(await scanCode()).toEqual({ result: 'X2' });
+  });
+
+  it('a view that cannot be loaded is a failure, and the scanner can be opened again', async () => {
+    openScanView.mockImplementationOnce(() => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    expect(await settle(scanCode())).toEqual({ err: { errMsg: 'scanCode:fail Failed to fetch dynamically imported module' } });
+    openScanView.mockResolvedValue({ result: 'again' });
+    expect(await scanCode()).toEqual({ result: 'again' });
+  });
+});
