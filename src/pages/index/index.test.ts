@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { globalData } from '@/core/app-data';
+import { overlayState } from '@/platform/dialogs';
+import { PAGE_KEY, type PageEntry } from '@/platform/pages';
+import Index from './index.vue';
+import { ok, opened, resetAll, server, signIn } from './test-helpers';
+
+vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), api: (await import('./test-helpers')).api }));
+vi.mock('@/platform/device', async (orig) => ({
+  ...(await orig<object>()),
+  getLocation: (await import('./test-helpers')).getDeviceLocation,
+  getNetworkType: async () => ({ networkType: 'wifi' }),
+}));
+vi.mock('@/platform/scan', async () => ({ scanCode: (await import('./test-helpers')).scanCode }));
+vi.mock('@/core/native-handler', async () => ({ NativeHandler: (await import('./test-helpers')).NativeHandler }));
+vi.mock('@/core/utils/navigation', async (orig) => ({ ...(await orig<object>()), ...(await import('./test-helpers')).navigation }));
+vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('./test-helpers')).dialogSpies }));
+
+const ORDER = {
+  id: 'W1',
+  waybill_code: 'YD1',
+  car_driver_id: 'CD1',
+  page_index: 1,
+  is_short_order: 'NO',
+  carrier_unit: '顺达物流',
+  loading_city: '徐州市',
+  loading_area: '铜山区',
+  unloading_city: '南京市',
+  unloading_area: '江宁区',
+  goods_type_text: '煤炭及制品',
+  goods_name: '动力煤',
+  goods_weight: 32.5,
+  plan_deliver_time: '2026-03-05 08:30:00',
+  plan_receiving_time: '2026-03-06 18:00:00',
+  plate_num: '苏C12345',
+  car_boss_pay_is_show: 'YES',
+  driver_amount: '3250.00',
+};
+
+async function render() {
+  const entry = {
+    id: 1,
+    route: 'pages/index/index',
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
+    status: 'hidden',
+  } as unknown as PageEntry;
+  const w = mount(Index, { global: { provide: { [PAGE_KEY as symbol]: entry } } });
+  for (const f of entry.hooks.load) f({});
+  entry.status = 'shown';
+  for (const f of entry.hooks.show) f();
+  await flushPromises();
+  await flushPromises();
+  return { w, entry };
+}
+
+const lit = (w: ReturnType<typeof mount>, scope: string) => w.findAll(`${scope} .step-bar__item`).map((e) => (e.classes().includes('step-bar__item--lit') ? 1 : 0)).join('');
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+  resetAll();
+  globalData.initModal = '';
+  overlayState.modals.splice(0);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('home screen', () => {
+  it('before the first order answer: menu and "定位中：--", neither scan card nor order card', async () => {
+    signIn(['DRIVER']);
+    server.hold(2400206);
+    const { w } = await render();
+    expect(w.findAll('.home__menu-item').map((b) => b.text())).toEqual(['消息中心', '扫一扫']);
+    expect(w.find('.home__address').text()).toBe('定位中：--');
+    expect(w.find('.home__scan-card').exists()).toBe(false);
+    expect(w.find('.home__order').exists()).toBe(false);
+  });
+
+  it('an uncertified user sees only the certification prompt, which opens the driver form', async () => {
+    signIn(['DRIVER'], { is_auth: 'NOT_ATTESTATION' });
+    const { w } = await render();
+    expect(w.find('.home__auth').text()).toContain('您还未进行实名认证');
+    expect(w.find('.home__position').exists()).toBe(false);
+    expect(w.find('.home__scan-card').exists()).toBe(false);
+    await w.find('.home__auth-link').trigger('click');
+    await flushPromises();
+    expect(opened).toEqual(['pages/auth/my_auth_all']);
+  });
+
+  it('step 0: the scan card with the pending-receipt badge, the notice card first and a dot per card', async () => {
+    signIn(['DRIVER']);
+    server.on(2400215, () => ok({ receipt_status: 2 }));
+    server.on(2300068, () => ok({ vehicle_count: 1 }));
+    server.on(2400158, () => ok([{ id: 'P1', loading_city: '鄂尔多斯市', loading_area: '准格尔旗', unloading_city: '南京市', unloading_area: '江宁区' }]));
+    const { w } = await render();
+    expect(w.find('.home__scan-card .step-bar__badge').text()).toBe('2');
+    expect(lit(w, '.home__scan-card')).toBe('1000');
+    expect(w.find('.home__plan--notice').text()).toBe('您还有1条运力未认证，请前往认证');
+    expect(w.find('.home__plan-route').text()).toContain('鄂尔多准格尔');
+    expect(w.findAll('.home__dot')).toHaveLength(2);
+    expect(w.find('.home__receipt').text()).toBe('扫码接单');
+    expect(w.find('.home__address').text()).toBe('当前位置：--');
+    await w.findAll('.step-bar__item')[1].trigger('click');
+    expect(opened).toEqual(['tab:pages/waybill/index']);
+  });
+
+  it('the badge step does nothing while no receipt is pending', async () => {
+    signIn(['DRIVER']);
+    const { w } = await render();
+    expect(w.find('.step-bar__badge').exists()).toBe(false);
+    await w.findAll('.step-bar__item')[1].trigger('click');
+    expect(opened).toEqual([]);
+  });
+
+  it('step 1: the order card with its goods line, freight, carrier badge and "报告提货"', async () => {
+    signIn(['DRIVER']);
+    server.on(2400206, () => ok({ ...ORDER }));
+    const { w } = await render();
+    expect(w.find('.home__route').text()).toBe('徐州市 铜山区南京市 江宁区');
+    expect(w.find('.home__goods').text()).toBe('煤炭及制品 | 动力煤 | 32.5吨 | 03-05 08:30 装货');
+    expect(w.find('.home__amount').text()).toBe('￥3250.00');
+    expect(w.find('.home__carrier').text()).toBe('顺顺达物流');
+    expect(w.find('.home__pickup').text()).toBe('报告提货');
+    expect(w.findAll('.home__menu-item').map((b) => b.text())).toEqual(['消息中心', '扫一扫']);
+  });
+
+  it('step 2: "交接班" in the menu, "报告运抵", and the position text opens the live map', async () => {
+    signIn(['DRIVER']);
+    server.on(2400206, () => ok({ ...ORDER, page_index: 2 }));
+    const { w } = await render();
+    expect(w.findAll('.home__menu-item').map((b) => b.text())).toEqual(['消息中心', '交接班', '扫一扫']);
+    expect(w.find('.home__arrival').text()).toBe('报告运抵');
+    expect(w.find('.home__goods').text()).toContain('03-06 18:00 卸货');
+    await w.find('.home__address').trigger('click');
+    await w.find('.home__menu-handover').trigger('click');
+    expect(opened).toEqual(['pages/index/locate?id=W1&waybill_code=YD1&vehicle_id=CD1', 'pages/waybillch/waybill_change?id=W1']);
+  });
+
+  it('step 4: no goods line, every step lit, no report button, "上传回单" still there', async () => {
+    signIn(['DRIVER']);
+    server.on(2400206, () => ok({ ...ORDER, page_index: 4 }));
+    const { w } = await render();
+    expect(w.find('.home__goods').exists()).toBe(false);
+    expect(lit(w, '.home__order')).toBe('1111');
+    expect(w.find('.home__report').exists()).toBe(false);
+    await w.find('.home__upload').trigger('click');
+    expect(opened).toEqual(['pages/waybillch/waybill_upload?way_id=W1&tag=0']);
+  });
+
+  it.each([
+    ['waiting for departure', { short_waybill_status: 'START' }, { schedule: 0, count: 0 }, '发车', ''],
+    ['a finished trip', { short_waybill_status: 'RUNNING' }, { schedule: 100, count: 3 }, '收车', '短倒运单已累积：3 趟'],
+    ['under way', { short_waybill_status: 'RUNNING' }, { schedule: 40, count: 2 }, '正在运输第2趟', ''],
+  ])('short-haul order %s', async (_n, fields, progress, action, total) => {
+    signIn(['DRIVER']);
+    server.on(2400206, () => ok({ ...ORDER, is_short_order: 'YES', page_index: 2, ...fields }));
+    server.on(56020, () => ok(progress));
+    const { w } = await render();
+    expect(w.find('.home__action').text()).toBe(action);
+    expect(w.find('.home__short-count').exists() ? w.find('.home__short-count').text() : '').toBe(total);
+    expect(w.find('.home__close-short').text()).toBe('结束运单');
+    await w.find('.home__upload').trigger('click');
+    expect(opened).toEqual(['pages/waybillch/waybill_short_upload?waybill_code=YD1&tag=0']);
+  });
+
+  it('the departure popup confirms by its mask and sends the departure', async () => {
+    signIn(['DRIVER']);
+    server.on(2400206, () => ok({ ...ORDER, is_short_order: 'YES', short_waybill_status: 'START' }));
+    server.on(56020, () => ok({ schedule: 0, count: 0 }));
+    server.on(2400230, () => ok(null, '发车成功'));
+    const { w } = await render();
+    await w.find('.home__depart').trigger('click');
+    expect(w.text()).toContain('是否开始运输短倒运单？');
+    await w.find('.popup-short__mask').trigger('click');
+    await flushPromises();
+    expect(server.of(2400230)[0].content).toMatchObject({ type: 'START', is_end: 'NO', short_waybill_id: 'W1' });
+  });
+
+  it('a ship operator has no position row and "点击前往认证" opens the ship form', async () => {
+    signIn(['SHIP'], { is_auth: 'NOT_ATTESTATION' });
+    const { w } = await render();
+    expect(w.find('.home__position').exists()).toBe(false);
+    await w.find('.home__auth-link').trigger('click');
+    await flushPromises();
+    expect(opened).toEqual(['pages/auth/my_ship_all']);
+  });
+
+  it('the unload stops every timer of the page', async () => {
+    signIn(['DRIVER']);
+    server.on(2400206, () => ok({ ...ORDER, is_short_order: 'YES' }));
+    server.on(56020, () => ok({ schedule: 10 }));
+    const { w, entry } = await render();
+    for (const f of entry.hooks.unload) f();
+    w.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
