@@ -34,9 +34,22 @@ function sandboxPlugin(): Plugin {
   };
 }
 
+/** The sandbox build (the one the end-to-end tests run) also carries the component test bench. */
+function componentHarness(): Plugin {
+  return {
+    name: 'driver-app-component-harness',
+    apply: 'build',
+    config(_config, { mode }) {
+      if (mode !== 'sandbox') return;
+      const file = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+      return { build: { rolldownOptions: { input: { index: file('./index.html'), harness: file('./e2e/harness/index.html') } } } };
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), sandboxPlugin()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), sandboxPlugin(), componentHarness()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: { port: 5173, strictPort: false },

@@ -5,7 +5,7 @@ import { test, expect } from '@playwright/test';
 // The build the flows run: every page is a chunk of its own, loaded on first use, and the sandbox
 // is not in it.
 const dist = path.resolve(process.env.E2E_DIST || 'dist-sandbox');
-type Chunk = { file: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; dynamicImports?: string[] };
+type Chunk = { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; dynamicImports?: string[] };
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
 
 test('each page is its own lazily loaded chunk', () => {
@@ -17,7 +17,7 @@ test('each page is its own lazily loaded chunk', () => {
     files.add(chunk.file);
   }
   expect(files.size).toBe(pages.length);
-  const entry = Object.values(manifest).find((c) => c.isEntry)!;
+  const entry = Object.values(manifest).find((c) => c.isEntry && c.src === 'index.html')!;
   const eager = new Set<string>();
   const walk = (key: string) => {
     if (eager.has(key)) return;
@@ -30,6 +30,6 @@ test('each page is its own lazily loaded chunk', () => {
 
 test('the sandbox is not part of the build', () => {
   expect(Object.keys(manifest).filter((k) => k.startsWith('sandbox/'))).toEqual([]);
-  const entry = Object.values(manifest).find((c) => c.isEntry)!;
+  const entry = Object.values(manifest).find((c) => c.isEntry && c.src === 'index.html')!;
   expect(readFileSync(path.join(dist, entry.file), 'utf8')).not.toContain('__sandbox');
 });

@@ -22,7 +22,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 // Chunks: every page its own lazily loaded chunk; what the entry pulls in at once.
 const manifest = JSON.parse(readFileSync(path.join(root, dist, '.vite/manifest.json'), 'utf8'));
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html');
 const seen = new Set();
 let entryBytes = 0;
 const walk = (key) => {

@@ -1,0 +1,204 @@
+// The shared photo tiles and picture lists in Chromium, on the component bench of the sandbox build
+// (e2e/harness): a real JPEG through the file chooser, the picker's compression, the upload to the
+// sandbox and what the tile or list shows and reports.
+import type { Page } from '@playwright/test';
+import { test, expect, TENANT, type SandboxControl, type AccountKey } from './fixtures';
+
+test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] });
+
+interface Received {
+  path: string;
+  pictureType: string;
+  lat: string;
+  lng: string;
+  size: number;
+  type: string;
+  url: string;
+}
+
+async function openBench(page: Page, sandbox: SandboxControl, query: Record<string, unknown>, as: AccountKey = 'driver'): Promise<void> {
+  const token = await sandbox.tokenFor(as);
+  await page.addInitScript(
+    ({ token, tenant }) => {
+      localStorage.setItem('app_id', tenant);
+      localStorage.setItem('tokenKey', `token${tenant}`);
+      localStorage.setItem(`token${tenant}`, token);
+    },
+    { token, tenant: TENANT },
+  );
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries(query)) q.set(k, typeof v === 'string' ? v : JSON.stringify(v));
+  await page.goto(`/e2e/harness/index.html?${q}`);
+  await expect(page.locator('.harness[data-ready="true"]')).toBeVisible();
+}
+
+/** A JPEG drawn in the page: sky, road, gravel, a lorry-ish block and sensor noise, like a phone photo. */
+async function makeJpeg(page: Page, width: number, height: number, quality = 0.92): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    async ({ width, height, quality }) => {
+      const c = document.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      const g = c.getContext('2d')!;
+      const sky = g.createLinearGradient(0, 0, 0, height);
+      sky.addColorStop(0, '#7fb2e5');
+      sky.addColorStop(0.6, '#dfe9f3');
+      sky.addColorStop(0.61, '#6b6b6b');
+      sky.addColorStop(1, '#3d3d3d');
+      g.fillStyle = sky;
+      g.fillRect(0, 0, width, height);
+      // Gravel and foliage: detail at every scale, as a real photo has, so the size is realistic.
+      let seed = 7;
+      const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+      for (let i = 0; i < 6000; i++) {
+        g.fillStyle = `hsl(${Math.round(rnd() * 360)}, ${Math.round(20 + rnd() * 40)}%, ${Math.round(25 + rnd() * 50)}%)`;
+        const r = 2 + rnd() * (width / 120);
+        g.beginPath();
+        g.arc(rnd() * width, rnd() * height, r, 0, Math.PI * 2);
+        g.fill();
+      }
+      g.fillStyle = '#2f6ea8';
+      g.fillRect(width * 0.2, height * 0.35, width * 0.5, height * 0.25);
+      g.fillStyle = '#fff';
+      g.font = `${Math.round(height / 12)}px sans-serif`;
+      g.fillText('沪A·12345', width * 0.3, height * 0.52);
+      const img = g.getImageData(0, 0, width, height);
+      for (let i = 0; i < img.data.length; i += 4) {
+        const n = Math.round(rnd() * 24) - 12;
+        img.data[i] += n;
+        img.data[i + 1] += n;
+        img.data[i + 2] += n;
+      }
+      g.putImageData(img, 0, 0);
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', quality));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    },
+    { width, height, quality },
+  );
+  return Buffer.from(b64, 'base64');
+}
+
+/** Taps `target`, answers the file chooser with `jpeg`. */
+async function pickWith(page: Page, target: ReturnType<Page['locator']>, jpeg: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await target.tap();
+  await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+}
+
+const events = (page: Page) => page.evaluate(() => window.__harness!.events);
+const received = async (sandbox: SandboxControl) => (await sandbox.state<{ received: Received[] }>('upload')).received;
+
+test('an identity card through the example sheet: compressed, uploaded, shown, recognised', async ({ page, sandbox }) => {
+  await openBench(page, sandbox, { c: 'qd-upload', props: { image_field: 'card_image', ocr: 'IDENTITY_CARD_INFO', img_dir: 'driver', example: '/static/demo_01.png', img_label: '身份证正面' } });
+  const jpeg = await makeJpeg(page, 2400, 1500);
+  await page.locator('.qd-upload__tile').tap();
+  const sheet = page.locator('.photo-sheet');
+  await expect(sheet).toContainText('请参考示例图拍摄照片，确保照片文字清晰可辨、四角完整，提高审核效率');
+  await expect.poll(() => sheet.locator('.photo-sheet__example').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await pickWith(page, sheet.getByText('从相册选择'), jpeg);
+  await expect(sheet).toBeHidden();
+
+  await expect.poll(async () => (await events(page)).length).toBe(1);
+  const [call] = await events(page);
+  const [payload, field] = call.args as [{ order: number; img_path: string; ocr_type: string; ocr_result: Record<string, unknown> }, string];
+  expect(call.name).toBe('call');
+  expect(field).toBe('card_image');
+  expect(payload.ocr_type).toBe('identity_card_domain');
+  expect(payload.ocr_result.identity_card_domain).toMatchObject({ name: '张建国', id_number: '110101199003071234', address: '北京市东城区景山前街4号' });
+  expect(payload.img_path).toMatch(/\/files\/[a-f0-9]+\.jpg$/);
+
+  // The tile shows the stored picture and wrote it into its field of the record.
+  const img = page.locator('.qd-upload__img');
+  await expect(img).toHaveAttribute('src', payload.img_path);
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(1600);
+  await expect(page.locator('.harness-record')).toHaveText(JSON.stringify({ card_image: payload.img_path }));
+  await expect(page.locator('.qd-upload__bar-fill')).toHaveAttribute('data-colour', 'green');
+
+  const [sent] = await received(sandbox);
+  expect(sent).toMatchObject({ path: 'images/driver', pictureType: 'IDENTITY_CARD_INFO', type: 'image/jpeg', lat: '', lng: '' });
+  expect(sent.size).toBeLessThan(jpeg.length);
+  const uploads = (await sandbox.calls()).filter((c) => c.endpoint === 'upload');
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0].form).toMatchObject({ token: '(token)', frontOrBack: 'FRONT' });
+});
+
+test('a refused upload says "上传失败,请重新上传", keeps the old picture and reports nothing', async ({ page, sandbox }) => {
+  await page.clock.install();
+  await openBench(page, sandbox, { c: 'qd-upload', props: { image_field: 'bank_card_image', ocr: 'BANK_CARD_INFO', img_dir: 'driver' } });
+  const first = await makeJpeg(page, 800, 500);
+  await pickWith(page, page.locator('.qd-upload__tile'), first);
+  await expect.poll(async () => (await events(page)).length).toBe(1);
+  const stored = ((await events(page))[0].args[0] as { img_path: string }).img_path;
+
+  await sandbox.config({ 'upload.recognition': 'fail' });
+  await pickWith(page, page.locator('.qd-upload__tile'), await makeJpeg(page, 800, 500));
+  await expect(page.getByText('上传失败,请重新上传')).toBeVisible();
+  const bar = page.locator('.qd-upload__bar-fill');
+  await expect(bar).toHaveAttribute('data-colour', 'red');
+  await page.clock.runFor(1000);
+  await expect(bar).toHaveAttribute('data-colour', 'grey');
+  // Still the picture the record holds, never the one that did not upload.
+  await expect(page.locator('.qd-upload__img')).toHaveAttribute('src', stored);
+  await expect(page.locator('.harness-record')).toHaveText(JSON.stringify({ bank_card_image: stored }));
+  expect(await events(page)).toHaveLength(1);
+  // The progress ticker has stopped: time passing changes nothing.
+  const width = await bar.getAttribute('style');
+  await page.clock.runFor(5000);
+  expect(await bar.getAttribute('style')).toBe(width);
+});
+
+test('a failed transfer on a receipt tile: the upload client message, the tile empty again, no event', async ({ page, sandbox, allowConsoleErrors }) => {
+  allowConsoleErrors(/status of 500/);
+  await openBench(page, sandbox, { c: 'qd-upload1', props: { image_field: 'loading_img', img_dir: 'waybill', img_label: '装货照片' } });
+  await sandbox.fault('upload', 'http500');
+  await pickWith(page, page.locator('.qd-upload1__picture'), await makeJpeg(page, 640, 480));
+  await expect(page.getByText('uploadFile:fail status 500')).toBeVisible();
+  await expect(page.locator('.qd-upload1__overlay')).toBeHidden();
+  await expect(page.locator('.qd-upload1__img')).toHaveCount(0);
+  expect(await events(page)).toEqual([]);
+});
+
+test('receipt lists grow and shrink, each reporting with its own tag, with the phone position', async ({ page, sandbox }) => {
+  await openBench(page, sandbox, { c: 'two-lists' });
+  const jpeg = await makeJpeg(page, 1200, 900);
+  const inList = page.locator('.list-in');
+  const outList = page.locator('.list-out');
+  await pickWith(page, inList.locator('.upload-list1__add'), jpeg);
+  await expect(inList.locator('.upload-list1__img')).toHaveCount(1);
+  await pickWith(page, inList.locator('.upload-list1__add'), jpeg);
+  await expect(inList.locator('.upload-list1__img')).toHaveCount(2);
+  await pickWith(page, outList.locator('.upload-list1__add'), jpeg);
+  await expect(outList.locator('.upload-list1__img')).toHaveCount(1);
+  await inList.locator('.upload-list1__remove').first().tap();
+  await expect(inList.locator('.upload-list1__img')).toHaveCount(1);
+
+  const seen = (await events(page)).map((e) => [(e.args[0] as string[]).length, e.args[1]]);
+  expect(seen).toEqual([
+    [1, 'in_receipt'],
+    [2, 'in_receipt'],
+    [1, 'out_receipt'],
+    [1, 'in_receipt'],
+  ]);
+  const sent = await received(sandbox);
+  expect(sent).toHaveLength(3);
+  for (const s of sent) expect(s).toMatchObject({ path: 'images/waybill', pictureType: '', lat: '31.2304', lng: '121.4737' });
+  // The remaining picture is the second upload; the viewer opens on it.
+  await expect(inList.locator('.upload-list1__img')).toHaveAttribute('src', sent[1].url);
+  await inList.locator('.upload-list1__tile').first().tap();
+  await expect(page.locator('.van-image-preview')).toBeVisible();
+});
+
+test('a 4000 x 3000 camera picture is compressed before upload', async ({ page, sandbox }) => {
+  await openBench(page, sandbox, { c: 'qd-upload', props: { image_field: 'car_image', img_dir: 'driver' } });
+  const camera = await makeJpeg(page, 4000, 3000);
+  await pickWith(page, page.locator('.qd-upload__tile'), camera);
+  await expect.poll(async () => (await events(page)).length).toBe(1);
+  const [sent] = await received(sandbox);
+  const img = page.locator('.qd-upload__img');
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([1600, 1200]);
+  expect(sent.size).toBeLessThanOrEqual(500 * 1024);
+  console.log(`camera picture 4000 x 3000: ${camera.length} bytes picked, ${sent.size} bytes uploaded`);
+});
