@@ -5,6 +5,7 @@
 //     version; `tampered` serves a body that does not match the digest given in the reply.
 //   `uiConfig`, `platformConfig`, `userConfig`: merged over the seeded records.
 //   `walletInfo`: merged over `wallet_main_info` of every account.
+// State: `updates` lists the package downloads.
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { accountById } from '../core/accounts';
@@ -54,9 +55,13 @@ function upgradeCheck({ content, origin, prefix }: CallContext) {
   );
 }
 
+/** Package downloads, for tests: `GET /__sandbox/state/updates`. */
+const updates = defineState('updates', () => ({ downloads: [] as Array<{ version: string; tampered: boolean }> }));
+
 function servePackage(res: ServerResponse, version: string): void {
   const u = updateKnob();
   if (!u || u.version !== version) return send(res, 404, 'text/plain', 'no such package');
+  updates().downloads.push({ version, tampered: Boolean(u.tampered) });
   send(res, 200, 'application/octet-stream', u.tampered ? tamperedBody(version) : packageBody(version));
 }
 
