@@ -56,9 +56,33 @@ export interface SecurityFlags {
   set_question?: YesNo | string;
 }
 
-/** The wallet record (method 2600553); only what the shared code reads is typed. */
+/** Wire values of a channel wallet's `wallet_type`. */
+export type WalletType = 'CASH' | 'MY_BANK' | 'LIAN_LIAN' | 'MY_BANK_V2';
+
+/** The wallet's funds accounts; amounts in yuan. */
+export interface WalletMainInfo {
+  balance?: number | string;
+  freight_fee?: number | string;
+  info_fee?: number | string;
+  frozen_fee?: number | string;
+  oil_fee?: number | string;
+  real_transport_fee?: number | string;
+  [key: string]: unknown;
+}
+
+/** One channel wallet the user has opened. */
+export interface ChannelWallet {
+  wallet_type?: WalletType | string;
+  wallet_type_text?: string;
+  fee?: number | string;
+  card_no?: string;
+  [key: string]: unknown;
+}
+
+/** The wallet record (method 2600553). */
 export interface WalletInfo {
-  wallet_main_info?: { info_fee?: number | string; [key: string]: unknown };
+  wallet_main_info?: WalletMainInfo;
+  wallet_child_infos?: ChannelWallet[];
   [key: string]: unknown;
 }
 
