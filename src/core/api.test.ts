@@ -113,6 +113,21 @@ describe('replies', () => {
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/login');
   });
 
+  it('leads to the sign-in page once when several calls of a page are refused with 410 together', async () => {
+    signIn();
+    let arrive!: () => void;
+    vi.mocked(reLaunch).mockImplementationOnce(() => new Promise<boolean>((r) => (arrive = () => r(true))));
+    for (let i = 0; i < 3; i++) answer({ code: '410', biz_code: 410 });
+    await Promise.all([api('10201', null, false), api(2300068, null, false), api(2400206, null, false)]);
+    expect(reLaunch).toHaveBeenCalledTimes(1);
+    arrive();
+    await new Promise((r) => setTimeout(r, 0));
+    // A later expiry, after the sign-in page has opened, leads there again.
+    answer({ code: 410 });
+    await api(1);
+    expect(reLaunch).toHaveBeenCalledTimes(2);
+  });
+
   it('on "unknown application!" removes app_id and tokenKey of the tenant that was refused', async () => {
     signIn('1688');
     answer({ code: 200, biz_code: 500, biz_msg: 'unknown application!' });

@@ -45,11 +45,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+let relaunching: Promise<boolean> | undefined;
+
 function signOutExpired(): void {
   const key = getStorageSync('tokenKey');
   if (key) removeStorageSync(key);
   removeStorageSync(field.userInfoKey);
-  void reLaunch(LOGIN_ROUTE);
+  // A page fires several calls at once; their 410s lead to the sign-in page once, not once each.
+  relaunching ??= reLaunch(LOGIN_ROUTE).finally(() => (relaunching = undefined));
 }
 
 /**
