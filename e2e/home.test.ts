@@ -1,0 +1,189 @@
+// The home tab: the current order from pick-up to arrival, position reports, the dispatch-QR
+// router and the invitations raised at start.
+import type { Page } from '@playwright/test';
+import { test, expect, currentRoute, nativeCalls, topPage, ACCOUNTS, DEMO_PASSWORD, TENANT, type SandboxControl } from './fixtures';
+import { dispatchCode, scanPicture } from './qr';
+
+const AT = { latitude: 32.0603, longitude: 118.7969 };
+test.use({ geolocation: AT, permissions: ['geolocation'] });
+
+const home = (page: Page) => topPage(page);
+const dialog = (page: Page) => page.locator('.platform-modal');
+
+/**
+ * Signs in the ship operator the way the sign-in page leaves it (the fixture signs in as a driver,
+ * which an account without that role cannot).
+ */
+async function openAsShip(page: Page, sandbox: SandboxControl): Promise<void> {
+  const login = await sandbox.gateway(10300, { identity: ACCOUNTS.ship, signature: DEMO_PASSWORD, source: 'SMALL_PROGRAM' });
+  const token = (login.data as { token: string }).token;
+  await page.addInitScript(
+    ({ token, tenant }) => {
+      if (sessionStorage.getItem('__ship_prepared')) return;
+      sessionStorage.setItem('__ship_prepared', '1');
+      localStorage.setItem('app_id', tenant);
+      localStorage.setItem('tokenKey', `token${tenant}`);
+      localStorage.setItem(`token${tenant}`, token);
+    },
+    { token, tenant: TENANT },
+  );
+  await page.goto('/');
+}
+
+/** Waits until the home tab has read the user record (roles are known from then on). */
+async function userKnown(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toContain('role_codes');
+}
+
+test.describe('current order', () => {
+  test('a certified driver reports pick-up, then arrival; the shell hears the order start and finish', async ({ page, openApp, sandbox }) => {
+    await sandbox.config({ currentOrder: { driver: { page_index: 1 } } });
+    await openApp({ as: 'driver' });
+    const tab = home(page);
+    await expect(tab.locator('.home__goods')).toHaveText('煤炭及制品 | 动力煤 | 32.5吨 | 03-05 08:30 装货');
+
+    await tab.getByRole('button', { name: '报告提货' }).click();
+    await expect(dialog(page)).toContainText('确认报告提货吗？');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(tab.getByText('您已成功报告提货')).toBeVisible();
+    await expect(page.getByText('报告提货成功')).toBeVisible();
+    const [pickup] = await sandbox.calls(2400109);
+    const order = (await sandbox.gateway(2400206, {}, await sandbox.tokenFor('driver'))).data as { id: string };
+    expect(pickup.content).toMatchObject({ id_list: [order.id], lat: AT.latitude, lng: AT.longitude, location_method: 'APP', business_no: expect.stringMatching(/^YD/) });
+
+    await tab.getByRole('button', { name: '报告运抵' }).click();
+    await expect(dialog(page)).toContainText('确认报告运抵吗？');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(tab.getByText('您已成功报告运抵')).toBeVisible();
+    await expect(tab.locator('.home__report')).toHaveCount(0);
+    await expect(tab.locator('.home__order .step-bar__item--lit')).toHaveCount(4);
+
+    const actions = (await nativeCalls(page)).map((c) => c.action);
+    expect(actions).toContain('onEnterMainView');
+    expect(actions.filter((a) => a === 'onOrderStart' || a === 'onOrderFinish')).toEqual(['onOrderStart', 'onOrderFinish']);
+    expect((await sandbox.calls(2400118))[0].content).toMatchObject({ id_list: [order.id] });
+  });
+
+  test('with the satellite switch on, the reminder comes before the pick-up report; its close icon cancels it', async ({ page, openApp, sandbox }) => {
+    await sandbox.config({ currentOrder: { driver: { page_index: 1 } }, platformConfig: { is_open_owner_auth: 'OPEN' } });
+    await openApp({ as: 'driver' });
+    const tab = home(page);
+    const report = tab.getByRole('button', { name: '报告提货' });
+    await report.click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    const reminder = tab.getByRole('dialog', { name: '北斗在线提醒' });
+    await expect(reminder).toContainText('温馨提示：请保持车载卫星定位装置持续在线。');
+    await reminder.getByRole('button', { name: '关闭' }).click();
+    await expect(reminder).toBeHidden();
+    expect(await sandbox.calls(2400109)).toEqual([]);
+
+    await report.click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await reminder.getByRole('button', { name: '我已知晓' }).click();
+    await expect(tab.getByText('您已成功报告提货')).toBeVisible();
+    expect(await sandbox.calls(2400109)).toHaveLength(1);
+  });
+
+  test('positions reach the platform: at the start, and after 300000 ms once the latitude moved', async ({ page, openApp, sandbox, context }) => {
+    await sandbox.config({ currentOrder: { driver: { page_index: 2 } } });
+    await page.clock.install();
+    await openApp({ as: 'driver' });
+    await expect(home(page).getByRole('button', { name: '报告运抵' })).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect.poll(async () => (await sandbox.calls(56010)).length).toBe(1);
+    await expect(home(page).locator('.home__address')).toHaveText('定位中：江苏省南京市玄武区中山路附近');
+
+    await context.setGeolocation({ latitude: 34.2612, longitude: 117.1859 });
+    // the interval counts from the load, the first report came 1000 ms after it
+    await page.clock.runFor(297_000);
+    await page.waitForTimeout(300);
+    expect(await sandbox.calls(56010)).toHaveLength(1);
+    await page.clock.runFor(3000);
+    await expect.poll(async () => (await sandbox.calls(56010)).length).toBe(2);
+    const last = (await sandbox.calls(56010))[1].content!;
+    expect(last).toMatchObject({ lat: 34.2612, lng: 117.1859, business_no: expect.stringMatching(/^YD/), vehicle_id: expect.any(String), location_method: 'APP' });
+    await expect(home(page).locator('.home__address')).toHaveText('定位中：江苏省徐州市铜山区北京路附近');
+  });
+});
+
+test.describe('dispatch-QR router', () => {
+  test('a ship operator scanning a road plan is refused with "您不能接汽运运单" and stays', async ({ page, sandbox }) => {
+    await openAsShip(page, sandbox);
+    await userKnown(page);
+    await home(page).getByRole('button', { name: '扫一扫' }).click();
+    await scanPicture(page, dispatchCode('P', { id: 'P1001', ct: '' }));
+    await expect(page.getByText('您不能接汽运运单')).toBeVisible();
+    expect(await currentRoute(page)).toBe('pages/index/index');
+  });
+
+  test('kind A opens the fleet invitation and kind W the hand-over, each with the code\'s id', async ({ page, openApp }) => {
+    await openApp({ as: 'driver' });
+    await userKnown(page);
+    await home(page).getByRole('button', { name: '扫一扫' }).click();
+    await scanPicture(page, dispatchCode('a', { id: 'c201', ct: 'CARRIER' }));
+    await expect.poll(() => currentRoute(page)).toBe('pages/scan/scan_invite');
+    expect(await page.evaluate(() => location.hash)).toContain('id=c201');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+
+    await home(page).getByRole('button', { name: '扫一扫' }).click();
+    await scanPicture(page, dispatchCode('W', { id: 'w301' }));
+    await expect.poll(() => currentRoute(page)).toBe('pages/scan/scan_change');
+    expect(await page.evaluate(() => location.hash)).toContain('id=w301');
+  });
+
+  test('a code that is no dispatch code shows "请扫描正确的二维码"', async ({ page, openApp }) => {
+    await openApp({ as: 'driver' });
+    await userKnown(page);
+    await home(page).getByRole('button', { name: '扫码接单' }).click();
+    await scanPicture(page, 'https://qr.example.com/x?code=not-json');
+    await expect(page.getByText('请扫描正确的二维码')).toBeVisible();
+    expect(await currentRoute(page)).toBe('pages/index/index');
+  });
+
+  test('a shared id left under "scene" is resolved once and removed', async ({ page, openApp, sandbox }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('__scene')) {
+        sessionStorage.setItem('__scene', '1');
+        localStorage.setItem('scene', 'SH-LIST');
+      }
+    });
+    await openApp({ as: 'driver' });
+    await expect.poll(async () => (await sandbox.calls(32147)).map((c) => c.content)).toEqual([{ id: 'SH-LIST' }]);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('scene'))).toBeNull();
+  });
+});
+
+test.describe('invitations', () => {
+  test('several fleet invitations raise one prompt naming the first inviter; the boss check waits', async ({ page, openApp, sandbox }) => {
+    await sandbox.config({ fleetInvites: { driver: 2 }, bossInvites: { driver: 1 } });
+    await openApp({ as: 'driver' });
+    await expect(dialog(page)).toContainText('有多位承运商邀请您加入其车队，是否前往处理？');
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await sandbox.calls(2300213)).toEqual([]);
+  });
+
+  test('one boss invitation asks to sign the collection agreement and joins', async ({ page, openApp, sandbox }) => {
+    await sandbox.config({ bossInvites: { driver: 1 } });
+    await openApp({ as: 'driver' });
+    await expect(dialog(page)).toContainText('车老板收款协议');
+    await expect(dialog(page)).toContainText('车老板王志强邀请您的车辆苏C12345加入，请点击同意签订并加入该车老板。');
+    await dialog(page).getByRole('button', { name: '同意签订' }).click();
+    await expect(page.getByText('签订成功，已加入该车老板')).toBeVisible();
+    const [answer] = await sandbox.calls(2300210);
+    expect(answer.content).toMatchObject({ join_status: 'JOIN', relation_id: expect.any(String) });
+  });
+
+  test('one fleet invitation is answered on the home tab, then the boss check runs', async ({ page, openApp, sandbox }) => {
+    await sandbox.config({ fleetInvites: { driver: 1 } });
+    await openApp({ as: 'driver' });
+    const panel = home(page).locator('.home__team-panel');
+    await expect(panel).toContainText('承运商邀请您加入其车队');
+    await panel.getByRole('button', { name: '同意加入' }).click();
+    await expect(page.getByText('已加入车队')).toBeVisible();
+    await expect(panel).toBeHidden();
+    expect((await sandbox.calls(2300752))[0].content).toMatchObject({ join_status_enum: 'JOIN', ids: [expect.any(String)] });
+    await expect.poll(async () => (await sandbox.calls(2300213)).length).toBeGreaterThan(0);
+  });
+});
