@@ -12,7 +12,8 @@ const DRIVER = '13800000001';
 const SHIP = '13800000002';
 const BOTH = '13800000003';
 
-type R = { biz_code: number | string; biz_msg: string; data: Record<string, unknown> & unknown[]; data_total?: number };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely here
+type R = { biz_code: number | string; biz_msg: string; data: any; data_total?: number };
 const call = (method: number | string, content: Record<string, unknown>, phone = DRIVER) =>
   sandbox.call({ method, app_id: DEMO_TENANT, source: 'APP', version: 102, content, token: tokenOf(phone) }) as Promise<R>;
 
