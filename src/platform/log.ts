@@ -83,24 +83,25 @@ export function formatArg(arg: unknown): string {
 const FRAME = /(?:\(|\s|@|^)([^()\s@]+):(\d+):\d+\)?\s*$/;
 
 /**
- * The caller of `log` as "file:line": the third frame of the stack (this function, `log`, the
- * caller). Counting frames rather than matching this file's name also holds in a bundle.
+ * "file:line" of the frame `depth` of a stack (0: the function that made the Error). Frames are
+ * counted rather than matched by file name, which also holds in a bundle.
  */
-function callerLocation(): string {
-  const stack = new Error().stack ?? '';
+function frameLocation(stack: string | undefined, depth: number): string {
   // Chrome "    at fn (url:line:col)" or "    at url:line:col"; Firefox and Safari "fn@url:line:col".
-  const frames = stack
+  const frames = (stack ?? '')
     .split('\n')
     .map((f) => f.match(FRAME))
     .filter((m): m is RegExpMatchArray => m !== null);
-  const m = frames[2];
+  const m = frames[depth];
   if (!m) return '?';
   const file = m[1].replace(/^[a-z]+:\/\/[^/]*/i, '').replace(/\?.*$/, '');
   return `${file}:${m[2]}`;
 }
 
 export function log(...args: unknown[]): void {
-  const line = `[${callerLocation()}] ${maskSecrets(args.map(formatArg).join(' '))}`;
+  // Taken here, so that frame 1 is always the caller.
+  const where = frameLocation(new Error().stack, 1);
+  const line = `[${where}] ${maskSecrets(args.map(formatArg).join(' '))}`;
   recent.push(line);
   if (recent.length > RECENT_MAX) recent.shift();
   sink(line);
