@@ -729,6 +729,8 @@ export function createHome(view: HomeView) {
         putLocation(() => {
           record.id_list = [id as string | number];
           sent = postReport(kind, method, snapshot(record));
+          // Awaited below, once the address lookup is done; not an unhandled rejection meanwhile.
+          sent.catch(() => undefined);
         })
           .catch((e: unknown) => {
             // A failed fix sends nothing; the mask must not stay over the page.
