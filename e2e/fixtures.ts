@@ -49,7 +49,8 @@ export class SandboxControl {
   }
 
   async tokenFor(account: AccountKey): Promise<string> {
-    const reply = await this.gateway(10300, { identity: ACCOUNTS[account], signature: DEMO_PASSWORD, source: 'SMALL_PROGRAM', account_type: 'DRIVER' });
+    // As registration signs in: without the driver identity, so a ship operator gets a token too.
+    const reply = await this.gateway(10300, { identity: ACCOUNTS[account], signature: DEMO_PASSWORD, source: 'SMALL_PROGRAM' });
     const token = (reply.data as { token?: string } | undefined)?.token;
     if (!token) throw new Error(`demo account ${account} cannot sign in: ${JSON.stringify(reply)}`);
     return token;
