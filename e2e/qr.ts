@@ -19,6 +19,12 @@ export async function qrPicture(text: string, name = 'code.png'): Promise<{ name
   return { name, mimeType: 'image/png', buffer: await qrPng(text) };
 }
 
+/** A white picture with no code in it. */
+export function blankPicture(): { name: string; mimeType: string; buffer: Buffer } {
+  const png = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAD0lEQVR4nGP4jwMwDC0JALoev0Ewkwr8AAAAAElFTkSuQmCC';
+  return { name: 'blank.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') };
+}
+
 /** A prefix without "=" as a dispatch code carries it; the part after the "=" is the payload. */
 export const DISPATCH_PREFIX = 'https://qr.example.com/app/dispatch?code';
 

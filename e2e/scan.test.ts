@@ -1,6 +1,7 @@
 // Scan confirmations: the fleet invitation and the waybill hand-over a scanned code opens.
 import type { Page } from '@playwright/test';
 import { test, expect, currentRoute, topPage, ACCOUNTS, DEMO_PASSWORD, TENANT, type AccountKey, type SandboxControl } from './fixtures';
+import { blankPicture, dispatchCode, scannerView, scanPicture } from './qr';
 
 const AT = { latitude: 37.87, longitude: 112.55 };
 test.use({ geolocation: AT, permissions: ['geolocation'] });
@@ -123,5 +124,86 @@ test.describe('waybill hand-over', () => {
     await openApp({ as: 'driver', route: 'pages/scan/scan_change' });
     await expect(page.getByText('请扫描正确的二维码')).toBeVisible();
     expect(await sandbox.calls(2400205)).toEqual([]);
+  });
+});
+
+/** Waits until the home tab has read the user record (roles are known from then on). */
+async function userKnown(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toContain('role_codes');
+}
+
+test.describe('from the home tab', () => {
+  test('kind "A": the picture of the code opens the invitation, "同意加入" joins and the home tab shows the server text', async ({ page, openApp, sandbox }) => {
+    await openApp({ as: 'driver' });
+    await userKnown(page);
+    await topPage(page).getByRole('button', { name: '扫码接单' }).click();
+    await scanPicture(page, dispatchCode('A', { id: 'c201', ct: 'CARRIER' }));
+    await expect.poll(() => currentRoute(page)).toBe('pages/scan/scan_invite');
+    await expect(scannerView(page)).toBeHidden();
+    await expect(topPage(page).getByText('晋通物流有限公司')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '同意加入' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    await expect(page.getByText('加入车队成功')).toBeVisible();
+    expect((await sandbox.calls(2300065)).map((c) => c.content)).toEqual([{ motorcade: 'ADD', user_id: 'c201' }]);
+  });
+
+  test('kind "W": the hand-over opens, "确 认" takes it over with the position; the home tab shows the server text', async ({ page, openApp, sandbox }) => {
+    await openApp({ as: 'driver' });
+    await userKnown(page);
+    await topPage(page).getByRole('button', { name: '扫一扫' }).click();
+    await scanPicture(page, dispatchCode('W', { id: 'w301' }));
+    await expect.poll(() => currentRoute(page)).toBe('pages/scan/scan_change');
+    await expect(topPage(page).getByText('运单编号：YD20260415000301')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '确 认' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    await expect(page.getByText('交班成功')).toBeVisible();
+    expect((await sandbox.calls(2400203)).map((c) => c.content)).toEqual([{ change_address: '', change_lat: AT.latitude, change_lon: AT.longitude, id: 'w301' }]);
+  });
+
+  test('a refused inviter closes the invitation with the server message on the home tab', async ({ page, openApp }) => {
+    await openApp({ as: 'driver' });
+    await userKnown(page);
+    await topPage(page).getByRole('button', { name: '扫一扫' }).click();
+    await scanPicture(page, dispatchCode('A', { id: 'nobody', ct: 'CARRIER' }));
+    await expect(page.getByText('邀请人不存在')).toBeVisible();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+  });
+
+  test("with the shell's own scanner its text is routed and the app's view stays closed", async ({ page, openApp }) => {
+    await page.addInitScript((text) => {
+      (window as unknown as { NativeHost: unknown }).NativeHost = { scanCode: () => Promise.resolve({ result: text }) };
+    }, dispatchCode('W', { id: 'w302' }));
+    await openApp({ as: 'driver' });
+    await userKnown(page);
+    await topPage(page).getByRole('button', { name: '扫一扫' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/scan/scan_change');
+    await expect(topPage(page).getByText('运单编号：YD20260415000302')).toBeVisible();
+    await expect(scannerView(page)).toHaveCount(0);
+  });
+
+  test('the scanner: cancel and the back button do nothing; a picture without a code is a wrong code', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp({ as: 'driver' });
+    await userKnown(page);
+    const scan = topPage(page).getByRole('button', { name: '扫一扫' });
+
+    await scan.click();
+    await expect(scannerView(page)).toBeVisible();
+    await scannerView(page).getByRole('button', { name: '取消' }).click();
+    await expect(scannerView(page)).toBeHidden();
+
+    await scan.click();
+    await expect(scannerView(page)).toBeVisible();
+    await page.goBack();
+    await expect(scannerView(page)).toBeHidden();
+    await page.clock.runFor(1500);
+    await expect(page.getByText('请扫描正确的二维码')).toHaveCount(0);
+    expect(await currentRoute(page)).toBe('pages/index/index');
+
+    await scan.click();
+    await scanPicture(page, blankPicture());
+    await expect(page.getByText('请扫描正确的二维码')).toBeVisible();
+    await expect(scannerView(page)).toBeHidden();
+    expect(await currentRoute(page)).toBe('pages/index/index');
   });
 });
