@@ -64,6 +64,8 @@ export interface OpenOptions {
   route?: string;
   /** native stand-in overrides: failing operations, answers, silent operations */
   native?: { fail?: string[]; answers?: Record<string, unknown>; silent?: string[] };
+  /** device storage as an earlier visit left it (e.g. { private: '1' }) */
+  storage?: Record<string, string>;
 }
 
 type Fixtures = {
@@ -98,17 +100,21 @@ export const test = base.extend<Fixtures>({
     await use(async (opts = {}) => {
       const token = opts.as ? await sandbox.tokenFor(opts.as) : undefined;
       await page.addInitScript(
-        ({ native, token, tenant }) => {
+        ({ native, token, tenant, storage }) => {
+          // Web views are frames of their own without the app's storage.
+          if (window !== window.top) return;
           if (native) (window as unknown as { __NATIVE_STANDIN__: unknown }).__NATIVE_STANDIN__ = native;
           // Only the first document of the test gets the prepared storage; reloads keep what the app wrote.
-          if (token && !sessionStorage.getItem('__e2e_prepared')) {
-            sessionStorage.setItem('__e2e_prepared', '1');
+          if (sessionStorage.getItem('__e2e_prepared')) return;
+          sessionStorage.setItem('__e2e_prepared', '1');
+          for (const [k, v] of Object.entries(storage ?? {})) localStorage.setItem(k, v);
+          if (token) {
             localStorage.setItem('app_id', tenant);
             localStorage.setItem('tokenKey', `token${tenant}`);
             localStorage.setItem(`token${tenant}`, token);
           }
         },
-        { native: opts.native, token, tenant: TENANT },
+        { native: opts.native, token, tenant: TENANT, storage: opts.storage },
       );
       await page.goto(opts.route ? `/#/${opts.route.replace(/^\//, '')}` : '/');
     });

@@ -6,8 +6,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 /** The sign-in page, with the privacy terms accepted on an earlier visit. */
 async function openLogin(page: Page, openApp: (o?: OpenOptions) => Promise<void>, opts: OpenOptions = {}): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('private', '1'));
-  await openApp({ route: 'pages/login/login', ...opts });
+  await openApp({ route: 'pages/login/login', ...opts, storage: { private: '1', ...opts.storage } });
   await expect(topPage(page).getByText('司机端')).toBeVisible();
 }
 
@@ -146,8 +145,7 @@ test.describe('sign-in', () => {
   });
 
   test('a remembered user name fills the identity and hides the code button; a mobile number shows it', async ({ page, openApp }) => {
-    await page.addInitScript(() => localStorage.setItem('oldName', 'driver01'));
-    await openLogin(page, openApp);
+    await openLogin(page, openApp, { storage: { oldName: 'driver01' } });
     const login = topPage(page);
     const identity = login.getByPlaceholder('注册手机号/用户名');
     await expect(identity).toHaveValue('driver01');

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, currentRoute, topPage } from './fixtures';
+import { test, expect, currentRoute, topPage, type OpenOptions } from './fixtures';
 
-async function openSignIn(page: Page, openApp: (o?: { route?: string }) => Promise<void>): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('private', '1'));
-  await openApp({ route: 'pages/login/login' });
+async function openSignIn(page: Page, openApp: (o?: OpenOptions) => Promise<void>): Promise<void> {
+  await openApp({ route: 'pages/login/login', storage: { private: '1' } });
   await expect(topPage(page).getByText('司机端')).toBeVisible();
 }
 
@@ -33,7 +32,6 @@ test('pushing a page keeps the page below with what was typed; browser back and 
 
 test('the address bar carries the top page and its query, encoded', async ({ page, openApp }) => {
   await openSignIn(page, openApp);
-  await page.evaluate(() => localStorage.setItem('private', '1'));
   await topPage(page).getByText('立即注册').click();
   await topPage(page).getByText('《隐私政策》').click();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/licence/index?type=privacy');
