@@ -3,25 +3,10 @@
 // decoder are loaded only when the scanner opens.
 import { nativeHost } from './host';
 import { log } from './log';
+import { SCAN_CANCEL, scanFailure, type ScanCodeFailure, type ScanCodeResult } from './scanner/outcome';
 
-export interface ScanCodeResult {
-  /** the decoded text of the code */
-  result: string;
-}
-
-export interface ScanCodeFailure {
-  errMsg: string;
-}
-
-/** How a scanner view ends: a decoded text or a failure. */
-export type ScanOutcome = ScanCodeResult | ScanCodeFailure;
-
-/** The one failure that means the driver closed the scanner himself: callers do nothing on it. */
-export const SCAN_CANCEL = 'scanCode:fail cancel';
-
-export function scanFailure(reason: string): ScanCodeFailure {
-  return { errMsg: `scanCode:fail ${reason}` };
-}
+export { SCAN_CANCEL, scanFailure };
+export type { ScanCodeFailure, ScanCodeResult, ScanOutcome } from './scanner/outcome';
 
 export function isScanCancel(e: unknown): boolean {
   return Boolean(e) && typeof e === 'object' && (e as ScanCodeFailure).errMsg === SCAN_CANCEL;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { SCAN_CANCEL } from '../scan';
+import { SCAN_CANCEL } from './outcome';
 import ScanView from './ScanView.vue';
 
 const decodeFrame = vi.hoisted(() => vi.fn<() => string | undefined>());

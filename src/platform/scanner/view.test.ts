@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { SCAN_CANCEL } from '../scan';
+import { SCAN_CANCEL } from './outcome';
 import { openScanView } from './view';
 
 // Stands in for the page stack's own back-button listener.

@@ -1,7 +1,7 @@
 // Opens the full-screen scanner view above the page stack and settles with its outcome. While it
 // stands open the back button closes it (as a cancel) instead of leaving the page below.
 import { createApp } from 'vue';
-import { SCAN_CANCEL, type ScanCodeResult, type ScanOutcome } from '../scan';
+import { SCAN_CANCEL, type ScanCodeResult, type ScanOutcome } from './outcome';
 import ScanView from './ScanView.vue';
 
 /** Marks the history entry the scanner adds; "top" makes the page stack treat it as a forward entry. */
