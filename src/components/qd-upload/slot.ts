@@ -1,8 +1,64 @@
-// What the single-photo tiles share: the position they upload with and the upload itself.
-import { reactive } from 'vue';
-import { getLocation } from '@/core/device';
+// What the single-photo tiles share: the picture they show, how a tap picks, the position they
+// upload with and the upload itself.
+import { computed, reactive, ref, watch } from 'vue';
+import { chooseImage, getLocation } from '@/core/device';
 import { upload } from '@/core/upload';
 import type { UploadResult } from '@/records/gateway';
+import { resolveExample } from './examples';
+import { emptySlotResult, fieldPicture, type PictureRecord, type UploadSlotResult } from './types';
+
+export type PickSource = 'camera' | 'album';
+
+/** The props of both tiles that say what they show and how a tap picks. */
+export interface TileProps {
+  image: PictureRecord;
+  image_field: string;
+  example?: string;
+  readonly: boolean;
+}
+
+/**
+ * The tile's shown picture (`result.img_path`: its own field of the page's record, whenever the page
+ * sets it, before mounting or later), the example sheet and the picker. A tap opens the sheet when
+ * there is an example, else the picker for both sources; `onPicked` gets the picked local picture.
+ */
+export function usePhotoTile(props: TileProps, onPicked: (path: string, source?: PickSource) => Promise<void>) {
+  const result = reactive<UploadSlotResult>(emptySlotResult());
+  const sheetOpen = ref(false);
+  const exampleSrc = computed(() => resolveExample(props.example));
+
+  watch(
+    () => fieldPicture(props.image, props.image_field),
+    (url) => {
+      result.img_path = url;
+    },
+    { immediate: true },
+  );
+
+  /** Opens the picker for the source (both without one) and hands the picked picture on. */
+  async function pick(source?: PickSource): Promise<void> {
+    let path: string | undefined;
+    try {
+      path = (await chooseImage(source)).tempFilePaths[0];
+    } catch {
+      return; // cancelled
+    }
+    if (path) await onPicked(path, source);
+  }
+
+  function onTap(): void {
+    if (props.readonly) return;
+    if (props.example) sheetOpen.value = true;
+    else void pick();
+  }
+
+  function fromSheet(source: PickSource): void {
+    sheetOpen.value = false;
+    void pick(source);
+  }
+
+  return { result, sheetOpen, exampleSrc, pick, onTap, fromSheet };
+}
 
 export interface TilePosition {
   latitude: number | string;

@@ -15,7 +15,13 @@ export interface PictureListProps {
   readonly: boolean;
 }
 
+/** What the pages may pass: every prop has a default. */
+export type PictureListAttrs = Partial<PictureListProps>;
+
 export type PictureListEmit = (e: 'upup', list: string[], tag: string) => void;
+
+/** `thirds`: three square tiles a row across the width (upload-list); `fixed`: 96 px tiles (upload-list1). */
+export type PictureListLayout = 'thirds' | 'fixed';
 
 export function usePictureList(props: PictureListProps, emit: PictureListEmit) {
   // The page's own list object: additions and removals land in it, and a list the page replaces is followed.
