@@ -1,33 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import QdUpload1 from './QdUpload1.vue';
-import { deferred, picked, stored, type Deferred } from '../qd-upload/test-helpers';
+import { picked, stored, useUploadBench, type Deferred } from '../qd-upload/test-helpers';
 import type { UploadResult } from '@/records/gateway';
 
-const upload = vi.fn();
-const chooseImage = vi.fn();
-const getLocation = vi.fn();
-const toast = vi.fn();
-vi.mock('@/core/upload', () => ({ upload: (...a: unknown[]) => upload(...a) }));
-vi.mock('@/core/device', () => ({ chooseImage: (...a: unknown[]) => chooseImage(...a), getLocation: () => getLocation() }));
-vi.mock('@/core/utils/messages', () => ({ toast: (t: string) => toast(t) }));
+const { mocked, mockedModules } = await vi.hoisted(() => import('../qd-upload/test-helpers'));
+vi.mock('@/core/upload', () => mockedModules.upload);
+vi.mock('@/core/device', () => mockedModules.device);
+vi.mock('@/core/utils/messages', () => mockedModules.messages);
+const { upload, chooseImage, toast } = mocked;
 
-let replies: Array<Deferred<UploadResult>>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  replies = [];
-  upload.mockReset().mockImplementation(() => {
-    const d = deferred<UploadResult>();
-    replies.push(d);
-    return d.promise;
-  });
-  chooseImage.mockReset().mockResolvedValue(picked('blob:local-1'));
-  getLocation.mockReset().mockResolvedValue({ latitude: 30.5, longitude: 114.3 });
-  toast.mockReset();
-});
-afterEach(() => vi.useRealTimers());
+const replies = useUploadBench('blob:local-1', { latitude: 30.5, longitude: 114.3 });
 
 type Tile = { uploadImage: (source?: string) => Promise<void>; percent: number; center: number };
 

@@ -1,38 +1,20 @@
 /* eslint-disable vue/one-component-per-file -- small host pages of the test */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import UploadList from './UploadList.vue';
 import UploadList1 from '../upload-list1/UploadList1.vue';
-import { deferred, picked, stored, type Deferred } from '../qd-upload/test-helpers';
+import { stored, useUploadBench, type Deferred } from '../qd-upload/test-helpers';
 import type { UploadResult } from '@/records/gateway';
 
-const upload = vi.fn();
-const chooseImage = vi.fn();
-const getLocation = vi.fn();
-const toast = vi.fn();
-const previewImage = vi.fn();
-vi.mock('@/core/upload', () => ({ upload: (...a: unknown[]) => upload(...a) }));
-vi.mock('@/core/device', () => ({ chooseImage: (...a: unknown[]) => chooseImage(...a), getLocation: () => getLocation() }));
-vi.mock('@/core/utils/messages', () => ({ toast: (t: string) => toast(t) }));
-vi.mock('@/platform/media', () => ({ previewImage: (o: unknown) => previewImage(o) }));
+const { mocked, mockedModules } = await vi.hoisted(() => import('../qd-upload/test-helpers'));
+vi.mock('@/core/upload', () => mockedModules.upload);
+vi.mock('@/core/device', () => mockedModules.device);
+vi.mock('@/core/utils/messages', () => mockedModules.messages);
+vi.mock('@/platform/media', () => mockedModules.media);
+const { upload, chooseImage, getLocation, toast, previewImage } = mocked;
 
-let replies: Array<Deferred<UploadResult>>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  replies = [];
-  upload.mockReset().mockImplementation(() => {
-    const d = deferred<UploadResult>();
-    replies.push(d);
-    return d.promise;
-  });
-  chooseImage.mockReset().mockResolvedValue(picked('blob:p'));
-  getLocation.mockReset().mockResolvedValue({ latitude: 22.5, longitude: 113.9 });
-  toast.mockReset();
-  previewImage.mockReset();
-});
-afterEach(() => vi.useRealTimers());
+const replies = useUploadBench('blob:p', { latitude: 22.5, longitude: 113.9 });
 
 const A = 'https://files.example/a.jpg';
 const B = 'https://files.example/b.jpg';
