@@ -15,6 +15,22 @@ export interface UploadSlotResult {
 /** A record of the page that holds the tile's picture field. */
 export type PictureRecord = Record<string, unknown>;
 
+/**
+ * The attributes both photo tiles take (qd-upload1 adds `requiredCss`); snake_case names as the
+ * pages pass them, like the record fields. The tiles differ in the default of `required`.
+ */
+export interface PhotoTileAttrs {
+  image: PictureRecord;
+  image_field?: string;
+  example?: string;
+  img_label?: string;
+  readonly?: boolean;
+  required?: boolean;
+  img_dir?: string;
+  ocr?: string;
+  order?: number;
+}
+
 export type { RecognitionType };
 
 export const UPLOAD_FAILED_TEXT = '上传失败,请重新上传';
