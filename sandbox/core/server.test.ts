@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TENANT, issueToken } from './accounts';
-import { resetState } from './state';
+import { serveSandbox } from './test-server';
 import { Sandbox } from './server';
 import { ok } from './types';
 
@@ -16,27 +14,12 @@ const sandbox = new Sandbox([
   },
 ]);
 
-let base = '';
-const server = http.createServer((req, res) => {
-  void sandbox.handle(req, res).then((handled) => {
-    if (!handled) {
-      res.statusCode = 404;
-      res.end();
-    }
-  });
-});
-
-beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => resetState());
+const { base } = serveSandbox(sandbox);
 
 const envelope = (over: Record<string, unknown> = {}) => ({ method: 1, app_id: DEMO_TENANT, source: 'APP', version: 102, content: {}, ...over });
 
 async function post(path: string, body: unknown): Promise<{ status: number; text: string }> {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  const res = await fetch(base() + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) });
   return { status: res.status, text: await res.text() };
 }
 
@@ -73,7 +56,7 @@ describe('gateway envelope checks', () => {
 
   it('serves the gateway under the debug environment prefixes and records which one was used', async () => {
     await post('/beta/gateway.do', envelope());
-    const calls = JSON.parse(await (await fetch(`${base}/__sandbox/calls?method=1`)).text());
+    const calls = JSON.parse(await (await fetch(`${base()}/__sandbox/calls?method=1`)).text());
     expect(calls.map((c: { prefix: string }) => c.prefix)).toEqual(['/beta']);
   });
 });
@@ -97,7 +80,7 @@ describe('faults', () => {
 
   it('answers nothing for a hang, until the client gives up', async () => {
     await fault({ method: '*', kind: 'hang' });
-    await expect(fetch(`${base}/gateway.do`, { method: 'POST', body: JSON.stringify(envelope()), signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    await expect(fetch(`${base()}/gateway.do`, { method: 'POST', body: JSON.stringify(envelope()), signal: AbortSignal.timeout(300) })).rejects.toThrow();
   });
 
   it('is cleared by a reset', async () => {
@@ -112,14 +95,14 @@ describe('upload endpoint', () => {
     const fd = new FormData();
     for (const [k, v] of Object.entries(form)) fd.append(k, v);
     fd.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'a.jpg');
-    return (await fetch(`${base}/upload.do`, { method: 'POST', body: fd })).json();
+    return (await fetch(`${base()}/upload.do`, { method: 'POST', body: fd })).json();
   }
 
   it('stores the file and answers its addresses, which serve the file back', async () => {
     const r = await upload({ token: issueToken('u1'), path: 'images/driver', frontOrBack: 'FRONT' });
     expect(r.biz_code).toBe(200);
     expect(r.data.oss_file_url).toBe(r.data.file_custom_url);
-    const file = await fetch(r.data.oss_file_url.replace(/^http:\/\/[^/]+/, base));
+    const file = await fetch(r.data.oss_file_url.replace(/^http:\/\/[^/]+/, base()));
     expect(file.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
   });
@@ -134,8 +117,8 @@ describe('upload endpoint', () => {
 describe('legal pages', () => {
   it('serves the three texts for the tenant and nothing else', async () => {
     for (const type of ['service', 'privacy', 'authority']) {
-      expect((await fetch(`${base}/100/${type}/${DEMO_TENANT}`)).status).toBe(200);
+      expect((await fetch(`${base()}/100/${type}/${DEMO_TENANT}`)).status).toBe(200);
     }
-    expect((await fetch(`${base}/100/other/${DEMO_TENANT}`)).status).toBe(404);
+    expect((await fetch(`${base()}/100/other/${DEMO_TENANT}`)).status).toBe(404);
   });
 });

@@ -1,35 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { createSandbox } from '../index';
 import { DEMO_TENANT, findAccount, issueToken } from '../core/accounts';
 import { setKnobs } from '../core/knobs';
-import { resetState } from '../core/state';
+import { serveSandbox } from '../core/test-server';
 
 const sandbox = createSandbox();
-let base = '';
-const server = http.createServer((req, res) => {
-  void sandbox.handle(req, res).then((handled) => {
-    if (!handled) {
-      res.statusCode = 404;
-      res.end();
-    }
-  });
-});
-
-beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => resetState());
+const { base } = serveSandbox(sandbox);
 
 const tokenOf = (phone: string) => issueToken(findAccount(phone)!.id);
 
 async function gateway(method: number | string, content: Record<string, unknown> = {}, token?: string, prefix = '') {
-  const res = await fetch(`${base}${prefix}/gateway.do`, {
+  const res = await fetch(`${base()}${prefix}/gateway.do`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ method, app_id: DEMO_TENANT, source: 'APP', version: 102, content, ...(token ? { token } : {}) }),
@@ -51,7 +34,7 @@ describe('resource update check', () => {
     const data = reply.data as { is_update: boolean; update_url: string; sha256: string; message: string };
     expect(data.is_update).toBe(true);
     expect(data.message).toContain('1.0.1');
-    expect(data.update_url.startsWith(`${base}/test/wgt/`)).toBe(true);
+    expect(data.update_url.startsWith(`${base()}/test/wgt/`)).toBe(true);
     const body = Buffer.from(await (await fetch(data.update_url)).arrayBuffer());
     expect(JSON.parse(body.toString('utf8'))).toEqual({ version: '1.0.1' });
     expect(createHash('sha256').update(body).digest('hex')).toBe(data.sha256);
@@ -66,7 +49,7 @@ describe('resource update check', () => {
 
   it('has no package for a version it does not offer', async () => {
     setKnobs({ update: { version: '1.0.1' } });
-    expect((await fetch(`${base}/wgt/9.9.9.wgt`)).status).toBe(404);
+    expect((await fetch(`${base()}/wgt/9.9.9.wgt`)).status).toBe(404);
   });
 
   it('needs platform and version', async () => {
