@@ -1,23 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/platform/http', () => ({ requestJson: vi.fn(), uploadFile: vi.fn(), downloadFile: vi.fn() }));
-vi.mock('@/platform/dialogs', async (orig) => ({
-  ...(await orig<typeof import('@/platform/dialogs')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/pages', () => ({
-  getCurrentPages: vi.fn(() => []),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  redirectTo: vi.fn(() => Promise.resolve(true)),
-  reLaunch: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-  setNavigationBarTitle: vi.fn(),
-  setNavigationBarColor: vi.fn(),
-  activePageStack: vi.fn(() => undefined),
-}));
+vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('./test-mocks')).dialogSpies() }));
+vi.mock('@/platform/pages', async () => (await import('./test-mocks')).pageStack());
 
 import { requestJson } from '@/platform/http';
 import { overlayState, showLoading, showToast } from '@/platform/dialogs';
