@@ -575,23 +575,33 @@ export function createHome(view: HomeView) {
     if (isSHIP()) settle(startScan(SHIP_SCAN));
   }
 
-  async function receipt(): Promise<void> {
-    if (receiptIng) return;
-    receiptIng = true;
+  /**
+   * Asks whether the satellite reminder is on and opens it for `action` when it is. True when the
+   * action may go on now. The action's guard is released here on every outcome but an open
+   * reminder: then its close or its confirmation releases it.
+   */
+  async function reminderFirst(action: ReminderRecord['action'], release: () => void): Promise<boolean> {
     let reminded = false;
     try {
       const reply = await api<PlatformConfig>(METHOD.CONFIG_PLATFORM, { type: 'NO' }, true);
       const config = isSuccess(reply);
-      if (config === undefined || !alive) return;
-      if (isOpen((config as PlatformConfig).is_open_owner_auth)) {
-        reminded = true;
-        view.showReminder({ action: 'scan' });
-        return;
-      }
+      if (config === undefined || !alive) return false;
+      if (!isOpen((config as PlatformConfig).is_open_owner_auth)) return true;
+      reminded = true;
+      view.showReminder({ action });
+      return false;
     } finally {
-      if (!reminded) receiptIng = false;
+      if (!reminded) release();
     }
-    await receiptCom();
+  }
+
+  async function receipt(): Promise<void> {
+    if (receiptIng) return;
+    receiptIng = true;
+    const go = await reminderFirst('scan', () => {
+      receiptIng = false;
+    });
+    if (go) await receiptCom();
   }
 
   async function receiptCom(): Promise<void> {
@@ -685,19 +695,10 @@ export function createHome(view: HomeView) {
     if (reportIng || sendIng) return;
     if (isDRIVER()) {
       reportIng = true;
-      let reminded = false;
-      try {
-        const reply = await api<PlatformConfig>(METHOD.CONFIG_PLATFORM, { type: 'NO' }, true);
-        const config = isSuccess(reply);
-        if (config === undefined || !alive) return;
-        if (isOpen((config as PlatformConfig).is_open_owner_auth)) {
-          reminded = true;
-          view.showReminder({ action: 'pickup' });
-          return;
-        }
-      } finally {
-        if (!reminded) reportIng = false;
-      }
+      const go = await reminderFirst('pickup', () => {
+        reportIng = false;
+      });
+      if (!go) return;
     }
     await goodsMethodsComfirm();
   }
