@@ -5,7 +5,21 @@ import type { YesNo } from './gateway';
 /** `page_index`: 0 no order, 1 taken (pick-up due), 2 and 3 loaded (arrival due), 4 done. */
 export type OrderStep = 0 | 1 | 2 | 3 | 4;
 
-export interface CurrentOrder {
+/** A waybill's route and goods, as every record of a waybill spells them. */
+export interface WaybillCargo {
+  loading_city?: string;
+  loading_area?: string;
+  unloading_city?: string;
+  unloading_area?: string;
+  goods_type_text?: string;
+  goods_name?: string;
+  /** tonnes */
+  goods_weight?: string | number;
+  /** planned unloading time */
+  plan_receiving_time?: string;
+}
+
+export interface CurrentOrder extends WaybillCargo {
   id?: string | number;
   waybill_code?: string;
   /** unknown until the first answer */
@@ -14,15 +28,7 @@ export interface CurrentOrder {
   is_short_order?: YesNo | string;
   short_waybill_status?: string;
   carrier_unit?: string;
-  loading_city?: string;
-  loading_area?: string;
-  unloading_city?: string;
-  unloading_area?: string;
-  goods_type_text?: string;
-  goods_name?: string;
-  goods_weight?: string | number;
   plan_deliver_time?: string;
-  plan_receiving_time?: string;
   plate_num?: string;
   car_boss_pay_is_show?: YesNo | string;
   driver_amount?: string | number;

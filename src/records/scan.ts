@@ -1,5 +1,6 @@
 // What the scan confirmations read and send: the inviter's card (10270), the fleet join (2300065),
 // the hand-over summary (2400205) and the hand-over confirmation (2400203).
+import type { WaybillCargo } from './order';
 import type { AuthState } from './user';
 
 export interface InviterCard {
@@ -16,17 +17,7 @@ export interface FleetJoinRequest {
   user_id: string;
 }
 
-export interface HandoverSummary {
-  loading_city?: string;
-  loading_area?: string;
-  unloading_city?: string;
-  unloading_area?: string;
-  goods_type_text?: string;
-  goods_name?: string;
-  /** tonnes */
-  goods_weight?: string | number;
-  /** planned unloading time */
-  plan_receiving_time?: string;
+export interface HandoverSummary extends WaybillCargo {
   waybill_code?: string;
 }
 
