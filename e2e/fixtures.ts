@@ -60,6 +60,8 @@ export class SandboxControl {
 export interface OpenOptions {
   /** signed in as this demo account (its token stored as the app stores it) */
   as?: AccountKey;
+  /** with `as`: its user record cached too, as the app keeps it once it has read it (pages that read the roles at once) */
+  cachedUser?: boolean;
   /** route (with query) to open instead of the entry page */
   route?: string;
   /** native stand-in overrides: failing operations, answers, silent operations */
@@ -99,8 +101,10 @@ export const test = base.extend<Fixtures>({
   openApp: async ({ page, sandbox }, use) => {
     await use(async (opts = {}) => {
       const token = opts.as ? await sandbox.tokenFor(opts.as) : undefined;
+      const user = token && opts.cachedUser ? (await sandbox.gateway(10201, {}, token)).data : undefined;
+      if (opts.cachedUser && !user) throw new Error(`no user record to cache for ${opts.as ?? 'a visitor'}`);
       await page.addInitScript(
-        ({ native, token, tenant, storage }) => {
+        ({ native, token, user, tenant, storage }) => {
           // Web views are frames of their own without the app's storage.
           if (window !== window.top) return;
           if (native) (window as unknown as { __NATIVE_STANDIN__: unknown }).__NATIVE_STANDIN__ = native;
@@ -113,8 +117,9 @@ export const test = base.extend<Fixtures>({
             localStorage.setItem('tokenKey', `token${tenant}`);
             localStorage.setItem(`token${tenant}`, token);
           }
+          if (user) localStorage.setItem('userInfo', JSON.stringify(user));
         },
-        { native: opts.native, token, tenant: TENANT, storage: opts.storage },
+        { native: opts.native, token, user, tenant: TENANT, storage: opts.storage },
       );
       await page.goto(opts.route ? `/#/${opts.route.replace(/^\//, '')}` : '/');
     });
@@ -126,6 +131,11 @@ export { expect };
 /** The route the top page shows in the address bar. */
 export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.location.hash.replace(/^#\//, '').split('?')[0]);
+}
+
+/** Waits until the app has read the user record (roles are known from then on). */
+export async function userKnown(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toContain('role_codes');
 }
 
 /** The visible page (the top of the stack). */

@@ -1,7 +1,7 @@
 // The home tab: the current order from pick-up to arrival, position reports, the dispatch-QR
 // router and the invitations raised at start.
 import type { Page } from '@playwright/test';
-import { test, expect, currentRoute, nativeCalls, topPage, ACCOUNTS, DEMO_PASSWORD, TENANT, type SandboxControl } from './fixtures';
+import { test, expect, currentRoute, nativeCalls, topPage, userKnown } from './fixtures';
 import { dispatchCode, scanPicture } from './qr';
 
 const AT = { latitude: 32.0603, longitude: 118.7969 };
@@ -9,31 +9,6 @@ test.use({ geolocation: AT, permissions: ['geolocation'] });
 
 const home = (page: Page) => topPage(page);
 const dialog = (page: Page) => page.locator('.platform-modal');
-
-/**
- * Signs in the ship operator the way the sign-in page leaves it (the fixture signs in as a driver,
- * which an account without that role cannot).
- */
-async function openAsShip(page: Page, sandbox: SandboxControl): Promise<void> {
-  const login = await sandbox.gateway(10300, { identity: ACCOUNTS.ship, signature: DEMO_PASSWORD, source: 'SMALL_PROGRAM' });
-  const token = (login.data as { token: string }).token;
-  await page.addInitScript(
-    ({ token, tenant }) => {
-      if (sessionStorage.getItem('__ship_prepared')) return;
-      sessionStorage.setItem('__ship_prepared', '1');
-      localStorage.setItem('app_id', tenant);
-      localStorage.setItem('tokenKey', `token${tenant}`);
-      localStorage.setItem(`token${tenant}`, token);
-    },
-    { token, tenant: TENANT },
-  );
-  await page.goto('/');
-}
-
-/** Waits until the home tab has read the user record (roles are known from then on). */
-async function userKnown(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toContain('role_codes');
-}
 
 test.describe('current order', () => {
   test('a certified driver reports pick-up, then arrival; the shell hears the order start and finish', async ({ page, openApp, sandbox }) => {
@@ -107,8 +82,8 @@ test.describe('current order', () => {
 });
 
 test.describe('dispatch-QR router', () => {
-  test('a ship operator scanning a road plan is refused with "您不能接汽运运单" and stays', async ({ page, sandbox }) => {
-    await openAsShip(page, sandbox);
+  test('a ship operator scanning a road plan is refused with "您不能接汽运运单" and stays', async ({ page, openApp }) => {
+    await openApp({ as: 'ship' });
     await userKnown(page);
     await home(page).getByRole('button', { name: '扫一扫' }).click();
     await scanPicture(page, dispatchCode('P', { id: 'P1001', ct: '' }));

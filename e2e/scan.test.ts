@@ -1,31 +1,9 @@
 // Scan confirmations: the fleet invitation and the waybill hand-over a scanned code opens.
-import type { Page } from '@playwright/test';
-import { test, expect, currentRoute, topPage, ACCOUNTS, DEMO_PASSWORD, TENANT, type AccountKey, type SandboxControl } from './fixtures';
+import { test, expect, currentRoute, topPage, userKnown } from './fixtures';
 import { blankPicture, dispatchCode, scannerView, scanPicture } from './qr';
 
 const AT = { latitude: 37.87, longitude: 112.55 };
 test.use({ geolocation: AT, permissions: ['geolocation'] });
-
-/**
- * Signs in as the home tab leaves things: token and cached user record (the role decides whether
- * a fix is taken). Works for accounts without the driver role too.
- */
-async function signedIn(page: Page, sandbox: SandboxControl, account: AccountKey): Promise<void> {
-  const login = await sandbox.gateway(10300, { identity: ACCOUNTS[account], signature: DEMO_PASSWORD, source: 'SMALL_PROGRAM' });
-  const token = (login.data as { token: string }).token;
-  const user = (await sandbox.gateway('10201', {}, token)).data;
-  await page.addInitScript(
-    ({ token, user, tenant }) => {
-      if (sessionStorage.getItem('__scan_prepared')) return;
-      sessionStorage.setItem('__scan_prepared', '1');
-      localStorage.setItem('app_id', tenant);
-      localStorage.setItem('tokenKey', `token${tenant}`);
-      localStorage.setItem(`token${tenant}`, token);
-      localStorage.setItem('userInfo', JSON.stringify(user));
-    },
-    { token, user, tenant: TENANT },
-  );
-}
 
 test.describe('fleet invitation', () => {
   test("shows the inviter's card and joins with the server's own message", async ({ page, openApp, sandbox }) => {
@@ -78,8 +56,7 @@ test.describe('fleet invitation', () => {
 
 test.describe('waybill hand-over', () => {
   test('shows the summary and confirms with the position of the confirmation', async ({ page, openApp, sandbox }) => {
-    await signedIn(page, sandbox, 'driver');
-    await openApp({ route: 'pages/scan/scan_change?id=w301' });
+    await openApp({ as: 'driver', cachedUser: true, route: 'pages/scan/scan_change?id=w301' });
     const change = topPage(page);
     await expect(change.getByText('太原市/小店区 - 石家庄市/长安区')).toBeVisible();
     await expect(change.getByText('煤炭及制品 | 动力煤 | 32.50吨 | 2026-04-18 18:00卸货')).toBeVisible();
@@ -92,8 +69,7 @@ test.describe('waybill hand-over', () => {
   });
 
   test('a failed position fix sends nothing and frees the button', async ({ page, context, openApp, sandbox }) => {
-    await signedIn(page, sandbox, 'driver');
-    await openApp({ route: 'pages/scan/scan_change?id=w301' });
+    await openApp({ as: 'driver', cachedUser: true, route: 'pages/scan/scan_change?id=w301' });
     const confirm = topPage(page).getByRole('button', { name: '确 认' });
     await expect(topPage(page).getByText('运单编号：YD20260415000301')).toBeVisible();
     await context.clearPermissions();
@@ -112,8 +88,7 @@ test.describe('waybill hand-over', () => {
   });
 
   test('an account without the driver role confirms without a position', async ({ page, openApp, sandbox }) => {
-    await signedIn(page, sandbox, 'ship');
-    await openApp({ route: 'pages/scan/scan_change?id=w302' });
+    await openApp({ as: 'ship', cachedUser: true, route: 'pages/scan/scan_change?id=w302' });
     await expect(topPage(page).getByText('唐山市/丰润区 - 天津市/滨海新区')).toBeVisible();
     await topPage(page).getByRole('button', { name: '确 认' }).click();
     await expect(page.getByText('交班成功')).toBeVisible();
@@ -126,11 +101,6 @@ test.describe('waybill hand-over', () => {
     expect(await sandbox.calls(2400205)).toEqual([]);
   });
 });
-
-/** Waits until the home tab has read the user record (roles are known from then on). */
-async function userKnown(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toContain('role_codes');
-}
 
 test.describe('from the home tab', () => {
   test('kind "A": the picture of the code opens the invitation, "同意加入" joins and the home tab shows the server text', async ({ page, openApp, sandbox }) => {
