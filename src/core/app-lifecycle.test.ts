@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/dialogs', async (orig) => ({
-  ...(await orig<typeof import('@/platform/dialogs')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('./utils/test-mocks')).dialogSpies() }));
 vi.mock('./update', () => ({ upgradeApplication: vi.fn(async () => undefined) }));
 
 import { showToast } from '@/platform/dialogs';

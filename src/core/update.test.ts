@@ -3,12 +3,7 @@ import { createHash } from 'node:crypto';
 
 vi.mock('@/platform/http', () => ({ requestJson: vi.fn(), uploadFile: vi.fn(), downloadFile: vi.fn() }));
 vi.mock('@/platform/runtime', () => ({ getResourceVersion: vi.fn(async () => '1.0.0'), installPackage: vi.fn(async () => undefined), restart: vi.fn() }));
-vi.mock('@/platform/dialogs', async (orig) => ({
-  ...(await orig<typeof import('@/platform/dialogs')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('./utils/test-mocks')).dialogSpies() }));
 
 import { downloadFile, requestJson } from '@/platform/http';
 import { installPackage, restart } from '@/platform/runtime';
