@@ -18,6 +18,16 @@ export function cutPlanTime(text: unknown): string {
   return typeof text === 'string' && text ? text.substr(5, 11) : '';
 }
 
+/** An order as the card shows it: an ordinary order's planned times cut to month-day hour:minute. */
+export function normalizeOrder(data: CurrentOrder): CurrentOrder {
+  const order = { ...data };
+  if (Number(order.page_index) !== 0 && !isShort(order)) {
+    order.plan_deliver_time = cutPlanTime(order.plan_deliver_time);
+    order.plan_receiving_time = cutPlanTime(order.plan_receiving_time);
+  }
+  return order;
+}
+
 export type StepBarKind = 'scan' | 'order' | 'short';
 
 export interface StepBar {

@@ -1,0 +1,202 @@
+// The shared pick-up and arrival reports as the waybill tab and the waybill detail configure them
+// (the home tab's use is tested with the home tab).
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPageScope } from '@/composables/page-scope';
+import { emptyLocationBlock } from '@/core/location-block';
+import { advance, dialog, flush, resetHome } from '@/pages/index/home-harness';
+import { gps, nativeCalls, ok, opened, refused, server, shown, signIn } from '@/pages/index/test-helpers';
+import { createSatelliteReminder, useOrderReports, type OrderReportOptions, type ReportSuccess } from './useOrderReports';
+
+vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), api: (await import('@/pages/index/test-helpers')).api }));
+vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), getLocation: (await import('@/pages/index/test-helpers')).getDeviceLocation }));
+vi.mock('@/core/native-handler', async () => ({ NativeHandler: (await import('@/pages/index/test-helpers')).NativeHandler }));
+vi.mock('@/core/utils/navigation', async (orig) => ({ ...(await orig<object>()), ...(await import('@/pages/index/test-helpers')).navigation }));
+vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('@/pages/index/test-helpers')).dialogSpies }));
+
+const ROW = { id: 'R1', waybill_code: 'YD9', type_of_insurance: 'NONE' };
+
+/** A page's reports: its own LocationBlock, its reminder popup, its success handler. */
+function page(kind: 'tab' | 'detail', extra: Partial<OrderReportOptions> = {}) {
+  const scope = createPageScope();
+  const record = { ...emptyLocationBlock(), id_list: [] as Array<string | number> };
+  const showReminder = vi.fn();
+  const reminder = createSatelliteReminder(showReminder);
+  const successes: ReportSuccess[] = [];
+  const options: OrderReportOptions =
+    kind === 'tab'
+      ? {
+          scope,
+          record: () => record,
+          reminder,
+          insurance: (t) => ({ waybill_id: t.id, insurance_company_name: '', policy_holder_name: '', insured_name: '', insurance_cost: '' }),
+          judge: 'raw',
+          tellShell: true,
+          toastDelay: (form) => (form === 'driver' ? 400 : 0),
+          onSuccess: (r) => successes.push(r),
+        }
+      : { scope, record: () => record, reminder, judge: 'checked', tellShell: false, toastDelay: 400, arrivalMask: false, onSuccess: (r) => successes.push(r) };
+  const reports = useOrderReports({ ...options, ...extra });
+  return { reports, record, reminder, showReminder, successes, scope };
+}
+
+beforeEach(() => {
+  resetHome();
+  signIn(['DRIVER']);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the waybill tab', () => {
+  it('pick-up on a card: confirmation, fix into its block, the row id, shell told, mask off at once, toast 400 ms later', async () => {
+    const { reports, successes } = page('tab');
+    server.on(2400109, () => ok(null, '报告提货成功'));
+    gps.fix = { latitude: 31.5, longitude: 120.1, speed: 2, accuracy: 3, altitude: 4 };
+    void reports.pickup(ROW);
+    await flush();
+    expect(dialog().text).toBe('确认报告提货吗？');
+    await dialog().answer(true);
+    expect(server.of(10050)[0]).toMatchObject({ content: { type: 'NO' }, show: true });
+    expect(server.of(2400109)[0]).toMatchObject({ content: { id_list: ['R1'], lat: 31.5, lng: 120.1, speed: 2, accuracy: 3, altitude: 4, location_method: 'APP' }, show: false });
+    expect(nativeCalls.map((c) => c.action)).toEqual(['onOrderStart']);
+    expect(shown.loading).toBe(0);
+    expect(shown.toasts).not.toContain('报告提货成功');
+    await advance(400);
+    expect(shown.toasts).toContain('报告提货成功');
+    expect(successes.map((s) => [s.kind, s.form])).toEqual([['pickup', 'driver']]);
+  });
+
+  it('an insured waybill opens the insurance page with the row id for every role; the return goes on without asking', async () => {
+    signIn(['SHIP']);
+    const { reports, successes } = page('tab');
+    server.on(2400109, () => ok(null, '报告提货成功'));
+    void reports.pickup({ ...ROW, type_of_insurance: 'DRIVER_INSURANCE' });
+    await flush();
+    const quote = { waybill_id: 'R1', insurance_company_name: '', policy_holder_name: '', insured_name: '', insurance_cost: '' };
+    expect(opened).toEqual([`pages/index/buy_insurance?data=${encodeURIComponent(JSON.stringify(quote))}`]);
+    expect(dialog().text).toBeUndefined();
+    await reports.resumePickup();
+    expect(dialog().text).toBeUndefined();
+    expect(server.of(2400109)[0].content).toMatchObject({ id_list: ['R1'] });
+    // the ship form is toasted at once
+    expect(shown.toasts).toContain('报告提货成功');
+    expect(successes.map((s) => s.form)).toEqual(['ship']);
+  });
+
+  it('the reminder switched on: its close icon sends nothing, acknowledging it sends the report', async () => {
+    const { reports, reminder, showReminder } = page('tab');
+    server.on(10050, () => ok({ is_open_owner_auth: 'OPEN' }));
+    server.on(2400109, () => ok(null));
+    void reports.pickup(ROW);
+    await flush();
+    await dialog().answer(true);
+    expect(showReminder).toHaveBeenCalledWith({ action: 'pickup' });
+    reminder.closed();
+    await flush();
+    expect(server.of(2400109)).toHaveLength(0);
+    expect(reports.busy.value).toBe(false);
+
+    void reports.pickup(ROW);
+    await flush();
+    await dialog().answer(true);
+    reminder.done();
+    await flush();
+    expect(server.of(2400109)).toHaveLength(1);
+  });
+
+  it('both roles: the ship form goes out at once, the driver form after the fix, each answered on its own', async () => {
+    signIn(['DRIVER', 'SHIP']);
+    const { reports, successes } = page('tab');
+    server.on(2400118, () => ok(null, '报告运抵成功'));
+    gps.fix = { latitude: 30, longitude: 121 };
+    void reports.arrival(ROW);
+    await flush();
+    expect(dialog().text).toBe('确认报告运抵吗？');
+    await dialog().answer(true);
+    expect(server.of(2400118).map((c) => c.content.lat)).toEqual(['', 30]);
+    expect(successes.map((s) => s.form)).toEqual(['ship', 'driver']);
+    expect(nativeCalls.map((c) => c.action)).toEqual(['onOrderFinish', 'onOrderFinish']);
+  });
+
+  it('a refusal shows its text in the one-button dialog, changes nothing and frees the button', async () => {
+    const { reports, successes } = page('tab');
+    server.on(2400109, () => refused('请先到达装货地'));
+    void reports.pickup(ROW);
+    await flush();
+    await dialog().answer(true);
+    expect(dialog()).toMatchObject({ text: '请先到达装货地', buttons: ['确定'] });
+    expect(shown.loading).toBe(0);
+    expect(successes).toEqual([]);
+    expect(nativeCalls).toEqual([]);
+    expect(reports.busy.value).toBe(false);
+  });
+
+  it('a second tap while a report runs starts nothing', async () => {
+    const { reports } = page('tab');
+    const replies = server.hold(2400109);
+    void reports.pickup(ROW);
+    await flush();
+    await dialog().answer(true);
+    void reports.pickup(ROW);
+    void reports.arrival(ROW);
+    await flush();
+    expect(dialog().text).toBeUndefined();
+    replies[0](ok(null));
+    await flush();
+    expect(server.of(2400109)).toHaveLength(1);
+    expect(reports.busy.value).toBe(false);
+  });
+
+  it('a page unloaded before the answer lifts the mask and handles nothing', async () => {
+    const { reports, successes, scope } = page('tab');
+    const replies = server.hold(2400109);
+    void reports.pickup(ROW);
+    await flush();
+    await dialog().answer(true);
+    expect(shown.loadingMasked).toBe(true);
+    scope.dispose();
+    replies[0](ok(null, '报告提货成功'));
+    await advance(1000);
+    expect(shown.loading).toBe(0);
+    expect(successes).toEqual([]);
+    expect(nativeCalls).toEqual([]);
+  });
+});
+
+describe('the waybill detail', () => {
+  it('an insured waybill is reported without the insurance page; the shell is not told; success read through isSuccess', async () => {
+    const { reports, successes } = page('detail');
+    server.on(2400109, () => ok(null, '报告提货成功'));
+    void reports.pickup({ id: 'W7', type_of_insurance: 'DRIVER_INSURANCE' });
+    await flush();
+    expect(opened).toEqual([]);
+    await dialog().answer(true);
+    expect(server.of(2400109)[0].content).toMatchObject({ id_list: ['W7'] });
+    expect(nativeCalls).toEqual([]);
+    await advance(400);
+    expect(shown.toasts).toContain('报告提货成功');
+    expect(successes).toHaveLength(1);
+  });
+
+  it('arrival: no mask before the fix, the request shows its own indicator; a refusal is shown by isSuccess', async () => {
+    const { reports, successes } = page('detail');
+    server.on(2400118, () => refused('未到卸货地'));
+    void reports.arrival({ id: 'W7' });
+    await flush();
+    await dialog().answer(true);
+    expect(server.of(2400118)[0]).toMatchObject({ content: { id_list: ['W7'] }, show: true });
+    expect(shown.loadingMasked).toBe(false);
+    expect(shown.toasts).toContain('未到卸货地');
+    expect(successes).toEqual([]);
+  });
+
+  it('a failed fix sends nothing and lifts the mask', async () => {
+    const { reports } = page('detail');
+    gps.fix = 'fail';
+    void reports.pickup({ id: 'W7' });
+    await flush();
+    await dialog().answer(true);
+    expect(server.of(2400109)).toHaveLength(0);
+    expect(shown.loading).toBe(0);
+    expect(shown.toasts).toContain('请检查手机定位是否正常开启');
+    expect(reports.busy.value).toBe(false);
+  });
+});

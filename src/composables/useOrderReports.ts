@@ -1,0 +1,286 @@
+// The pick-up and arrival reports ("报告提货", "报告运抵") with the insurance step and the satellite
+// reminder, as the home tab, the waybill tab and the waybill detail send them. The page gives its
+// position record, its reminder popup and what it does after a success; the flow is the same.
+import { api } from '@/core/api';
+import { getLocation } from '@/core/device';
+import { copyFix } from '@/core/location-block';
+import { METHOD } from '@/core/methods';
+import { isDRIVER, isSHIP } from '@/core/utils/account';
+import { hideLoading, isOk, isSuccess, showLoading, showModal, showModalOne, toast } from '@/core/utils/messages';
+import { navigateTo } from '@/core/utils/navigation';
+import { orderFinish, orderStart } from '@/core/utils/platform';
+import { isQuietFailure } from '@/platform/errors';
+import { buildUrl } from '@/platform/pages';
+import { isOpen, type PlatformConfig } from '@/records/config';
+import type { GatewayReply } from '@/records/gateway';
+import type { CurrentOrder, PositionKeys } from '@/records/order';
+import { createGuard } from './guard';
+import { usePageScope, type PageScope } from './page-scope';
+
+export const INSURANCE_ROUTE = 'pages/index/buy_insurance';
+export const PICKUP_CONFIRM_TEXT = '确认报告提货吗？';
+export const ARRIVAL_CONFIRM_TEXT = '确认报告运抵吗？';
+export const REPORT_LOADING_TEXT = '加载中...';
+
+// ---- satellite reminder ---------------------------------------------------------------------
+
+export type ReminderAction = 'scan' | 'pickup';
+
+/** What the reminder popup was opened for; the popup hands it back with its event. */
+export interface ReminderRecord {
+  action: ReminderAction;
+}
+
+export interface SatelliteReminder {
+  /** Opens the reminder; true when it is acknowledged (button or mask), false on its close icon. */
+  ask(action: ReminderAction): Promise<boolean>;
+  /** The popup's `upup` (its button "我已知晓" or a tap on its mask). */
+  done(record?: unknown): void;
+  /** The popup's `close` (its close icon). */
+  closed(record?: unknown): void;
+}
+
+/** One reminder popup of a page; `show` opens it (`popupBeidou.show(record)`). */
+export function createSatelliteReminder(show: (record: ReminderRecord) => void): SatelliteReminder {
+  let pending: ((go: boolean) => void) | undefined;
+  const answer = (go: boolean) => {
+    const p = pending;
+    pending = undefined;
+    p?.(go);
+  };
+  return {
+    ask(action) {
+      // A reminder opened over one still waiting ends the older action.
+      answer(false);
+      return new Promise<boolean>((resolve) => {
+        pending = resolve;
+        show({ action });
+      });
+    },
+    done: () => answer(true),
+    closed: () => answer(false),
+  };
+}
+
+/**
+ * The platform switch before a driver's pick-up report or scan (method 10050 with the indicator):
+ * true when the action goes on, at once or once the reminder is acknowledged. A refused answer has
+ * shown its message and ends the action.
+ */
+export async function passReminder(reminder: SatelliteReminder, action: ReminderAction, alive: () => boolean = () => true): Promise<boolean> {
+  const reply = await api<PlatformConfig>(METHOD.CONFIG_PLATFORM, { type: 'NO' }, true);
+  const config = isSuccess(reply);
+  if (config === undefined || !alive()) return false;
+  if (!isOpen((config as PlatformConfig | undefined)?.is_open_owner_auth)) return true;
+  return reminder.ask(action);
+}
+
+// ---- reports --------------------------------------------------------------------------------
+
+export type ReportKind = 'pickup' | 'arrival';
+/** The driver form goes out after a fresh fix, the ship form at once with the record as it stands. */
+export type ReportForm = 'driver' | 'ship';
+
+/** The waybill a report is for: the home tab's current order, a waybill card's row, the detail. */
+export interface ReportTarget {
+  id?: string | number;
+  type_of_insurance?: string;
+}
+
+/** The query `data` of the insurance page. */
+export interface InsuranceQuote {
+  waybill_id?: string | number;
+  insurance_company_name?: unknown;
+  policy_holder_name?: unknown;
+  insured_name?: unknown;
+  insurance_cost?: unknown;
+}
+
+/** The position record a report carries whole (a `PositionReport` or a `LocationBlock`). */
+export type ReportRecord = PositionKeys & { id_list?: Array<string | number> };
+
+export interface ReportSuccess {
+  kind: ReportKind;
+  form: ReportForm;
+  /** the answer's record (the waybill after the report), undefined when it holds none */
+  data: CurrentOrder | undefined;
+  reply: GatewayReply;
+}
+
+export interface OrderReportOptions {
+  /** The page's position record; `id_list` is set on it before each report. */
+  record: () => ReportRecord;
+  /** The page's reminder popup (`createSatelliteReminder`). */
+  reminder: SatelliteReminder;
+  /**
+   * Takes the driver's fix into the record and calls `send` as soon as it is there. Default: one
+   * fix copied into the record. A failed fix rejects (quietly) without calling `send`.
+   */
+  locate?: (send: () => void) => Promise<void>;
+  /** The insurance step: the quote for a "DRIVER_INSURANCE" waybill; without it there is none. */
+  insurance?: (target: ReportTarget) => InsuranceQuote;
+  /**
+   * "raw": `biz_code` 200 is a success, anything else its text in the one-button dialog;
+   * "checked": read through `isSuccess`, which shows a refusal.
+   */
+  judge: 'raw' | 'checked';
+  /** Tell the native shell the order started (pick-up) or finished (arrival) on a success. */
+  tellShell: boolean;
+  /** ms from a success to its toast of `biz_msg`, per form (0: at once). */
+  toastDelay: number | ((form: ReportForm) => number);
+  /** Keep the masked indicator up until that toast (else it goes when the answer is in). */
+  holdLoading?: boolean;
+  /** The arrival's masked indicator before the fix (default true); false: the request shows its own. */
+  arrivalMask?: boolean;
+  /** After each successful form (both forms of a two-role account answer separately). */
+  onSuccess: (result: ReportSuccess) => unknown;
+  /** The page's timers; by default a scope that ends with the calling page. */
+  scope?: PageScope;
+}
+
+const asText = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const isRecord = (v: unknown): v is CurrentOrder => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** The record as it goes on the wire: later updates do not change a request in flight. */
+const snapshot = (record: ReportRecord): Record<string, unknown> => JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
+
+export function useOrderReports(opts: OrderReportOptions) {
+  const scope = opts.scope ?? usePageScope();
+  const guard = createGuard();
+  let remembered: ReportTarget | undefined;
+
+  const locate =
+    opts.locate ??
+    (async (send: () => void) => {
+      copyFix(opts.record(), await getLocation());
+      send();
+    });
+
+  /** "报告提货": the insurance page, or the confirmation, then the reminder and the report. */
+  function pickup(target: ReportTarget): Promise<void> {
+    return guarded(async () => {
+      remembered = target;
+      if (opts.insurance && target.type_of_insurance === 'DRIVER_INSURANCE') {
+        // The insurance page returns {type: 2} once the premium is settled: then `resumePickup`.
+        void navigateTo(buildUrl(INSURANCE_ROUTE, { data: opts.insurance(target) }));
+        return;
+      }
+      if (!(await showModal(PICKUP_CONFIRM_TEXT)) || !scope.alive()) return;
+      await checkThenSend(target);
+    });
+  }
+
+  /** The pick-up after the insurance was settled (return hook with type 2): no confirmation. */
+  function resumePickup(target: ReportTarget | undefined = remembered): Promise<void> {
+    if (!target) return Promise.resolve();
+    return guarded(() => checkThenSend(target));
+  }
+
+  /** "报告运抵": the confirmation, then the report; no insurance and no reminder. */
+  function arrival(target: ReportTarget): Promise<void> {
+    return guarded(async () => {
+      if (!(await showModal(ARRIVAL_CONFIRM_TEXT)) || !scope.alive()) return;
+      await send('arrival', target);
+    });
+  }
+
+  /** One report at a time; a quiet failure (failed fix or request) has shown its message and ends it. */
+  async function guarded(fn: () => Promise<void>): Promise<void> {
+    try {
+      await guard.run(fn);
+    } catch (e) {
+      if (!isQuietFailure(e)) throw e;
+    }
+  }
+
+  async function checkThenSend(target: ReportTarget): Promise<void> {
+    if (isDRIVER() && !(await passReminder(opts.reminder, 'pickup', scope.alive))) return;
+    if (!scope.alive()) return;
+    await send('pickup', target);
+  }
+
+  async function send(kind: ReportKind, target: ReportTarget): Promise<void> {
+    const driver = isDRIVER();
+    const ship = isSHIP();
+    if (!driver && !ship) return;
+    const masked = kind === 'pickup' || opts.arrivalMask !== false;
+    if (masked) showLoading(REPORT_LOADING_TEXT, true);
+    const record = opts.record();
+    const post = (form: ReportForm) => {
+      record.id_list = [target.id as string | number];
+      return answer(kind, form, api<CurrentOrder>(kind === 'pickup' ? METHOD.WAYBILL_REPORT_PICKUP : METHOD.WAYBILL_REPORT_ARRIVAL, snapshot(record), !masked), masked);
+    };
+    const jobs: Promise<void>[] = [];
+    if (driver) {
+      let sent: Promise<void> | undefined;
+      jobs.push(
+        locate(() => {
+          sent = post('driver');
+          // Awaited below, once the fix's own follow-ups are done; not an unhandled rejection meanwhile.
+          sent.catch(() => undefined);
+        })
+          .catch((e: unknown) => {
+            // A failed fix sends nothing; the mask must not stay over the page.
+            if (!sent) {
+              if (masked) hideLoading();
+              throw e;
+            }
+            // What fails after the report went out (the address lookup) does not touch the report.
+            if (!isQuietFailure(e)) throw e;
+          })
+          .then(() => sent),
+      );
+    }
+    // The ship form goes out at once, before the driver's fix is there.
+    if (ship) jobs.push(post('ship'));
+    // Each form is answered on its own; the guard stays until both are.
+    const results = await Promise.allSettled(jobs);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  async function answer(kind: ReportKind, form: ReportForm, request: Promise<GatewayReply<CurrentOrder>>, masked: boolean): Promise<void> {
+    let reply: GatewayReply<CurrentOrder>;
+    try {
+      reply = await request;
+    } catch (e) {
+      if (masked) hideLoading();
+      throw e;
+    }
+    if (!scope.alive()) {
+      // The mask would stay over whatever page is on top now.
+      if (masked) hideLoading();
+      return;
+    }
+    if (!isOk(reply)) {
+      if (masked) hideLoading();
+      if (opts.judge === 'raw') void showModalOne(asText(reply.biz_msg));
+      else isSuccess(reply);
+      return;
+    }
+    if (opts.tellShell) {
+      if (kind === 'pickup') orderStart();
+      else orderFinish();
+    }
+    const msg = asText(reply.biz_msg);
+    const delay = typeof opts.toastDelay === 'function' ? opts.toastDelay(form) : opts.toastDelay;
+    const hold = masked && opts.holdLoading === true;
+    if (masked && !hold) hideLoading();
+    const say = () => {
+      if (hold) hideLoading();
+      toast(msg);
+    };
+    if (delay > 0) scope.later(delay, say);
+    else say();
+    await opts.onSuccess({ kind, form, data: isRecord(reply.data) ? reply.data : undefined, reply });
+  }
+
+  return {
+    pickup,
+    resumePickup,
+    arrival,
+    /** true while a report runs (from the tap until every form has answered) */
+    busy: guard.busy,
+  };
+}
+
+export type OrderReports = ReturnType<typeof useOrderReports>;

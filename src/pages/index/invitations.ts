@@ -1,0 +1,109 @@
+// The invitations raised when the home tab initialises: fleet invitations (one is answered on the
+// tab's own panel, several lead to the fleet list) and then boss invitations.
+import { reactive } from 'vue';
+import { createGuard } from '@/composables/guard';
+import type { PageScope } from '@/composables/page-scope';
+import { api } from '@/core/api';
+import { METHOD } from '@/core/methods';
+import { isDRIVER } from '@/core/utils/account';
+import { isSuccess, showModal, toast } from '@/core/utils/messages';
+import { navigateTo } from '@/core/utils/navigation';
+import { showModal as showDialog } from '@/platform/dialogs';
+import { LINKS } from './links';
+import { asText } from './settle';
+
+export const ANSWER_TOAST_DELAY = 400;
+
+export interface FleetRelation {
+  ids?: unknown[];
+  user_role_text?: string;
+  [key: string]: unknown;
+}
+
+export interface BossRelation {
+  id?: string | number;
+  boss_name?: string;
+  plate_num?: string;
+  [key: string]: unknown;
+}
+
+export function createInvitations(scope: PageScope) {
+  const state = reactive({
+    /** the one pending fleet invitation, answered on the home tab's own panel */
+    teamInvite: undefined as FleetRelation | undefined,
+    teamBadge: '',
+    showTeam: false,
+  });
+  const answering = createGuard();
+
+  /** Pending fleet invitations (method 2300750); none: the boss check. */
+  async function team(): Promise<void> {
+    const reply = await api<FleetRelation[]>(METHOD.FLEET_LIST, { join_status: 'NOT_JOIN', paging: { size: 10, current: 1 } }, false);
+    const rows = isSuccess(reply);
+    if (rows === undefined || !scope.alive()) return;
+    const list = Array.isArray(rows) ? rows : [];
+    if (list.length === 0) {
+      await boss();
+      return;
+    }
+    if (list.length === 1) {
+      state.teamInvite = list[0];
+      state.teamBadge = asText(list[0].user_role_text).charAt(0);
+      state.showTeam = true;
+      return;
+    }
+    if (isDRIVER()) {
+      if (await showModal(`有多位${asText(list[0].user_role_text)}邀请您加入其车队，是否前往处理？`)) void navigateTo(LINKS.teamList);
+    } else if (await showModal('有多位货主邀请您加入其船队，是否前往处理？')) {
+      void navigateTo(LINKS.teamShip);
+    }
+  }
+
+  /** The answer of the home tab's panel for a single fleet invitation. */
+  function answerTeam(join: boolean): Promise<void> {
+    const row = state.teamInvite;
+    if (!row) return Promise.resolve();
+    return answering
+      .run(async () => {
+        const reply = await api(METHOD.FLEET_INVITE_ANSWER, { join_status_enum: join ? 'JOIN' : 'REMOVE', ids: row.ids ?? [] }, true);
+        if (isSuccess(reply) === undefined || !scope.alive()) return;
+        scope.later(ANSWER_TOAST_DELAY, () => toast(asText(reply.biz_msg)));
+        closeTeam();
+        await boss();
+      })
+      .then(() => undefined);
+  }
+
+  /** The panel's close icon puts the invitation off; it comes back at the next initialisation. */
+  function closeTeam(): void {
+    state.showTeam = false;
+    state.teamInvite = undefined;
+  }
+
+  /** Pending boss invitations (method 2300213): one has its own agreement dialog. */
+  async function boss(): Promise<void> {
+    const reply = await api<BossRelation[]>(METHOD.BOSS_INVITE_LIST, null, false);
+    const rows = isSuccess(reply);
+    if (rows === undefined || !scope.alive()) return;
+    const list = Array.isArray(rows) ? rows : [];
+    if (list.length === 1) {
+      const row = list[0];
+      const answer = await showDialog({
+        title: '车老板收款协议',
+        content: `车老板${asText(row.boss_name)}邀请您的车辆${asText(row.plate_num)}加入，请点击同意签订并加入该车老板。`,
+        showCancel: true,
+        confirmText: '同意签订',
+        cancelText: '拒绝签订',
+      });
+      if (!scope.alive()) return;
+      const r = await api(METHOD.BOSS_INVITE_ANSWER, { relation_id: row.id, join_status: answer.confirm ? 'JOIN' : 'REMOVE' }, false);
+      if (isSuccess(r) !== undefined) scope.later(ANSWER_TOAST_DELAY, () => toast(asText(r.biz_msg)));
+    } else if (list.length > 1) {
+      if (await showModal('有多位车老板邀请您加入，是否前往处理？')) void navigateTo(LINKS.bossList);
+    }
+  }
+
+  return { state, team, answerTeam, closeTeam };
+}
+
+export type Invitations = ReturnType<typeof createInvitations>;

@@ -1,0 +1,103 @@
+// The current order (method 2400206): loaded at initialisation, at every show and after each
+// action, polled while a short-haul trip runs; replies are applied in the order they were asked.
+import { reactive } from 'vue';
+import type { PageScope } from '@/composables/page-scope';
+import { api } from '@/core/api';
+import { METHOD } from '@/core/methods';
+import { isSuccess } from '@/core/utils/messages';
+import type { CurrentOrder, ShortHaulProgress } from '@/records/order';
+import { isShort, normalizeOrder } from './home-rules';
+import { bindRecordToOrder, SHORT_POLL_DELAY, SHORT_POLL_INTERVAL, SPIN_AFTER_ANSWER } from './position';
+import type { PositionLoop } from './position-loop';
+import { settle } from './settle';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export function createOrderLoop(scope: PageScope, position: PositionLoop) {
+  const state = reactive({
+    order: { page_index: undefined } as CurrentOrder,
+    /** the refresh icon turns while an order request runs */
+    isRoate: false,
+    shortData: {} as ShortHaulProgress,
+    /** waybills still without a receipt (step 0) */
+    bill_nums: 0,
+    icon_text: '',
+  });
+  // Every request takes a number; an answer older than the last one applied is dropped.
+  let asked = 0;
+  let applied = 0;
+  let stopPollDelay: (() => void) | undefined;
+  let stopPoll: (() => void) | undefined;
+
+  function applyOrder(data: CurrentOrder): void {
+    const order = normalizeOrder(data);
+    state.order = order;
+    bindRecordToOrder(position.state.putData, order);
+    if (Number(order.page_index) === 0) {
+      settle(loadNotUploaded());
+    } else if (order.carrier_unit) {
+      state.icon_text = order.carrier_unit.charAt(0);
+    }
+  }
+
+  async function bindOrder(loading: boolean): Promise<void> {
+    state.isRoate = true;
+    const seq = ++asked;
+    let reply;
+    try {
+      reply = await api<CurrentOrder>(METHOD.WAYBILL_CURRENT, null, loading);
+    } finally {
+      // The icon stops also after a failed request: nothing is loading any more.
+      scope.later(SPIN_AFTER_ANSWER, () => (state.isRoate = false));
+    }
+    if (!scope.alive()) return;
+    const data = isSuccess(reply);
+    if (data === undefined) return;
+    // An answer to an older request that arrives after a newer one would put back a stale order.
+    if (seq < applied) return;
+    applied = seq;
+    const order = isRecord(data) ? (data as CurrentOrder) : { page_index: 0 };
+    applyOrder(order);
+    if (isShort(order)) {
+      const progress = await api<ShortHaulProgress>(METHOD.WAYBILL_SHORT_PROGRESS, { business_no: order.waybill_code, vehicle_id: order.car_driver_id }, loading);
+      const p = isSuccess(progress);
+      if (p !== undefined && scope.alive() && seq >= applied) state.shortData = (isRecord(p) ? p : {}) as ShortHaulProgress;
+    }
+  }
+
+  /**
+   * The order a report's answer carries. It counts as the newest answer: a reload asked before
+   * the report and answered after it would put back the step before the report.
+   */
+  function applyReported(data: CurrentOrder): void {
+    applied = ++asked;
+    state.order = normalizeOrder(data);
+  }
+
+  async function loadNotUploaded(): Promise<void> {
+    const reply = await api<{ receipt_status?: number | string }>(METHOD.RECEIPT_PENDING_COUNT, {}, false);
+    const data = isSuccess(reply);
+    if (data !== undefined && scope.alive()) state.bill_nums = Number((data as { receipt_status?: unknown }).receipt_status) || 0;
+  }
+
+  function stopShortPoll(): void {
+    stopPollDelay?.();
+    stopPoll?.();
+    stopPollDelay = undefined;
+    stopPoll = undefined;
+  }
+
+  /** 30000 ms after a show, a short-haul order is polled every 30000 ms until the tab hides. */
+  function restartShortPoll(): void {
+    stopShortPoll();
+    stopPollDelay = scope.later(SHORT_POLL_DELAY, () => {
+      stopPollDelay = undefined;
+      if (!isShort(state.order)) return;
+      stopPoll = scope.every(SHORT_POLL_INTERVAL, () => settle(bindOrder(false)));
+    });
+  }
+
+  return { state, bindOrder, applyReported, restartShortPoll, stopShortPoll };
+}
+
+export type OrderLoop = ReturnType<typeof createOrderLoop>;

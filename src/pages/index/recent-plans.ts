@@ -1,0 +1,90 @@
+// The recent-plan carousel of the scan card: the notice about uncertified capacity, one card per
+// recent plan, the plan popup and "再来一单".
+import { reactive } from 'vue';
+import type { PageScope } from '@/composables/page-scope';
+import { api } from '@/core/api';
+import { METHOD } from '@/core/methods';
+import { isDRIVER } from '@/core/utils/account';
+import { isSuccess } from '@/core/utils/messages';
+import { navigateTo } from '@/core/utils/navigation';
+import { buildUrl } from '@/platform/pages';
+import { buildCards, type PlanCard } from './home-rules';
+import { LINKS } from './links';
+
+export interface PlanRecord {
+  id?: string | number;
+  transport_type?: string;
+  plan_code?: string;
+  loading_province?: string;
+  loading_city?: string;
+  loading_area?: string;
+  unloading_province?: string;
+  unloading_city?: string;
+  unloading_area?: string;
+  owner_unit?: string;
+  image_url?: string;
+  [key: string]: unknown;
+}
+
+export function planPageOf(plan: PlanRecord): string {
+  return buildUrl(plan.transport_type === 'TRANSPORT' ? LINKS.plan : LINKS.planShip, { id: plan.id });
+}
+
+export function createRecentPlans(scope: PageScope, showPlan: (plan: PlanRecord) => void) {
+  const state = reactive({
+    vehicle_count: 0,
+    isHave: false,
+    orderList: [] as PlanCard[],
+    swiperIdx: 0,
+  });
+
+  /** The uncertified capacity (method 2300068), then the recent plans. */
+  async function checkTransport(): Promise<void> {
+    const reply = await api<{ vehicle_count?: number | string }>(METHOD.VEHICLE_UNCERTIFIED_COUNT, null, false);
+    const data = isSuccess(reply);
+    if (data === undefined || !scope.alive()) return;
+    const count = Number((data as { vehicle_count?: unknown }).vehicle_count) || 0;
+    state.vehicle_count = count;
+    state.isHave = count > 0;
+    await getOrderData(count);
+  }
+
+  async function getOrderData(count: number): Promise<void> {
+    const reply = await api<unknown[]>(METHOD.PLAN_RECENT_LIST, null, true);
+    const rows = isSuccess(reply);
+    if (rows === undefined || !scope.alive()) return;
+    state.orderList = buildCards(count, rows);
+    if (state.swiperIdx >= state.orderList.length) state.swiperIdx = 0;
+  }
+
+  function changeSwiper(index: number): void {
+    state.swiperIdx = index;
+  }
+
+  async function loadPlan(id: unknown): Promise<PlanRecord | undefined> {
+    const reply = await api<PlanRecord>(METHOD.QR_CODE_INFO, { type: 'p', id }, true);
+    const data = isSuccess(reply);
+    return data && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
+  }
+
+  /** A tap on a card's route: the plan popup. */
+  async function getErweima(id: unknown): Promise<void> {
+    const plan = await loadPlan(id);
+    if (plan && scope.alive()) showPlan(plan);
+  }
+
+  /** "再来一单": the plan's taking page. */
+  async function goInfo(id: unknown): Promise<void> {
+    const plan = await loadPlan(id);
+    if (plan && scope.alive()) void navigateTo(planPageOf(plan));
+  }
+
+  /** The notice card: the vehicle or ship list. */
+  function goList(): void {
+    void navigateTo(isDRIVER() ? LINKS.vehicles : LINKS.ships);
+  }
+
+  return { state, checkTransport, changeSwiper, getErweima, goInfo, goList };
+}
+
+export type RecentPlans = ReturnType<typeof createRecentPlans>;
