@@ -1,6 +1,7 @@
 // The simulated upload progress of the photo tiles and picture lists: the server gives no progress,
 // so the bar creeps towards a ceiling and jumps to 100 when the reply comes.
-import { onScopeDispose, ref } from 'vue';
+import { ref } from 'vue';
+import { usePageTimers } from '@/composables/usePageTimers';
 
 export const TICK_MS = 100;
 export const PROGRESS_CEILING = 85;
@@ -8,18 +9,17 @@ export const PROGRESS_CEILING = 85;
 export function useProgressTicker(ceiling = PROGRESS_CEILING) {
   const percent = ref(0);
   const center = ref(ceiling);
-  let timer: ReturnType<typeof setInterval> | undefined;
+  // A tile that goes away, or its page, leaves no interval behind.
+  const timer = usePageTimers().slot();
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
+    timer.clear();
   }
 
   /** From 0 again; a ticker still running for an earlier upload is replaced, never doubled. */
   function start(): void {
-    stop();
     percent.value = 0;
-    timer = setInterval(() => {
+    timer.interval(() => {
       if (percent.value >= 100) stop();
       else if (percent.value < center.value) percent.value += 1;
     }, TICK_MS);
@@ -30,8 +30,5 @@ export function useProgressTicker(ceiling = PROGRESS_CEILING) {
     percent.value = 100;
   }
 
-  // A tile that goes away leaves no interval behind.
-  onScopeDispose(stop);
-
-  return { percent, center, start, stop, complete, isRunning: () => timer !== undefined };
+  return { percent, center, start, stop, complete, isRunning: () => timer.active };
 }

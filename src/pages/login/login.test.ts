@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GatewayReply } from '@/records/gateway';
-import { RequestFailure } from '@/core/api';
-import { changeIdentity, completeSignIn, guarded, loginCheck, loginRequest, NO_TENANT_TEXT, signIn } from './login';
+import { changeIdentity, completeSignIn, loginCheck, loginRequest, NO_TENANT_TEXT, signIn } from './login';
 
 const api = vi.hoisted(() => vi.fn<(method: unknown, content?: unknown) => Promise<GatewayReply>>());
 const reLaunch = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
@@ -100,24 +99,5 @@ describe('identity change', () => {
     expect(await changeIdentity(req)).toBe(false);
     expect(toasts).toEqual(['请稍后再试']);
     expect(reLaunch).not.toHaveBeenCalled();
-  });
-});
-
-describe('submit guard', () => {
-  it('runs one action at a time and is released on every outcome', async () => {
-    const flag = { value: false };
-    let finish!: () => void;
-    const first = guarded(flag, () => new Promise<string>((r) => (finish = () => r('done'))));
-    expect(flag.value).toBe(true);
-    expect(await guarded(flag, async () => 'second')).toBeUndefined();
-    finish();
-    expect(await first).toBe('done');
-    expect(flag.value).toBe(false);
-
-    expect(await guarded(flag, () => Promise.reject(new RequestFailure('offline')))).toBeUndefined();
-    expect(flag.value).toBe(false);
-
-    await expect(guarded(flag, () => Promise.reject(new TypeError('a fault')))).rejects.toThrow('a fault');
-    expect(flag.value).toBe(false);
   });
 });

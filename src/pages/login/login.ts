@@ -5,7 +5,6 @@ import { isSuccess, toast } from '@/core/utils/messages';
 import { reLaunch } from '@/core/utils/navigation';
 import { setStorage, setToken } from '@/core/utils/storage';
 import { showModal } from '@/platform/dialogs';
-import { isQuietFailure } from '@/platform/errors';
 import type { GatewayReply } from '@/records/gateway';
 
 export const HOME_ROUTE = '/pages/index/index';
@@ -104,19 +103,4 @@ export async function confirmIdentityChange(message: string): Promise<boolean> {
 
 export async function confirmRegistration(): Promise<boolean> {
   return (await showModal({ title: DIALOG_TITLE, content: NOT_REGISTERED_TEXT, showCancel: true, confirmText: '前往注册', cancelText: '取消' })).confirm;
-}
-
-/** Runs `fn` unless the flag is up; the flag is released on every outcome. */
-export async function guarded<T>(flag: { value: boolean }, fn: () => Promise<T>): Promise<T | undefined> {
-  if (flag.value) return undefined;
-  flag.value = true;
-  try {
-    return await fn();
-  } catch (e) {
-    // A failed request has shown its toast already; anything else is a fault and surfaces.
-    if (isQuietFailure(e)) return undefined;
-    throw e;
-  } finally {
-    flag.value = false;
-  }
 }

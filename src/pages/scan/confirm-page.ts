@@ -1,6 +1,7 @@
 // The frame both scan confirmations share: what the code names is loaded on open, the confirmation
 // is sent once at a time, and cancelling goes back once.
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
+import { useGuarded } from '@/composables/useGuarded';
 import { back } from '@/core/utils/navigation';
 import { isQuietFailure } from '@/platform/errors';
 import { onLoad } from '@/platform/pages';
@@ -18,7 +19,11 @@ function quietly(e: unknown): void {
 }
 
 export function useConfirmPage(steps: ConfirmSteps) {
-  const submitIng = ref(false);
+  const guard = useGuarded();
+  const confirmed = ref(false);
+  // Once confirmed the page is on its way back and the button stays locked, so nothing is
+  // confirmed twice; a failed fix or a refusal frees it.
+  const submitIng = computed(() => guard.running.value || confirmed.value);
   let id = '';
   let leaving = false;
 
@@ -33,16 +38,7 @@ export function useConfirmPage(steps: ConfirmSteps) {
 
   async function confirm(): Promise<void> {
     if (submitIng.value || leaving) return;
-    submitIng.value = true;
-    try {
-      leaving = await steps.confirm(id);
-    } catch (e) {
-      quietly(e);
-    } finally {
-      // A failed fix or a refusal frees the button; once confirmed the page is on its way back and
-      // the button stays locked, so nothing is confirmed twice.
-      if (!leaving) submitIng.value = false;
-    }
+    if (await guard.run(() => steps.confirm(id))) confirmed.value = leaving = true;
   }
 
   function cancel(): void {
