@@ -6,7 +6,7 @@ import { ROUTES, WINDOW_DEFAULTS } from './routes';
 
 const files = import.meta.glob('./pages/**/*.vue');
 
-const routes = new Set(ROUTES.map((r) => r.path));
+const routes = new Set<string>(ROUTES.map((r) => r.path));
 
 // Only files whose path is a route are pages; other .vue files under pages/ are their parts.
 export const pageLoaders: Record<string, PageComponentLoader> = {};

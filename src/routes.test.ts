@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_PAGE, NETWORK_TIMEOUT, ROUTES, TAB_BAR, WINDOW_DEFAULTS } from './routes';
+import { buildUrl, type RouteDef, type RouteLink, type TabTarget } from '@/platform/pages';
+import { ENTRY_PAGE, LOGIN_ROUTE, NETWORK_TIMEOUT, ROUTES, TAB_BAR, WINDOW_DEFAULTS } from './routes';
 
-const byPath = new Map(ROUTES.map((r) => [r.path, r]));
+const byPath = new Map<string, RouteDef>(ROUTES.map((r) => [r.path, r]));
 
 describe('route table', () => {
   it('has every page once, each with a title', () => {
@@ -47,5 +48,27 @@ describe('route table', () => {
     expect(WINDOW_DEFAULTS).toEqual({ navigationBarTextStyle: 'black', navigationBarTitleText: '首页', navigationBarBackgroundColor: '#F8F8F8', backgroundColor: '#F8F8F8' });
     expect(Object.values(NETWORK_TIMEOUT)).toEqual([60000, 60000, 60000, 60000]);
     expect(TAB_BAR).toMatchObject({ color: '#7A7E83', selectedColor: '#0088f5', borderStyle: 'white', backgroundColor: '#fff' });
+  });
+});
+
+describe('links', () => {
+  it('are table routes, with or without the leading "/", or URLs built from them', () => {
+    const links: RouteLink[] = [LOGIN_ROUTE, '/pages/login/register', buildUrl('pages/index/locate', { id: 7 }), buildUrl('/pages/licence/index')];
+    expect(links).toEqual(['pages/login/login', '/pages/login/register', 'pages/index/locate?id=7', 'pages/licence/index']);
+    const tab: TabTarget = '/pages/waybill/index';
+    expect(byPath.get(tab.slice(1))?.isTabBar).toBe(true);
+  });
+
+  it('outside the table do not compile', () => {
+    // @ts-expect-error not a route of the table
+    const unknown: RouteLink = 'pages/nowhere/index';
+    // @ts-expect-error a query is added by buildUrl, not written by hand
+    const handMade: RouteLink = 'pages/licence/index?type=service';
+    // @ts-expect-error only tab pages are switched to
+    const notTab: TabTarget = 'pages/login/login';
+    // @ts-expect-error buildUrl takes table routes only
+    buildUrl('pages/nowhere/index', { id: 1 });
+    // The stack refuses them at run time too (see the stack's tests).
+    expect([byPath.has(unknown), byPath.has(handMade), byPath.get(notTab)?.isTabBar]).toEqual([false, false, undefined]);
   });
 });

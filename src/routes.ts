@@ -1,7 +1,8 @@
-// Every page of the app in page-list order, with its navigation-bar title.
+// Every page of the app in page-list order, with its navigation-bar title. The table is also the
+// type of every link: a route outside it does not compile.
 import type { RouteDef } from '@/platform/pages/types';
 
-export const ROUTES: RouteDef[] = [
+const TABLE = [
   { path: 'pages/index/index', title: '首页', isTabBar: true, isQuit: true },
   { path: 'pages/login/login', title: '登录' },
   { path: 'pages/index/locate', title: '实时定位' },
@@ -155,9 +156,26 @@ export const ROUTES: RouteDef[] = [
   { path: 'pages/policy/index', title: '我的保单' },
   { path: 'pages/policy/detail', title: '保单详情' },
   { path: 'pages/joinCar/joinCar', title: '加入车队' },
-];
+] as const satisfies readonly RouteDef[];
 
-export const ENTRY_PAGE = 'pages/index/index';
+type Row = (typeof TABLE)[number];
+type TableRoute = Row['path'];
+type TableTab = Extract<Row, { isTabBar: true }>['path'];
+export type RoutePath = TableRoute;
+export type TabPath = TableTab;
+
+declare module './platform/pages/types' {
+  interface RouteRegistry {
+    path: TableRoute;
+    tab: TableTab;
+  }
+}
+
+export const ROUTES: readonly (RouteDef & { path: RoutePath })[] = TABLE;
+
+export const ENTRY_PAGE = 'pages/index/index' satisfies TabPath;
+/** The sign-in page: where a sign-out and an expired token lead. */
+export const LOGIN_ROUTE = 'pages/login/login' satisfies RoutePath;
 
 export const WINDOW_DEFAULTS = {
   navigationBarTextStyle: 'black',
@@ -177,7 +195,7 @@ export const TAB_BAR = {
     { pagePath: 'pages/goods/goods_list', text: '货源', iconPath: 'static/bar_icon_07.svg', selectedIconPath: 'static/bar_icon_08.svg' },
     { pagePath: 'pages/my/index', text: '我的', iconPath: 'static/bar_icon_05.svg', selectedIconPath: 'static/bar_icon_06.svg' },
   ],
-} as const;
+} as const satisfies { list: readonly { pagePath: TabPath; text: string; iconPath: string; selectedIconPath: string }[]; [style: string]: unknown };
 
 /** Time-outs of the platform's transfers, in ms. */
 export const NETWORK_TIMEOUT = {

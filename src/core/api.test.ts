@@ -110,7 +110,7 @@ describe('replies', () => {
     expect(localStorage.getItem('token1688')).toBeNull();
     expect(localStorage.getItem('userInfo')).toBeNull();
     expect(localStorage.getItem('tokenKey')).toBe('token1688');
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login');
+    expect(reLaunch).toHaveBeenCalledWith('pages/login/login');
   });
 
   it('leads to the sign-in page once when several calls of a page are refused with 410 together', async () => {

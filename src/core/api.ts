@@ -5,6 +5,7 @@ import { log } from '@/platform/log';
 import { QuietFailure } from '@/platform/errors';
 import { reLaunch } from '@/platform/pages';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
+import { LOGIN_ROUTE } from '@/routes';
 import type { GatewayReply, GatewayRequest, MethodCode } from '@/records/gateway';
 import { field, UPLOAD_ING } from './field';
 import { setEvStyle } from './utils/debug-env';
@@ -12,7 +13,6 @@ import { getToken } from './utils/storage';
 
 export const UPLOAD_REFUSAL: Readonly<GatewayReply> = Object.freeze({ biz_code: '500', biz_msg: '请等待文件上传完成', code: 500 });
 export const NETWORK_FAILURE_TEXT = '请求超时：当前网络不可用，请检查您的网络';
-export const LOGIN_ROUTE = '/pages/login/login';
 
 /** A request that got no usable answer; already shown to the user as a toast. */
 export class RequestFailure extends QuietFailure {

@@ -40,6 +40,6 @@ describe('privacy sheet', () => {
     expect(links.map((l) => l.text())).toEqual(['《服务协议》', '《隐私政策》']);
     await links[0].trigger('click');
     await links[1].trigger('click');
-    expect(navigateTo.mock.calls).toEqual([['/pages/licence/index?type=service'], ['/pages/licence/index?type=privacy']]);
+    expect(navigateTo.mock.calls).toEqual([['pages/licence/index?type=service'], ['pages/licence/index?type=privacy']]);
   });
 });

@@ -194,6 +194,6 @@ describe('loginOut', () => {
     expect(localStorage.getItem('token1688')).toBeNull();
     expect(localStorage.getItem('userInfo')).toBeNull();
     expect(localStorage.getItem('tokenKey')).toBe('token1688');
-    expect(pages.reLaunch).toHaveBeenCalledWith('/pages/login/login');
+    expect(pages.reLaunch).toHaveBeenCalledWith('pages/login/login');
   });
 });

@@ -90,6 +90,7 @@ describe('navigateTo and switchTab', () => {
     await navigateTo('/pages/wallet/index', cb);
     expect(cb).toHaveBeenCalledTimes(1);
     vi.mocked(pages.navigateTo).mockResolvedValueOnce(false);
+    // @ts-expect-error a route outside the table does not compile
     await navigateTo('/pages/nowhere/index', cb);
     expect(cb).toHaveBeenCalledTimes(1);
   });

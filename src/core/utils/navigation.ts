@@ -1,27 +1,28 @@
 // Navigation and the return of results to the page below.
 import * as pages from '@/platform/pages';
 import { log } from '@/platform/log';
+import type { RouteLink, TabTarget } from '@/platform/pages';
 import { globalData } from '../app-data';
 import { toast } from './messages';
 
 export const BACK_MESSAGE_DELAY = 360;
 
-export function navigateTo(url: string, callback?: () => void): Promise<boolean> {
+export function navigateTo(url: RouteLink, callback?: () => void): Promise<boolean> {
   return pages.navigateTo(url).then((ok) => {
     if (ok && callback) callback();
     return ok;
   });
 }
 
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: RouteLink): Promise<boolean> {
   return pages.redirectTo(url);
 }
 
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: RouteLink): Promise<boolean> {
   return pages.reLaunch(url);
 }
 
-export function switchTab(url: string, status?: unknown): Promise<boolean> {
+export function switchTab(url: TabTarget, status?: unknown): Promise<boolean> {
   return pages.switchTab(url).then((ok) => {
     globalData.status = status;
     return ok;

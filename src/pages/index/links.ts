@@ -1,5 +1,5 @@
 // The pages the home tab opens.
-export const LOGIN_ROUTE = 'pages/login/login';
+export { LOGIN_ROUTE } from '@/routes';
 
 export const LINKS = {
   messages: 'pages/msg/index',

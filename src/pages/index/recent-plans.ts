@@ -7,7 +7,7 @@ import { METHOD } from '@/core/methods';
 import { isDRIVER } from '@/core/utils/account';
 import { isSuccess } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
-import { buildUrl } from '@/platform/pages';
+import { buildUrl, type RouteUrl } from '@/platform/pages';
 import { buildCards, type PlanCard } from './home-rules';
 import { LINKS } from './links';
 
@@ -26,7 +26,7 @@ export interface PlanRecord {
   [key: string]: unknown;
 }
 
-export function planPageOf(plan: PlanRecord): string {
+export function planPageOf(plan: PlanRecord): RouteUrl {
   return buildUrl(plan.transport_type === 'TRANSPORT' ? LINKS.plan : LINKS.planShip, { id: plan.id });
 }
 

@@ -1,5 +1,5 @@
 // The dispatch-QR router: scanned text -> QR payload -> the page that handles it, by scan mode.
-import { buildUrl } from '@/platform/pages';
+import { buildUrl, type RouteUrl } from '@/platform/pages';
 
 export const WRONG_CODE_TEXT = '请扫描正确的二维码';
 export const SCAN_CANCEL = 'scanCode:fail cancel';
@@ -40,7 +40,7 @@ export function parseScan(result: unknown): ParsedScan {
   }
 }
 
-export type ScanAction = { open: string } | { toast: string; delay: number } | null;
+export type ScanAction = { open: RouteUrl } | { toast: string; delay: number } | null;
 
 const wrong: ScanAction = { toast: WRONG_CODE_TEXT, delay: 0 };
 const later = (text: string): ScanAction => ({ toast: text, delay: WRONG_MODE_DELAY });
@@ -83,7 +83,7 @@ export function routeScan(value: unknown, mode: ScanMode): ScanAction {
 }
 
 /** Where a resolved shared id (method 32147) leads; undefined for a type the app does not know. */
-export function shareTarget(data: unknown, scene: string): string | undefined {
+export function shareTarget(data: unknown, scene: string): RouteUrl | undefined {
   const d = (data && typeof data === 'object' ? data : {}) as { type?: unknown; id?: unknown };
   if (d.type === undefined || d.type === null || d.type === '') return buildUrl(ROUTE.share, { id: scene });
   const id = idText(d.id);

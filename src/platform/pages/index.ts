@@ -1,11 +1,11 @@
 // The app's one page stack, and the navigation functions every page calls.
 import type { PageStack } from './stack';
-import type { PageHandle } from './types';
+import type { PageHandle, RouteLink, TabTarget } from './types';
 import { log } from '../log';
 
 export * from './lifecycle';
 export * from './types';
-export { buildUrl, parseUrl, parseDataQuery } from './url';
+export { buildUrl, parseUrl, parseDataQuery, type QueryValue, type RouteQuery } from './url';
 export { createPageStack } from './stack';
 export type { PageStack } from './stack';
 
@@ -24,10 +24,12 @@ function use(what: string): PageStack | undefined {
   return active;
 }
 
-export const navigateTo = (url: string) => use('navigateTo')?.navigateTo(url) ?? Promise.resolve(false);
-export const redirectTo = (url: string) => use('redirectTo')?.redirectTo(url) ?? Promise.resolve(false);
-export const reLaunch = (url: string) => use('reLaunch')?.reLaunch(url) ?? Promise.resolve(false);
-export const switchTab = (url: string) => use('switchTab')?.switchTab(url) ?? Promise.resolve(false);
+// Only table routes (or URLs built from them) compile here; the stack itself still refuses, with a
+// log line, whatever comes from outside (the address bar, the shell).
+export const navigateTo = (url: RouteLink) => use('navigateTo')?.navigateTo(url) ?? Promise.resolve(false);
+export const redirectTo = (url: RouteLink) => use('redirectTo')?.redirectTo(url) ?? Promise.resolve(false);
+export const reLaunch = (url: RouteLink) => use('reLaunch')?.reLaunch(url) ?? Promise.resolve(false);
+export const switchTab = (url: TabTarget) => use('switchTab')?.switchTab(url) ?? Promise.resolve(false);
 export const navigateBack = (delta = 1) => use('navigateBack')?.navigateBack(delta) ?? Promise.resolve(false);
 export const getCurrentPages = (): PageHandle[] => active?.getCurrentPages() ?? [];
 export const setNavigationBarTitle = (title: string) => use('setNavigationBarTitle')?.setNavigationBarTitle(title);

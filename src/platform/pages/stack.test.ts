@@ -220,10 +220,10 @@ describe('page stack', () => {
 describe('route URLs', () => {
   it('encodes values on the way in and decodes them once on the way out', () => {
     const record = { id: 5, name: 'a&b=c', note: '100% 装货' };
-    const url = buildUrl('/pages/a/a', { data: record, t: 'DRIVER' });
-    expect(url.startsWith('pages/a/a?data=')).toBe(true);
+    const url = buildUrl('/pages/index/locate', { data: record, t: 'DRIVER' });
+    expect(url.startsWith('pages/index/locate?data=')).toBe(true);
     const { route, query } = parseUrl(url);
-    expect(route).toBe('pages/a/a');
+    expect(route).toBe('pages/index/locate');
     expect(JSON.parse(query.data)).toEqual(record);
     expect(query.t).toBe('DRIVER');
   });

@@ -6,7 +6,7 @@ import type { NavBarState, PageComponentLoader, PageEntry, PageHandle, PageHooks
 import { fullPathOf, parseUrl } from './url';
 
 export interface PageStackOptions {
-  routes: RouteDef[];
+  routes: readonly RouteDef[];
   /** Page components by route; a route without a loader is not built yet. */
   loaders: Record<string, PageComponentLoader>;
   /** Window defaults of the navigation bar. */

@@ -13,6 +13,29 @@ export interface RouteDef {
   enablePullDownRefresh?: boolean;
 }
 
+/**
+ * The app registers its route table here (src/routes.ts), so navigation takes only its routes.
+ * Without a registration any text passes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegistry {}
+
+type Registered<K extends string> = RouteRegistry extends Record<K, infer P extends string> ? P : string;
+
+/** A route of the table: "pages/<area>/<name>". */
+export type RoutePath = Registered<'path'>;
+/** A tab route of the table. */
+export type TabPath = Registered<'tab'>;
+/** A table route as pages write it, with or without the leading "/". */
+export type RouteTarget = RoutePath | `/${RoutePath}`;
+export type TabTarget = TabPath | `/${TabPath}`;
+
+declare const routeUrl: unique symbol;
+/** A table route with its encoded query, as `buildUrl` makes it. */
+export type RouteUrl = string & { readonly [routeUrl]: true };
+/** What the navigation functions open: a table route, or a URL built from one. */
+export type RouteLink = RouteTarget | RouteUrl;
+
 export type PageQuery = Record<string, string>;
 
 export type PageComponentLoader = () => Promise<Component | { default: Component }>;

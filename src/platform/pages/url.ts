@@ -1,7 +1,7 @@
 // Route URLs: "pages/a/b?key=value&...". Values are encoded when a URL is built and decoded once
 // when it is opened, so a JSON record or a scanned text survives the trip unchanged.
 import { log } from '../log';
-import type { PageQuery } from './types';
+import type { PageQuery, RouteTarget, RouteUrl } from './types';
 
 export type QueryValue = string | number | boolean | null | undefined | object;
 
@@ -11,8 +11,14 @@ function valueText(value: QueryValue): string {
   return String(value);
 }
 
+export type RouteQuery = Record<string, QueryValue>;
+
 /** Builds "route?k=v" with every value URI-encoded; records are sent as their JSON text. */
-export function buildUrl(route: string, query?: Record<string, QueryValue>): string {
+export function buildUrl(route: RouteTarget, query?: RouteQuery): RouteUrl {
+  return composeUrl(route, query) as RouteUrl;
+}
+
+function composeUrl(route: string, query?: RouteQuery): string {
   const path = normalizeRoute(route);
   if (!query) return path;
   const parts = Object.entries(query)
@@ -58,7 +64,7 @@ export function parseUrl(url: string): ParsedUrl {
 
 /** The address-bar form of a route and its decoded query. */
 export function fullPathOf(route: string, query: PageQuery): string {
-  return buildUrl(route, Object.keys(query).length ? query : undefined);
+  return composeUrl(route, Object.keys(query).length ? query : undefined);
 }
 
 /**
