@@ -1,36 +1,46 @@
 // The end-to-end harness: a phone-sized Chromium on the built app with the sandbox beside it. The
 // sandbox is reset before every test, and any uncaught page error or console error fails the test.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE, DEMO_TENANT, type DemoAccountKey } from '../sandbox/core/accounts';
+import type { FaultKind } from '../sandbox/core/faults';
 
-export const TENANT = '1688';
-export const DEMO_PASSWORD = 'Demo@1234';
-export const DEMO_SMS_CODE = '123456';
+export const TENANT = DEMO_TENANT;
+export { DEMO_PASSWORD, DEMO_SMS_CODE, type FaultKind };
 
-export const ACCOUNTS = {
-  driver: '13800000001',
-  ship: '13800000002',
-  both: '13800000003',
-  newDriver: '13800000004',
-} as const;
-export type AccountKey = keyof typeof ACCOUNTS;
+/** Phones of the demo accounts. */
+export const ACCOUNTS = Object.fromEntries(DEMO_ACCOUNTS.map((a) => [a.key, a.phone])) as { readonly [K in DemoAccountKey]: string };
+export type AccountKey = DemoAccountKey;
 
-export type FaultKind = 'delay' | 'hang' | 'http500' | 'notjson' | 'code410' | 'unknownApp';
+/** A control the sandbox refused (an unknown knob, fault or state area) fails the test with its message. */
+async function accepted(r: APIResponse, what: string): Promise<APIResponse> {
+  if (!r.ok()) {
+    const body = await r.text();
+    let error = body;
+    try {
+      error = (JSON.parse(body) as { error?: string }).error ?? body;
+    } catch {
+      // not JSON: the body as it came
+    }
+    throw new Error(`sandbox ${what}: ${error}`);
+  }
+  return r;
+}
 
 export class SandboxControl {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    await this.request.post('/__sandbox/reset');
+    await accepted(await this.request.post('/__sandbox/reset'), 'reset');
   }
 
-  /** `method`: a method code, "upload", or "*". */
+  /** `method`: a method code the sandbox serves, "upload", or "*". */
   async fault(method: number | string, kind: FaultKind, opts: { ms?: number; times?: number } = {}): Promise<void> {
-    const r = await this.request.post('/__sandbox/fault', { data: { method: String(method), kind, ...opts } });
-    expect(r.ok()).toBeTruthy();
+    await accepted(await this.request.post('/__sandbox/fault', { data: { method: String(method), kind, ...opts } }), 'fault');
   }
 
+  /** Sets knobs (see `GET /__sandbox/knobs`); an unknown name throws. */
   async config(values: Record<string, unknown>): Promise<void> {
-    await this.request.post('/__sandbox/config', { data: values });
+    await accepted(await this.request.post('/__sandbox/config', { data: values }), 'config');
   }
 
   async calls(method?: number | string): Promise<Array<{ method?: string; content?: Record<string, unknown>; form?: Record<string, string>; userId?: string; prefix: string; hadToken: boolean; endpoint: string }>> {
@@ -39,7 +49,7 @@ export class SandboxControl {
   }
 
   async state<T = unknown>(area: string): Promise<T> {
-    return (await this.request.get(`/__sandbox/state/${area}`)).json() as Promise<T>;
+    return (await accepted(await this.request.get(`/__sandbox/state/${encodeURIComponent(area)}`), 'state')).json() as Promise<T>;
   }
 
   /** A gateway call as the app would send it. */

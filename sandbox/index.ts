@@ -1,7 +1,8 @@
-// The sandbox: a local stand-in of the platform server, built from every module in methods/.
+// The sandbox: a local stand-in of the platform server, built from every module under methods/
+// (one folder per area; each file may export `methods`, `routes` and `upload`).
 import { Sandbox, type SandboxModule } from './core/server';
 
-const modules = import.meta.glob<SandboxModule>(['./methods/*.ts', '!./methods/*.test.ts'], { eager: true });
+const modules = import.meta.glob<SandboxModule>(['./methods/**/*.ts', '!./methods/**/*.test.ts'], { eager: true });
 
 export function createSandbox(): Sandbox {
   return new Sandbox(Object.values(modules));

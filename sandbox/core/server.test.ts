@@ -1,20 +1,25 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_TENANT, issueToken } from './accounts';
+import { issueToken } from '../store/users';
+import { DEMO_TENANT } from './accounts';
 import { serveSandbox } from './test-server';
+import { defineKnob } from './knobs';
 import { Sandbox } from './server';
 import { ok } from './types';
 
+// Two made-up methods; the names are any of the app's.
 const sandbox = new Sandbox([
   {
     methods: [
-      { code: 1, auth: false, handle: () => ok('public') },
-      { code: 2, required: ['id'], handle: (ctx) => ok({ id: ctx.content.id, user: ctx.userId }) },
+      { code: 1, name: 'CONFIG_UI', auth: false, handle: () => ok('public') },
+      { code: 2, name: 'USER_INFO', required: ['id'], handle: (ctx) => ok({ id: ctx.content.id, user: ctx.userId }) },
     ],
   },
 ]);
 
 const { base } = serveSandbox(sandbox);
+
+const testSwitch = defineKnob({ name: 'testSwitch', default: 'off', description: 'a switch for these tests' });
 
 const envelope = (over: Record<string, unknown> = {}) => ({ method: 1, app_id: DEMO_TENANT, source: 'APP', version: 102, content: {}, ...over });
 
@@ -87,6 +92,41 @@ describe('faults', () => {
     await fault({ method: '1', kind: 'http500' });
     await post('/__sandbox/reset', {});
     expect((await post('/gateway.do', envelope())).status).toBe(200);
+  });
+});
+
+describe('controls refuse what no module knows', () => {
+  it.each([
+    ['an unknown knob, naming it', '/__sandbox/config', { testSwitch: 'on', testSwich: 'on' }, /^unknown knob: testSwich \(known: .*testSwitch/],
+    ['a config that is no object', '/__sandbox/config', ['testSwitch'], /knob values/],
+    ['an unknown fault kind', '/__sandbox/fault', { method: '1', kind: 'http502' }, /^unknown fault kind: http502/],
+    ['a fault for a method the sandbox does not serve', '/__sandbox/fault', { method: '4242', kind: 'http500' }, /^unknown method for a fault: 4242$/],
+    ['a fault without a method', '/__sandbox/fault', { kind: 'http500' }, /needs a method/],
+    ['a misspelled fault field', '/__sandbox/fault', { method: '1', kind: 'delay', time: 1 }, /^unknown fault field: time/],
+    ['a fault count that is no whole number', '/__sandbox/fault', { method: '1', kind: 'http500', times: 0 }, /times must be a whole number/],
+  ])('%s', async (_what, path, body, error) => {
+    const r = await post(path, body);
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.text).error).toMatch(error);
+  });
+
+  it('sets none of the knobs of a refused config, and sets a known one', async () => {
+    await post('/__sandbox/config', { testSwitch: 'on', nonsense: 1 });
+    expect(testSwitch()).toBe('off');
+    expect((await post('/__sandbox/config', { testSwitch: 'on' })).status).toBe(200);
+    expect(testSwitch()).toBe('on');
+  });
+
+  it('lists the knobs with their defaults and descriptions', async () => {
+    const list = JSON.parse(await (await fetch(`${base()}/__sandbox/knobs`)).text());
+    expect(list).toContainEqual({ name: 'testSwitch', default: 'off', description: 'a switch for these tests' });
+  });
+
+  it('answers 404 naming an unknown state area', async () => {
+    const r = await fetch(`${base()}/__sandbox/state/nowhere`);
+    expect(r.status).toBe(404);
+    expect((await r.json()).error).toMatch(/^unknown state area: nowhere \(areas: .*calls/);
+    expect((await fetch(`${base()}/__sandbox/state/calls`)).status).toBe(200);
   });
 });
 

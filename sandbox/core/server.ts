@@ -1,12 +1,13 @@
 // The sandbox's HTTP side: the gateway, the upload endpoint, stored files, the legal-text pages and
-// the controls tests use (reset, faults, call log, switches).
+// the controls tests use (reset, faults, call log, knobs, state).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { DEMO_TENANT, userOfToken } from './accounts';
+import { userOfToken } from '../store/users';
+import { DEMO_TENANT } from './accounts';
 import { calls, recordCall } from './calls';
-import { addFault, FAULT_KINDS, takeFault, type Fault } from './faults';
-import { setKnobs } from './knobs';
-import { resetState, stateSnapshot, defineState } from './state';
+import { addFault, faultError, takeFault, type Fault } from './faults';
+import { knobList, setKnobs } from './knobs';
+import { resetState, stateSnapshot, defineState, stateNames } from './state';
 import type { CallContext, MethodDef, Reply } from './types';
 
 export interface HttpRoute {
@@ -52,6 +53,11 @@ export class Sandbox {
 
   has(code: string | number): boolean {
     return this.methods.has(String(code));
+  }
+
+  /** Every method the sandbox serves. */
+  definitions(): MethodDef[] {
+    return [...this.methods.values()];
   }
 
   /** Answers the request when it is the sandbox's; false lets the caller serve it. */
@@ -184,9 +190,11 @@ export class Sandbox {
       return sendJson(res, { ok: true });
     }
     if (name === 'fault') {
-      const f = (body ?? {}) as Fault & { method?: string | number };
-      if (!FAULT_KINDS.includes(f.kind) || f.method === undefined) return sendJson(res, { ok: false, error: 'method and kind required' }, 400);
-      addFault(String(f.method), { kind: f.kind, ms: f.ms, times: f.times });
+      const f = (isRecord(body) ? body : {}) as Record<string, unknown>;
+      const error = faultError(f, (code) => this.has(code));
+      if (error) return sendJson(res, { ok: false, error }, 400);
+      const { kind, ms, times } = f as unknown as Fault;
+      addFault(String(f.method), { kind, ms, times });
       return sendJson(res, { ok: true });
     }
     if (name === 'calls') {
@@ -194,13 +202,25 @@ export class Sandbox {
       return sendJson(res, method ? calls().filter((c) => c.method === method) : calls());
     }
     if (name === 'config') {
-      setKnobs((body ?? {}) as Record<string, unknown>);
+      if (!isRecord(body)) return sendJson(res, { ok: false, error: 'config takes an object of knob values' }, 400);
+      try {
+        setKnobs(body);
+      } catch (e) {
+        return sendJson(res, { ok: false, error: (e as Error).message }, 400);
+      }
       return sendJson(res, { ok: true });
     }
-    if (name.startsWith('state/')) return sendJson(res, toPlain(stateSnapshot(name.slice(6))) ?? null);
+    if (name === 'knobs') return sendJson(res, knobList());
+    if (name.startsWith('state/')) {
+      const area = name.slice(6);
+      if (!stateNames().includes(area)) return sendJson(res, { ok: false, error: `unknown state area: ${area} (areas: ${stateNames().join(', ')})` }, 404);
+      return sendJson(res, toPlain(stateSnapshot(area)));
+    }
     sendJson(res, { ok: false, error: `unknown control ${name}` }, 404);
   }
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
 function toPlain(v: unknown): unknown {
   return JSON.parse(JSON.stringify(v, (_k, val) => (val instanceof Map ? Object.fromEntries(val) : val instanceof Set ? [...val] : val)) ?? 'null');

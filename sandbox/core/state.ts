@@ -21,3 +21,7 @@ export function resetState(): void {
 export function stateSnapshot(name: string): unknown {
   return areas.get(name)?.current;
 }
+
+export function stateNames(): string[] {
+  return [...areas.keys()].sort();
+}

@@ -1,4 +1,5 @@
 // Shapes shared by the sandbox's method handlers.
+import type { MethodName } from '../../src/core/methods';
 
 export interface Reply {
   code?: number | string;
@@ -23,8 +24,10 @@ export interface CallContext {
 }
 
 export interface MethodDef {
+  /** the code as the server knows it; a test checks it against the app's method table */
   code: number | string;
-  name?: string;
+  /** the app's name for the method (`METHOD` in src/core/methods.ts) */
+  name: MethodName;
   /** needs a signed-in user (default true) */
   auth?: boolean;
   /** content keys the request must carry */
@@ -47,3 +50,6 @@ export function paged<T>(rows: T[], content: Record<string, unknown>): Reply {
   const current = Math.max(1, Number(paging.current) || 1);
   return ok(rows.slice((current - 1) * size, current * size), { data_total: rows.length });
 }
+
+/** A value of the content as text: "" for absent values. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { qrText } from '../../../sandbox/methods/home';
+import { qrText } from '../../../sandbox/methods/home/qr';
 import { parseScan, routeScan, shareTarget, SHIP_SCAN, TRUCK_SCAN, WRONG_CODE_TEXT, type ScanMode } from './router';
 
 const open = (url: string) => ({ open: url });

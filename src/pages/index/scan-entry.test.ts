@@ -1,6 +1,6 @@
 // The scanner's two entries, the routing of scanned codes and the shared id under "scene".
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { qrText } from '../../../sandbox/methods/home';
+import { qrText } from '../../../sandbox/methods/home/qr';
 import { gps, NETWORK_DOWN, ok, opened, refused, scanner, server, shown, signIn } from './test-helpers';
 import { advance, flush, openHome, resetHome, theView } from './home-harness';
 

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox } from '../index';
-import { DEMO_TENANT, findAccount, issueToken } from '../core/accounts';
-import { setKnobs } from '../core/knobs';
-import { resetState } from '../core/state';
-import { positionReports, qrText, qrTexts } from './home';
+import { createSandbox } from '../../index';
+import { DEMO_TENANT } from '../../core/accounts';
+import { setKnobs } from '../../core/knobs';
+import { resetState } from '../../core/state';
+import { findAccount, issueToken } from '../../store/users';
+import { positionReports } from '../../store/waybills';
+import { qrText, qrTexts } from './qr';
 
 const sandbox = createSandbox();
 const tokenOf = (phone: string) => issueToken(findAccount(phone)!.id);

@@ -1,11 +1,11 @@
 // Sign-in, SMS codes, registration, password recovery and the user record.
-// Knobs: `smsVoiceOffer` (a phone or an SMS-code type, or a list of them) makes 10308 answer 205
-// with the voice-code offer for it; `platformConfig.is_open_driver_register_validate_code` "CLOSE"
-// lets 10200 register without a code (the switch as 10050 answers it).
-import { accountById, accountState, createAccount, DEMO_SMS_CODE, findAccount, issueToken, userInfoOf, type Account } from '../core/accounts';
-import { knob } from '../core/knobs';
-import { fail, ok, type MethodDef } from '../core/types';
-import { PLATFORM_CONFIG_SEED } from './config';
+// Knobs: `smsVoiceOffer`; `platformConfig.is_open_driver_register_validate_code` "CLOSE" lets 10200
+// register without a code (the switch as 10050 answers it, config/records.ts).
+import { DEMO_SMS_CODE } from '../../core/accounts';
+import { defineKnob } from '../../core/knobs';
+import { fail, ok, text, type MethodDef } from '../../core/types';
+import { accountById, accountState, createAccount, findAccount, issueToken, userInfoOf, type Account } from '../../store/users';
+import { platformConfig } from '../config/records';
 
 const MOBILE = /^1[2-9]\d{9}$/;
 
@@ -45,17 +45,20 @@ function secretMatches(a: Account, signature: unknown): boolean {
   return typeof signature === 'string' && Boolean(signature) && (signature === a.password || codeMatches(a.phone, 'LOGIN', signature));
 }
 
+const smsVoiceOffer = defineKnob<string | string[] | null | undefined>({
+  name: 'smsVoiceOffer',
+  default: undefined,
+  description: 'a phone or an SMS-code type, or a list of them: 10308 answers 205 with the voice-code offer for it',
+});
+
 function voiceOffered(phone: string, type: string): boolean {
-  const v = knob<unknown>('smsVoiceOffer', undefined);
+  const v = smsVoiceOffer();
   const list = Array.isArray(v) ? v : v === undefined || v === null ? [] : [v];
   return list.some((x) => x === phone || x === type);
 }
 
 /** The register switch as the platform configuration method answers it. */
-const registerCodeRequired = () =>
-  ({ ...PLATFORM_CONFIG_SEED, ...knob<Record<string, unknown>>('platformConfig', {}) }).is_open_driver_register_validate_code !== 'CLOSE';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const registerCodeRequired = () => platformConfig().is_open_driver_register_validate_code !== 'CLOSE';
 
 export const methods: MethodDef[] = [
   {

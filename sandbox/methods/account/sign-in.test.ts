@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SMS_CODE, DEMO_TENANT } from '../core/accounts';
-import { setKnobs } from '../core/knobs';
-import { Sandbox } from '../core/server';
-import { resetState } from '../core/state';
-import * as account from './account';
+import { DEMO_SMS_CODE, DEMO_TENANT } from '../../core/accounts';
+import { setKnobs } from '../../core/knobs';
+import { Sandbox } from '../../core/server';
+import { resetState } from '../../core/state';
+import * as account from './sign-in';
 
 const sandbox = new Sandbox([account]);
 const call = (method: number, content: Record<string, unknown>) => sandbox.call({ method, app_id: DEMO_TENANT, source: 'APP', version: 102, content });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setKnobs } from '../core/knobs';
-import { resetState } from '../core/state';
-import { upload, uploadState } from './upload';
+import { setKnobs } from '../../core/knobs';
+import { resetState } from '../../core/state';
+import { upload, uploadState } from './recognition';
 
 const file = { type: 'image/jpeg', size: 1234, url: 'http://sandbox/files/abc.jpg' };
 const send = (form: Record<string, string>) => upload({ form: { token: 't', path: 'images/driver', frontOrBack: 'FRONT', ...form }, file, userId: 'u1', origin: 'http://sandbox' });

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { createSandbox } from '../index';
-import { DEMO_TENANT, findAccount, issueToken } from '../core/accounts';
-import { setKnobs } from '../core/knobs';
-import { serveSandbox } from '../core/test-server';
+import { createSandbox } from '../../index';
+import { DEMO_TENANT } from '../../core/accounts';
+import { setKnobs } from '../../core/knobs';
+import { serveSandbox } from '../../core/test-server';
+import { findAccount, issueToken } from '../../store/users';
 
 const sandbox = createSandbox();
 const { base } = serveSandbox(sandbox);

@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_TENANT, issueToken } from '../core/accounts';
-import { Sandbox } from '../core/server';
-import { resetState } from '../core/state';
-import * as scan from './scan';
+import { DEMO_TENANT } from '../../core/accounts';
+import { Sandbox } from '../../core/server';
+import { resetState } from '../../core/state';
+import { issueToken } from '../../store/users';
+import { fleetState } from '../../store/fleets';
+import * as handover from './handover';
+import { handoverState } from './handover';
+import * as invite from './invite';
 
-const sandbox = new Sandbox([scan]);
+const sandbox = new Sandbox([invite, handover]);
 let driver: string;
 let ship: string;
 const call = (method: number, content: Record<string, unknown>, token = driver) => sandbox.call({ method, app_id: DEMO_TENANT, source: 'APP', version: 102, content, token });
@@ -38,7 +42,7 @@ describe('fleet join (2300065)', () => {
   it('joins once; a second join is refused', async () => {
     const first = await call(2300065, { motorcade: 'ADD', user_id: 'c201' });
     expect([first.biz_code, first.biz_msg]).toEqual([200, '加入车队成功']);
-    expect(scan.scanState().members).toContainEqual({ fleet_owner_id: 'c201', user_id: 'u1', join_status: 'JOIN' });
+    expect(fleetState().members).toContainEqual({ fleet_owner_id: 'c201', user_id: 'u1', join_status: 'JOIN' });
     expect((await call(2300065, { motorcade: 'ADD', user_id: 'c201' })).biz_msg).toBe('您已加入该车队');
   });
 
@@ -77,7 +81,7 @@ describe('hand-over (2400205, 2400203)', () => {
   it('hands the waybill over to the driver who scanned it, with the position', async () => {
     const r = await call(2400203, { ...AT, id: 'w301' });
     expect([r.biz_code, r.biz_msg]).toEqual([200, '交班成功']);
-    expect(scan.scanState().handovers).toEqual([expect.objectContaining({ waybill_id: 'w301', from_driver_id: 'd901', to_driver_id: 'u1', change_lat: 37.87, change_lon: 112.55 })]);
+    expect(handoverState().handovers).toEqual([expect.objectContaining({ waybill_id: 'w301', from_driver_id: 'd901', to_driver_id: 'u1', change_lat: 37.87, change_lon: 112.55 })]);
     // Now it is the driver's own: no second hand-over to himself.
     expect((await call(2400203, { ...AT, id: 'w301' })).biz_msg).toBe('不能与自己交班');
   });
@@ -92,12 +96,12 @@ describe('hand-over (2400205, 2400203)', () => {
     ['a request without change_address', { change_lat: 37.8, change_lon: 112.5, id: 'w301' }, '缺少参数: change_address'],
   ])('refuses %s', async (_what, content, msg) => {
     expect((await call(2400203, content)).biz_msg).toBe(msg);
-    expect(scan.scanState().handovers).toEqual([]);
+    expect(handoverState().handovers).toEqual([]);
   });
 
   it('an account without the driver role confirms without a position', async () => {
     const r = await call(2400203, { change_address: '', id: 'w302' }, ship);
     expect(r.biz_code).toBe(200);
-    expect(scan.scanState().handovers[0]).not.toHaveProperty('change_lat');
+    expect(handoverState().handovers[0]).not.toHaveProperty('change_lat');
   });
 });

@@ -3,10 +3,10 @@
 //
 // Knob "upload.recognition": "ok" (default), "empty" (the document was read but nothing was found:
 // the block's fields are empty) or "fail" (the server refuses the picture: no data at all).
-import { knob } from '../core/knobs';
-import type { UploadContext } from '../core/server';
-import { defineState } from '../core/state';
-import { fail, ok, type Reply } from '../core/types';
+import { defineKnob } from '../../core/knobs';
+import type { UploadContext } from '../../core/server';
+import { defineState } from '../../core/state';
+import { fail, ok, type Reply } from '../../core/types';
 
 export const RECOGNITION_TYPES = ['IDENTITY_CARD_INFO', 'DRIVER_LICENSE_INFO', 'DRIVING_LICENSE_INFO', 'BANK_CARD_INFO'] as const;
 type RecognitionType = (typeof RECOGNITION_TYPES)[number];
@@ -29,6 +29,12 @@ export const uploadState = defineState('upload', () => ({
   received: [] as Array<{ path: string; pictureType: string; lat: string; lng: string; size: number; type: string; url: string }>,
 }));
 
+const recognition = defineKnob<'ok' | 'empty' | 'fail'>({
+  name: 'upload.recognition',
+  default: 'ok',
+  description: '"ok": uploads with a pictureType get the seeded block; "empty": the block with empty fields; "fail": the picture is refused',
+});
+
 function isRecognitionType(v: string | undefined): v is RecognitionType {
   return (RECOGNITION_TYPES as readonly string[]).includes(v ?? '');
 }
@@ -40,7 +46,7 @@ export function upload(ctx: UploadContext): Reply | undefined {
   state.received.push({ path: form.path ?? '', pictureType: form.pictureType ?? '', lat: form.lat ?? '', lng: form.lng ?? '', size: file.size, type: file.type, url: file.url });
   const type = form.pictureType;
   if (!isRecognitionType(type)) return undefined;
-  const mode = knob<string>('upload.recognition', 'ok');
+  const mode = recognition();
   if (mode === 'fail') return fail('图片识别失败，请上传清晰的证件照片');
   const seeded = state.recognised[type];
   const block = mode === 'empty' ? Object.fromEntries(Object.keys(seeded).map((k) => [k, ''])) : { ...seeded };

@@ -1,0 +1,136 @@
+// Users: the platform accounts (the demo accounts and those registered since), their sign-in tokens
+// and the SMS codes sent, and the other people of the platform the demo accounts deal with.
+import { randomBytes } from 'node:crypto';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, demoAccount, type DemoAccountKey } from '../core/accounts';
+import { defineState } from '../core/state';
+
+export interface Account {
+  id: string;
+  user_name: string;
+  phone: string;
+  password: string;
+  pay_password?: string;
+  role_codes: string[];
+  is_auth: string;
+  identity_name: string;
+  user_code: string;
+  is_body_auth: string;
+  body_auth_time: string;
+  type: string;
+  type_text: string;
+  create_time: string;
+  is_open_wallet: boolean;
+  auth_fail_reason?: string;
+  [key: string]: unknown;
+}
+
+/** A platform user who is no account of the app here: an inviter, another driver. */
+export interface Contact {
+  id: string;
+  type: string;
+  type_text: string;
+  is_auth: string;
+  enterprise_name: string;
+  identity_name: string;
+  phone: string;
+}
+
+function account(a: Partial<Account> & Pick<Account, 'id' | 'user_name' | 'phone' | 'role_codes'>): Account {
+  return {
+    password: DEMO_PASSWORD,
+    is_auth: 'ATTESTATION_SUCCESS',
+    identity_name: '',
+    user_code: `M${a.id.replace(/\D/g, '').padStart(6, '0')}`,
+    is_body_auth: 'NO',
+    body_auth_time: '',
+    type: 'DRIVER',
+    type_text: '司机',
+    create_time: '2026-03-01 09:00:00',
+    is_open_wallet: true,
+    ...a,
+  };
+}
+
+function demo(key: DemoAccountKey, a: Partial<Account> & Pick<Account, 'role_codes'>): Account {
+  const { id, user_name, phone } = demoAccount(key);
+  return account({ id, user_name, phone, ...a });
+}
+
+function seedAccounts(): Account[] {
+  return [
+    demo('driver', { role_codes: ['DRIVER'], identity_name: '张建国', pay_password: '135790', is_body_auth: 'YES', body_auth_time: '2026-03-02 10:00:00' }),
+    demo('ship', { role_codes: ['SHIP'], identity_name: '李海生', pay_password: '135790', type: 'SHIP', type_text: '船主' }),
+    demo('both', { role_codes: ['DRIVER', 'SHIP'], identity_name: '王运达', pay_password: '135790' }),
+    demo('newDriver', { role_codes: ['DRIVER'], is_auth: 'NOT_ATTESTATION', is_open_wallet: false }),
+  ];
+}
+
+function seedContacts(): Contact[] {
+  return [
+    { id: 'c201', type: 'CARRIER', type_text: '承运商', is_auth: 'ATTESTATION_SUCCESS', enterprise_name: '晋通物流有限公司', identity_name: '赵志强', phone: '13912346621' },
+    { id: 'c202', type: 'DRIVER_CAR_BOSS', type_text: '车老板', is_auth: 'ATTESTATION_SUCCESS', enterprise_name: '', identity_name: '孙有福', phone: '13712348830' },
+    { id: 'c203', type: 'OWNER', type_text: '', is_auth: 'AWAIT_ATTESTATION', enterprise_name: '', identity_name: '周明', phone: '13612340017' },
+  ];
+}
+
+export const accountState = defineState('accounts', () => ({
+  accounts: seedAccounts(),
+  /** token -> account id */
+  tokens: new Map<string, string>(),
+  /** phone -> last SMS code sent, with its type */
+  smsCodes: new Map<string, { code: string; type: string }>(),
+  nextId: 100,
+}));
+
+/** Inviters c201 (carrier with a company), c202 (fleet boss the demo driver belongs to), c203 (owner without kind text, not certified). */
+export const contactState = defineState('contacts', () => ({ contacts: seedContacts() }));
+
+export function findAccount(identity: string): Account | undefined {
+  const id = String(identity ?? '').trim();
+  return accountState().accounts.find((a) => a.phone === id || a.user_name === id);
+}
+
+export function accountById(id: string | undefined): Account | undefined {
+  return id ? accountState().accounts.find((a) => a.id === id) : undefined;
+}
+
+export function contactById(id: string): Contact | undefined {
+  return contactState().contacts.find((c) => c.id === id);
+}
+
+export function issueToken(accountId: string): string {
+  const token = `tk_${randomBytes(16).toString('hex')}`;
+  accountState().tokens.set(token, accountId);
+  return token;
+}
+
+export function userOfToken(token: unknown): string | undefined {
+  return typeof token === 'string' ? accountState().tokens.get(token) : undefined;
+}
+
+export function revokeTokensOf(accountId: string): void {
+  for (const [t, id] of accountState().tokens) if (id === accountId) accountState().tokens.delete(t);
+}
+
+export function maskPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+}
+
+/** The `UserInfo` record of method 10201. */
+export function userInfoOf(a: Account): Record<string, unknown> {
+  const { password: _p, pay_password: _pp, ...pub } = a;
+  return { ...pub, phone: maskPhone(a.phone), real_phone: a.phone };
+}
+
+export function createAccount(fields: Partial<Account> & Pick<Account, 'user_name' | 'phone' | 'password' | 'role_codes'>): Account {
+  const s = accountState();
+  const a = account({ id: `u${s.nextId++}`, is_auth: 'NOT_ATTESTATION', is_open_wallet: false, ...fields });
+  s.accounts.push(a);
+  return a;
+}
+
+/** The user id a knob or a test names: a demo account key ("driver"), a phone or a user name. */
+export function userIdOf(key: string): string | undefined {
+  const demo = DEMO_ACCOUNTS.find((a) => a.key === key);
+  return findAccount(demo ? demo.phone : key)?.id;
+}
