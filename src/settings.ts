@@ -26,6 +26,14 @@ export function absoluteBase(value: string): string {
 
 const isDevBuild = import.meta.env.MODE === 'development';
 
+/**
+ * Builds whose native operations the browser stand-in may answer: development, the sandbox build of
+ * the end-to-end tests and the unit tests. A production build without the shell gets failures.
+ */
+export function standInAllowed(mode: string): boolean {
+  return mode === 'development' || mode === 'sandbox' || mode === 'test';
+}
+
 export const settings = {
   defaultTenantId: env('VITE_DEFAULT_TENANT_ID'),
   gateway: {
@@ -46,6 +54,8 @@ export const settings = {
     .filter(Boolean),
   /** What the browser stand-in of the native shell answers. */
   nativeStandIn: {
+    /** false in a production build: without the shell every native operation fails */
+    enabled: standInAllowed(import.meta.env.MODE),
     tenantId: env('VITE_NATIVE_TENANT_ID') || env('VITE_DEFAULT_TENANT_ID'),
     domain: env('VITE_NATIVE_DOMAIN'),
     debug: flag('VITE_NATIVE_DEBUG', isDevBuild),

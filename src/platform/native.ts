@@ -1,6 +1,7 @@
 // The native host bridge. Inside the shell, actions go to window.NativeHost.exec and results come
-// back through window.NativeBridge.callback(id, ok, value). In a plain browser a stand-in answers
-// from the build's settings, which tests can override through window.__NATIVE_STANDIN__.
+// back through window.NativeBridge.callback(id, ok, value). In a plain browser of a development or
+// sandbox build a stand-in answers from the build's settings, which tests can override through
+// window.__NATIVE_STANDIN__; a production build without the shell answers every action with failure.
 import { absoluteBase, settings } from '@/settings';
 import { nativeHost } from './host';
 import { log } from './log';
@@ -70,11 +71,18 @@ function standInAnswer(action: string): unknown {
 }
 
 function standIn(service: string, action: string, args: unknown[]): void {
+  const id = String(args[0] ?? '');
+  if (!settings.nativeStandIn.enabled) {
+    // Nothing may pretend to be the shell here: a faked liveness check or configuration would be
+    // taken for real.
+    log('native operation without a shell', action);
+    setTimeout(() => resultHandler?.(id, false, { errMsg: `${action}:fail no native shell` }), 0);
+    return;
+  }
   const calls = (window.__NATIVE_CALLS__ ??= []);
   calls.push({ service, action, args: args.slice(1) });
   const o = window.__NATIVE_STANDIN__ ?? {};
   if (o.silent?.includes(action)) return;
-  const id = String(args[0] ?? '');
   const fails = o.fail?.includes(action) || settings.nativeStandIn.failing.includes(action);
   const value = fails ? { errMsg: `${action}:fail stand-in` } : o.answers && action in o.answers ? o.answers[action] : standInAnswer(action);
   setTimeout(() => {

@@ -32,6 +32,7 @@ async function toBase64(blob: Blob): Promise<string> {
 export async function installPackage(pkg: Blob, force = true): Promise<void> {
   const host = nativeHost();
   if (host?.installPackage) return host.installPackage(await toBase64(pkg), force);
+  if (!settings.nativeStandIn.enabled) throw new Error('no native shell to install the package');
   const text = await pkg.text();
   let version: string;
   try {
