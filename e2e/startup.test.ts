@@ -90,8 +90,18 @@ test.describe('resource update', () => {
     await page.reload();
   }
 
-  test('a package that matches its digest is installed and the app restarts on it', async ({ page, openApp, sandbox }) => {
+  test('a check without digest, as the platform server sends it: installed, and the app restarts on it', async ({ page, openApp, sandbox }) => {
     await sandbox.config({ update: { version: '1.0.1' } });
+    const unverified = page.waitForEvent('console', (m) => m.text().includes('update without a package digest: installed unverified'));
+    await launchTwice(page, openApp);
+    await unverified;
+    await expect.poll(async () => (await sandbox.calls(2000001)).map((c) => c.content?.version)).toEqual(['1.0.0', '1.0.0', '1.0.1']);
+    await page.waitForLoadState();
+    expect(await installs(page)).toEqual(['1.0.1']);
+  });
+
+  test('a package that matches its digest is installed and the app restarts on it', async ({ page, openApp, sandbox }) => {
+    await sandbox.config({ update: { version: '1.0.1', digest: true } });
     await launchTwice(page, openApp);
     // After the restart the check asks with the new version and is offered nothing more.
     await expect.poll(async () => (await sandbox.calls(2000001)).map((c) => c.content?.version)).toEqual(['1.0.0', '1.0.0', '1.0.1']);
@@ -101,7 +111,7 @@ test.describe('resource update', () => {
   });
 
   test('a tampered package is downloaded but never installed', async ({ page, openApp, sandbox }) => {
-    await sandbox.config({ update: { version: '1.0.1', tampered: true } });
+    await sandbox.config({ update: { version: '1.0.1', tampered: true, digest: true } });
     const refused = page.waitForEvent('console', (m) => m.text().includes('update refused: package digest does not match'));
     await launchTwice(page, openApp);
     await refused;
@@ -109,6 +119,28 @@ test.describe('resource update', () => {
     expect(await installs(page)).toEqual([]);
     expect((await nativeCalls(page)).map((c) => c.action)).not.toContain('installPackage');
     expect((await nativeCalls(page)).map((c) => c.action)).not.toContain('restart');
+  });
+
+  test('a check that gets no usable answer shows nothing', async ({ page, openApp, sandbox }) => {
+    await sandbox.fault(2000001, 'notjson', { times: 5 });
+    const failed = () => page.waitForEvent('console', (m) => m.text().includes('gateway call failed 2000001'));
+    // Every text that appears, also one that another message replaces at once.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __seen: string[] }).__seen = []);
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) seen.push(n.textContent ?? '');
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const first = failed();
+    await openApp({ storage: { private: '1' } });
+    await first;
+    await expect(topPage(page).getByText('司机端')).toBeVisible();
+    // The foreground event comes again: still nothing on screen.
+    const second = failed();
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await second;
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.join('\n'));
+    expect(seen).not.toContain('请求超时');
   });
 });
 

@@ -55,12 +55,23 @@ function signOutExpired(): void {
   relaunching ??= reLaunch(LOGIN_ROUTE).finally(() => (relaunching = undefined));
 }
 
+export interface ApiOptions {
+  /** no network toast when no usable answer comes (checks the driver did not ask for) */
+  silent?: boolean;
+}
+
 /**
  * Calls a gateway method. Resolves with the reply whatever its business code says; rejects (after
- * the network toast) only when no usable answer came. While an upload runs it answers the upload
- * refusal at once without sending anything.
+ * the network toast, unless silent) only when no usable answer came. While an upload runs it
+ * answers the upload refusal at once without sending anything.
  */
-export async function api<T = unknown>(method: MethodCode, content?: Record<string, unknown> | null, show?: boolean, mask = false): Promise<GatewayReply<T>> {
+export async function api<T = unknown>(
+  method: MethodCode,
+  content?: Record<string, unknown> | null,
+  show?: boolean,
+  mask = false,
+  options: ApiOptions = {},
+): Promise<GatewayReply<T>> {
   if (UPLOAD_ING.length > 0) return { ...UPLOAD_REFUSAL } as GatewayReply<T>;
   const indicator = show === undefined || show === null ? true : Boolean(show);
   if (indicator) showLoading({ title: '加载中...', mask });
@@ -81,7 +92,7 @@ export async function api<T = unknown>(method: MethodCode, content?: Record<stri
   } catch (e) {
     if (indicator) hideLoading();
     log('gateway call failed', method, e);
-    showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none', duration: 3200 });
+    if (!options.silent) showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none', duration: 3200 });
     throw new RequestFailure(e);
   }
   if (reply.code === 410 || reply.code === '410') signOutExpired();

@@ -8,6 +8,7 @@ vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(
 import { downloadFile, requestJson } from '@/platform/http';
 import { installPackage, restart } from '@/platform/runtime';
 import { overlayState, showLoading, showToast } from '@/platform/dialogs';
+import { setLogSink } from '@/platform/log';
 import { field } from './field';
 import { isTrustedPackageUrl, upgradeApplication } from './update';
 
@@ -52,11 +53,15 @@ describe('the check', () => {
     expect(downloadFile).not.toHaveBeenCalled();
   });
 
-  it('stays silent when the check gets no answer', async () => {
-    vi.mocked(requestJson).mockRejectedValueOnce({ errMsg: 'request:fail timeout' });
+  it.each([
+    ['gets no answer', () => vi.mocked(requestJson).mockRejectedValueOnce({ errMsg: 'request:fail timeout' })],
+    ['gets a body that is not JSON', () => vi.mocked(requestJson).mockResolvedValueOnce({ statusCode: 502, data: '<html>bad gateway</html>', errMsg: 'request:ok' })],
+  ])('stays silent when the check %s: no toast, no callback', async (_w, arrange) => {
+    arrange();
     const cb = vi.fn();
     await expect(upgradeApplication(cb)).resolves.toBeUndefined();
     expect(cb).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 
@@ -72,6 +77,18 @@ describe('installing', () => {
     expect(overlayState.modals).toHaveLength(0);
   });
 
+  it('installs a package of a check without digest (as the server sends it), with a log line', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    check({ is_update: true, update_url: URL_OK, message: '修复若干问题' });
+    served();
+    await upgradeApplication();
+    setLogSink(() => undefined);
+    expect(installPackage).toHaveBeenCalledWith(expect.any(Blob), true);
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(lines.some((l) => l.includes('update without a package digest: installed unverified'))).toBe(true);
+  });
+
   it('in debug mode shows the message and still installs and restarts without waiting', async () => {
     field.debug = true;
     check({ is_update: true, update_url: URL_OK, message: '修复若干问题', sha256: DIGEST });
@@ -83,7 +100,7 @@ describe('installing', () => {
 
   it.each([
     ['the package address is plain http', { update_url: 'http://cdn.example.com/1.0.1.wgt', sha256: DIGEST }, false],
-    ['the check carries no digest', { update_url: URL_OK }, false],
+    ['the check without digest names a plain http package', { update_url: 'http://cdn.example.com/1.0.1.wgt' }, false],
     ['the digest is not a SHA-256', { update_url: URL_OK, sha256: 'abc' }, false],
     ['the package does not match', { update_url: URL_OK, sha256: DIGEST }, '{"version":"1.0.1","evil":true}'],
     ['the download is answered with another status', { update_url: URL_OK, sha256: DIGEST }, 404],

@@ -1,5 +1,6 @@
-// The resource update: checked at every foreground event, installed without asking, but only after
-// the downloaded package's SHA-256 matches the digest the update check delivered with it.
+// The resource update: checked at every foreground event, installed without asking. When the check
+// delivers a SHA-256 digest, a package that does not match it is never installed; a check without
+// one (what the server sends) is installed as it comes, with a log line.
 import { downloadFile } from '@/platform/http';
 import { log } from '@/platform/log';
 import { getResourceVersion, installPackage, restart } from '@/platform/runtime';
@@ -42,15 +43,18 @@ export async function installUpdate(check: UpdateCheck): Promise<boolean> {
     log('update refused: package address is not https', check.update_url);
     return false;
   }
-  if (!/^[0-9a-f]{64}$/.test(expected)) {
-    log('update refused: no package digest');
+  if (expected && !/^[0-9a-f]{64}$/.test(expected)) {
+    log('update refused: the package digest is not a SHA-256');
     return false;
   }
   try {
     const res = await downloadFile(check.update_url as string);
-    if (res.statusCode !== 200) return false;
-    const actual = await sha256Hex(res.blob);
-    if (actual !== expected) {
+    if (res.statusCode !== 200) {
+      log('update download answered', res.statusCode);
+      return false;
+    }
+    if (!expected) log('update without a package digest: installed unverified', check.update_url);
+    else if ((await sha256Hex(res.blob)) !== expected) {
       log('update refused: package digest does not match');
       return false;
     }
@@ -70,7 +74,8 @@ export async function upgradeApplication(callback?: (reply: GatewayReply<UpdateC
     field.version = await getResourceVersion();
     let reply: GatewayReply<UpdateCheck>;
     try {
-      reply = await api<UpdateCheck>(METHOD.APP_UPGRADE_CHECK, { platform: 'WGT', version: field.version }, false);
+      // Silent on failure: a foreground event while offline shows nothing.
+      reply = await api<UpdateCheck>(METHOD.APP_UPGRADE_CHECK, { platform: 'WGT', version: field.version }, false, false, { silent: true });
     } catch {
       return;
     }

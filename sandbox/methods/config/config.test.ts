@@ -28,8 +28,14 @@ describe('resource update check', () => {
     expect((await gateway(2000001, { platform: 'WGT', version: '1.0.1' })).data).toMatchObject({ is_update: false });
   });
 
-  it('offers the package with the digest of what the package address serves', async () => {
+  it('names no digest, as the platform server does', async () => {
     setKnobs({ update: { version: '1.0.1' } });
+    const data = (await gateway(2000001, { platform: 'WGT', version: '1.0.0' })).data;
+    expect(Object.keys(data).sort()).toEqual(['is_update', 'message', 'update_url']);
+  });
+
+  it('offers the package with the digest of what the package address serves when asked to', async () => {
+    setKnobs({ update: { version: '1.0.1', digest: true } });
     const reply = await gateway(2000001, { platform: 'WGT', version: '1.0.0' }, undefined, '/test');
     expect(reply.biz_code).toBe(200);
     const data = reply.data as { is_update: boolean; update_url: string; sha256: string; message: string };
@@ -42,7 +48,7 @@ describe('resource update check', () => {
   });
 
   it('serves a body that does not match the digest when tampered', async () => {
-    setKnobs({ update: { version: '2.0.0', tampered: true } });
+    setKnobs({ update: { version: '2.0.0', tampered: true, digest: true } });
     const data = (await gateway(2000001, { platform: 'WGT', version: '1.0.0' })).data as { update_url: string; sha256: string };
     const body = Buffer.from(await (await fetch(data.update_url)).arrayBuffer());
     expect(createHash('sha256').update(body).digest('hex')).not.toBe(data.sha256);

@@ -11,6 +11,8 @@ export interface UpdateKnob {
   version: string;
   tampered?: boolean;
   message?: string;
+  /** add the package's sha256 to the check (the platform server sends none) */
+  digest?: boolean;
 }
 
 const PACKAGE_PATH = '/wgt/';
@@ -29,7 +31,8 @@ export const sha256 = (b: Buffer): string => createHash('sha256').update(b).dige
 const update = defineKnob<UpdateKnob | undefined>({
   name: 'update',
   default: undefined,
-  description: '{version, tampered?, message?}: 2000001 offers that package to any other installed version; `tampered` serves a body that does not match the digest of the reply',
+  description:
+    '{version, tampered?, message?, digest?}: 2000001 offers that package to any other installed version; like the platform server it names no digest unless `digest` adds the package\'s `sha256`; `tampered` serves a body other than the package',
 });
 
 function updateKnob(): UpdateKnob | undefined {
@@ -47,7 +50,7 @@ function upgradeCheck({ content, origin, prefix }: CallContext) {
       is_update: true,
       update_url: `${origin}${prefix}${PACKAGE_PATH}${encodeURIComponent(u.version)}.wgt`,
       message,
-      sha256: sha256(packageBody(u.version)),
+      ...(u.digest ? { sha256: sha256(packageBody(u.version)) } : {}),
     },
     { biz_msg: message },
   );
