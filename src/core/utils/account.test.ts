@@ -66,6 +66,21 @@ describe('refreshLoginInfo', () => {
     expect(cb).toHaveBeenCalledWith({ user_name: 'driver01', role_codes: ['DRIVER'] });
   });
 
+  it.each([
+    ['without data', {}],
+    ['with data null', { data: null }],
+    ['with a list', { data: [] }],
+    ['with a text', { data: 'ok' }],
+    ['with a number', { data: 0 }],
+  ])('keeps the cached record when a success comes %s, and hands nothing on', async (_w, body) => {
+    signIn({ user_name: 'old', role_codes: ['DRIVER'] });
+    reply({ biz_code: 200, ...body });
+    const cb = vi.fn();
+    await refreshLoginInfo(undefined, cb);
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ user_name: 'old', role_codes: ['DRIVER'] });
+    expect(cb).not.toHaveBeenCalled();
+  });
+
   it('shows a refusal and keeps the cached record', async () => {
     signIn({ user_name: 'old' });
     reply({ biz_code: 500, biz_msg: '用户不存在' });

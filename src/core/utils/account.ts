@@ -28,6 +28,11 @@ export async function refreshLoginInfo(_page: PageContext, callback?: (info: Use
   const reply = await api<UserInfo>(METHOD.USER_INFO, null, false);
   const data = isSuccess(reply);
   if (data === undefined) return;
+  // A success without a record (no data, a list, a text) would cache empty fields for every page.
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    log('user record reply without a record, cached record kept');
+    return;
+  }
   setStorageSync(field.userInfoKey, JSON.stringify(data));
   callback?.(data);
 }
