@@ -30,6 +30,11 @@ describe('previewImage', () => {
     [{ urls: ['a', '', 'b', 'c'], current: 'c' }, ['a', 'b', 'c'], 2],
     [{ urls: ['a', 'b'], current: 1 }, ['a', 'b'], 1],
     [{ urls: ['a', 'b'], current: 7 }, ['a', 'b'], 1],
+    // An index into a list with empty entries still opens the picture tapped.
+    [{ urls: ['', 'a', 'b'], current: 1 }, ['a', 'b'], 0],
+    [{ urls: ['a', '', 'b', 'c'], current: 2 }, ['a', 'b', 'c'], 1],
+    [{ urls: ['', '', 'a', 'b', 'c'], current: 3 }, ['a', 'b', 'c'], 1],
+    [{ urls: ['a', '', 'b', '', 'c'], current: 4 }, ['a', 'b', 'c'], 2],
     [{ urls: ['a', 'b'], current: 'missing' }, ['a', 'b'], 0],
     [{ urls: ['a', 'b'] }, ['a', 'b'], 0],
   ])('%o opens the viewer on the right picture', async (opts, images, start) => {

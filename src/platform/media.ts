@@ -131,8 +131,11 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   const urls = opts.urls.filter(Boolean);
   if (!urls.length) return;
   let start = 0;
-  if (typeof opts.current === 'number') start = Math.min(Math.max(0, opts.current), urls.length - 1);
-  else if (opts.current) start = Math.max(0, urls.indexOf(opts.current));
+  if (typeof opts.current === 'number') {
+    // The index counts in the list as given: empty entries before it are not shown.
+    const at = Math.min(Math.max(0, Math.floor(opts.current)), opts.urls.length - 1);
+    start = Math.min(opts.urls.slice(0, at).filter(Boolean).length, urls.length - 1);
+  } else if (opts.current) start = Math.max(0, urls.indexOf(opts.current));
   // The viewer is loaded on its first use only.
   void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
     ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start, closeable: true }),
