@@ -44,6 +44,44 @@ describe('diagnostic log', () => {
     expect(lines[0]).toContain('***');
   });
 
+  const SMS = '864213';
+  const PASSWORD = 'Pass@word1';
+  const TOKEN = 'tk_5ecret0token';
+  it.each([
+    ['security answers as a list', { answers: [{ question: '母亲的名字？', answer: '我母亲的名字' }, '我母亲的名字'] }, ['我母亲的名字']],
+    ['a password holding a record', { password: { value: PASSWORD, again: PASSWORD } }, [PASSWORD]],
+    ['"sms"', { phone: '13800000001', sms: SMS }, [SMS]],
+    ['"smsCode"', { smsCode: SMS }, [SMS]],
+    ['"verify_code"', { verify_code: SMS }, [SMS]],
+    ['"vcode"', { vcode: Number(SMS) }, [SMS]],
+    ['"newPwd"', { newPwd: PASSWORD, oldPwd: 'Old@pass9' }, [PASSWORD, 'Old@pass9']],
+    ['"captcha"', { captcha: 'x7k9q2' }, ['x7k9q2']],
+    ['"Authorization"', { headers: { Authorization: `Bearer ${TOKEN}` } }, [TOKEN]],
+    ['a token in free text', `retry with access_token=${TOKEN}&page=2, header Authorization: Bearer ${TOKEN}`, [TOKEN]],
+    ['a password inside an error text', new Error(`sign-in refused for password=${PASSWORD}`), [PASSWORD]],
+    ['a password word in an error text', new Error(`wrong password ${PASSWORD} given`), [PASSWORD]],
+    ['the recovery request (code beside the phone)', { code: SMS, new_password: PASSWORD, old_password: '', password: PASSWORD, phone: '13800000001', type: 1, user_id: '' }, [SMS, PASSWORD]],
+    ['an envelope of a code check', { method: 10309, content: { code: SMS, type: 'CHECK_AUTH' } }, [SMS]],
+    ['the WeChat recharge', { code: '081AbcWeChat9', money: '100', pay_method: 'WECHAT_PAY', source: 'SMALL_PROGRAM' }, ['081AbcWeChat9']],
+    ['JSON text of the recovery request', JSON.stringify({ method: 10216, content: { code: SMS, phone: '13800000001' } }), [SMS]],
+    ['identity and bank numbers', { id_number: '110101199003071234', bank_card_number: '6222020200112233445' }, ['110101199003071234', '6222020200112233445']],
+  ])('masks %s', (_what, value, secrets) => {
+    log('sending', value);
+    for (const s of secrets) expect(lines[0]).not.toContain(s);
+    expect(lines[0]).toContain('***');
+  });
+
+  it.each([
+    ['a reply with a transport code', { code: 410, biz_code: 410, biz_msg: '登录已过期，请重新登录' }, '"code":410'],
+    ['a text transport code', { code: '410', biz_code: '200' }, '"code":"410"'],
+    ['JSON text of a reply', '{"code":"410","biz_msg":"x"}', '"code":"410"'],
+    ['a waybill code and a QR code', { waybill_code: 'YD20240501', qr_code: 'W:123' }, 'YD20240501'],
+    ['an envelope of another method', { method: 2400206, content: { code: 'P001' } }, '"code":"P001"'],
+  ])('keeps %s', (_what, value, kept) => {
+    log('reply', value);
+    expect(lines[0]).toContain(kept);
+  });
+
   it('keeps what is no secret', () => {
     log('reply', { biz_code: 200, biz_msg: '操作成功', data: { user_name: 'driver01', set_pay_password: 'YES' } });
     expect(lines[0]).toContain('"biz_msg":"操作成功"');

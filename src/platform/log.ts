@@ -1,25 +1,8 @@
 // Diagnostic log. Every line carries the caller's source location, and secrets never reach it:
-// values under secret keys are masked, and registered secret values (the current token) are
-// masked wherever they appear in a line.
-
-const SECRET_KEYS = new Set([
-  'token',
-  'password',
-  'pay_password',
-  'second_password',
-  'new_password',
-  'old_password',
-  'signature',
-  'validation_code',
-  'sms_code',
-  'code',
-  'answer',
-  'answers',
-  'passwordquestions',
-  'password_questions',
-  'pwd',
-  'session_key',
-]);
+// whatever a secret key holds is masked (key families: passwords, tokens, SMS and verification
+// codes, security answers, identity and bank numbers; a plain `code` only where it is such a code),
+// "key=value" and "Bearer …" in free text too, and registered secret values (the current token)
+// wherever they appear in a line.
 
 const MASK = '***';
 const secretValues = new Set<string>();
@@ -43,35 +26,77 @@ export function recentLines(): readonly string[] {
   return recent;
 }
 
+// Key families, matched on the key in lower case without separators (newPwd, new_pwd, NEW-PWD).
+const SECRET_FAMILIES = /passw(?:or)?d|pwd|secret|signature|token|authorization|cookie|sessionkey|answer|captcha|^sms|^v(?:erif(?:y|ication))?code$|^(?:validation|check|auth|otp)code$|^otp$|^idnumber$|^idcard(?:number|no)?$|^bankcard(?:number|no)$/;
+/**
+ * Gateway methods whose content carries an SMS or verification code under the plain key `code`:
+ * password set, change and recovery, phone change, code checks, the transfer to a user, the WeChat
+ * recharge (its WeChat login code).
+ */
+const CODE_METHODS = new Set(['10211', '10213', '10216', '10238', '10309', '10350', '10513', '2600575']);
+/** Beside one of these (or a secret key) a plain `code` is the SMS, verification or WeChat code of that request. */
+const CODE_COMPANIONS = /^(?:phone|realphone|mobile|newphone|paymethod)$/;
+
+const normKey = (key: string) => key.toLowerCase().replace(/[^a-z0-9]/g, '');
+
 function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase();
-  return SECRET_KEYS.has(k) || k.endsWith('password') || k.endsWith('_pwd') || k.startsWith('token');
+  return SECRET_FAMILIES.test(normKey(key));
 }
 
-function redactValue(value: unknown, seen: WeakSet<object>, depth: number): unknown {
+/** Whether `code` in this record is a code the driver typed or received, not a transport code. */
+function codeIsSecret(record: Record<string, unknown>, inCodeMethod: boolean): boolean {
+  if (inCodeMethod) return true;
+  return Object.keys(record).some((k) => k !== 'code' && (isSecretKey(k) || CODE_COMPANIONS.test(normKey(k))));
+}
+
+const isBlank = (v: unknown) => v === '' || v === null || v === undefined;
+
+function redactValue(value: unknown, seen: WeakSet<object>, depth: number, inCodeMethod = false): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value) || depth > 6) return '[…]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((v) => redactValue(v, seen, depth + 1));
   if (value instanceof Error) return `${value.name}: ${value.message}`;
+  const record = value as Record<string, unknown>;
+  const secretCode = 'code' in record && codeIsSecret(record, inCodeMethod);
+  const codeMethod = CODE_METHODS.has(String(record.method ?? ''));
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) && v !== '' && v !== null && v !== undefined && typeof v !== 'object' ? MASK : redactValue(v, seen, depth + 1);
+  for (const [k, v] of Object.entries(record)) {
+    // Whatever a secret key holds (a text, a number, a list of answers, a record) is masked whole.
+    if ((isSecretKey(k) || (k === 'code' && secretCode)) && !isBlank(v)) out[k] = MASK;
+    else out[k] = redactValue(v, seen, depth + 1, k === 'content' && codeMethod);
   }
   return out;
 }
 
+/** A text that is itself JSON (a request body) is masked as the record it holds. */
+function redactJsonText(text: string): string | undefined {
+  const t = text.trim();
+  if (!(t.startsWith('{') && t.endsWith('}')) && !(t.startsWith('[') && t.endsWith(']'))) return undefined;
+  try {
+    return JSON.stringify(redactValue(JSON.parse(t), new WeakSet(), 0));
+  } catch {
+    return undefined;
+  }
+}
+
+// "password=…", "token: …", "newPwd=…" in free text (error texts, form bodies, addresses).
+const KEYED_IN_TEXT = /([A-Za-z][A-Za-z0-9_-]*)(["']?\s*[:=]\s*["']?)([^\s"'&,;)}\]]+)/g;
+// "Bearer …" and "Basic …" credentials, wherever they stand.
+const SCHEME_IN_TEXT = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
+// "password Pass@word1", "token tk_…": a credential-looking word right after a password or token word.
+const WORD_IN_TEXT = /\b(password|passwd|pwd|token)(\s+)(?=[^\s]*[\d@#$%^&*!_~.-])([^\s,;)}\]]{4,})/gi;
+
 function maskSecrets(text: string): string {
   let out = text;
   for (const s of secretValues) if (out.includes(s)) out = out.split(s).join(MASK);
-  // A secret under a secret key inside text that was already JSON (for example a request body).
-  return out.replace(/"([A-Za-z_]+)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g, (m, key: string, val: string) =>
-    isSecretKey(key) && val !== '""' ? `"${key}":"${MASK}"` : m,
-  );
+  out = out.replace(SCHEME_IN_TEXT, (_m, scheme: string) => `${scheme} ${MASK}`);
+  out = out.replace(KEYED_IN_TEXT, (m, key: string, sep: string, val: string) => (isSecretKey(key) && val !== MASK ? `${key}${sep}${MASK}` : m));
+  return out.replace(WORD_IN_TEXT, (m, word: string, gap: string, val: string) => (val === MASK ? m : `${word}${gap}${MASK}`));
 }
 
 export function formatArg(arg: unknown): string {
-  if (typeof arg === 'string') return arg;
+  if (typeof arg === 'string') return redactJsonText(arg) ?? arg;
   if (arg === undefined) return 'undefined';
   try {
     return JSON.stringify(redactValue(arg, new WeakSet(), 0));
