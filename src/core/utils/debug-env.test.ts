@@ -9,12 +9,12 @@ vi.mock('@/platform/pages', async (orig) => ({
 }));
 
 import { requestJson } from '@/platform/http';
-import { overlayState } from '@/platform/dialogs';
+import { overlayState, showToast } from '@/platform/dialogs';
 import { setNavigationBarColor } from '@/platform/pages';
 import { settings } from '@/settings';
 import { api } from '../api';
 import { field } from '../field';
-import { DEBUG_ENVIRONMENTS, setEvStyle, swithEv } from './debug-env';
+import { DEBUG_ENVIRONMENTS, NO_GATEWAY_TEXT, setEvStyle, swithEv } from './debug-env';
 
 const post = vi.mocked(requestJson);
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -50,6 +50,24 @@ describe('debug environment switch', () => {
   it('colours the navigation bar of the page in front with the chosen colour', async () => {
     await choose(0);
     expect(setNavigationBarColor).toHaveBeenLastCalledWith({ frontColor: '#ffffff', backgroundColor: '#CBAFF8', animation: { duration: 400, timingFunc: 'easeIn' } });
+  });
+
+  it.each([
+    ['研发环境(dev)', 0, 'development'],
+    ['灰度环境(beta)', 1, 'beta'],
+  ] as const)('refuses %s while its address setting is empty, and calls keep their environment', async (_text, index, setting) => {
+    const kept = settings.gateway[setting];
+    await choose(2);
+    settings.gateway[setting] = '';
+    try {
+      await choose(index);
+    } finally {
+      settings.gateway[setting] = kept;
+    }
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_GATEWAY_TEXT }));
+    expect([localStorage.getItem('ev_domian'), localStorage.getItem('ev_color'), localStorage.getItem('ev_text')]).toEqual([settings.gateway.test, '#0088f5', '测试环境(test)']);
+    await api(1, {}, false);
+    expect(post.mock.calls[0][0]).toBe(`${settings.gateway.test}/gateway.do`);
   });
 
   it('changes nothing when the sheet is dismissed', async () => {

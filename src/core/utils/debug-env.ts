@@ -4,7 +4,10 @@ import { activePageStack, setNavigationBarColor } from '@/platform/pages';
 import { getStorageSync } from '@/platform/storage';
 import { absoluteBase, settings } from '@/settings';
 import { field } from '../field';
+import { toast } from './messages';
 import { setStorage } from './storage';
+
+export const NO_GATEWAY_TEXT = '该环境未配置网关地址，无法切换';
 
 export interface DebugEnvironment {
   text: string;
@@ -41,7 +44,14 @@ export async function swithEv(): Promise<void> {
   }
   const env = DEBUG_ENVIRONMENTS[index];
   if (!env) return;
-  setStorage('ev_domian', env.gateway());
+  const gateway = env.gateway();
+  // Storage keeps an older address when given an empty one: the sheet would name the new
+  // environment while calls still went to the old one.
+  if (!gateway) {
+    toast(NO_GATEWAY_TEXT);
+    return;
+  }
+  setStorage('ev_domian', gateway);
   setStorage('ev_color', env.color);
   setStorage('ev_text', env.text);
   setEvStyle();
