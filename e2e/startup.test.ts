@@ -16,6 +16,9 @@ async function withMembers<T>(page: Page, body: string): Promise<T> {
   }, body) as Promise<T>;
 }
 
+// A debug tenant: the shell's configuration turns the debug flag on (the gateway stays the build's).
+const DEBUG_TENANT = { answers: { getAppConfig: [TENANT, '', true, '1.0.0'] } };
+
 test.describe('launch', () => {
   test('takes its configuration from the native stand-in and writes app_id and tokenKey', async ({ page, openApp, sandbox }) => {
     await openApp();
@@ -36,8 +39,8 @@ test.describe('launch', () => {
 
 test.describe('gateway client', () => {
   test('a gateway call during an upload gets the refusal without any traffic; after the upload it goes out', async ({ page, openApp, sandbox }) => {
-    await openApp({ as: 'driver', route: 'pages/debug/debug-app' });
-    await expect(topPage(page).getByText('APP相关信息')).toBeVisible();
+    await openApp({ as: 'driver', route: 'pages/upgrade/check' });
+    await expect(topPage(page).getByText('1111111111111')).toBeVisible();
     await sandbox.fault('upload', 'delay', { ms: 800, times: 1 });
     const before = (await sandbox.calls('10201')).length;
     const [during, after] = await withMembers<[Record<string, unknown>, Record<string, unknown>]>(
@@ -56,7 +59,7 @@ test.describe('gateway client', () => {
   });
 
   test('a reply with code 410 on a page deep in the stack ends on the sign-in page, signed out', async ({ page, openApp, sandbox }) => {
-    await openApp({ as: 'driver', route: 'pages/debug/debug-app' });
+    await openApp({ as: 'driver', route: 'pages/debug/debug-app', native: DEBUG_TENANT });
     await expect(topPage(page).getByText('APP相关信息')).toBeVisible();
     await withMembers(page, `await m.utils.navigateTo('/pages/upgrade/check'); await m.utils.navigateTo('/pages/debug/debug-app');`);
     await expect.poll(() => page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')))).toEqual([
@@ -145,8 +148,8 @@ test.describe('resource update', () => {
 });
 
 test.describe('debug page', () => {
-  test('its items drive the native stand-in', async ({ page, openApp }) => {
-    await openApp({ as: 'driver', route: 'pages/debug/debug-app' });
+  test('its items drive the native stand-in while the debug flag is on', async ({ page, openApp }) => {
+    await openApp({ as: 'driver', route: 'pages/debug/debug-app', native: DEBUG_TENANT });
     const debug = topPage(page);
     await expect(debug.getByText('APP调试')).toBeVisible();
     await debug.getByText('APP相关信息').click();
@@ -155,5 +158,12 @@ test.describe('debug page', () => {
     await debug.getByText('完成起运').click();
     await debug.getByText('初始化').click();
     await expect.poll(async () => (await nativeCalls(page)).map((c) => c.action)).toEqual(expect.arrayContaining(['onOrderStart', 'onOrderFinish', 'onEnterMainView']));
+  });
+
+  test('its typed route opens nothing without the debug flag', async ({ page, openApp }) => {
+    await openApp({ as: 'driver', route: 'pages/debug/debug-app' });
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    await expect(page.getByText('APP相关信息')).toHaveCount(0);
+    expect((await nativeCalls(page)).map((c) => c.action)).not.toContain('checkActive');
   });
 });

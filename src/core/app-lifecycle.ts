@@ -23,9 +23,16 @@ export function applyAppConfig(list: unknown): boolean {
   return true;
 }
 
+let configured: Promise<boolean> | undefined;
+
+/** Settles once the launch has its native configuration (true) or has given up on it (false). */
+export function appConfigured(): Promise<boolean> {
+  return configured ?? Promise.resolve(false);
+}
+
 export function launchApp(): Promise<boolean> {
   log('程序启动');
-  return new Promise((resolve) => {
+  return (configured = new Promise((resolve) => {
     NativeHandler.getAppConfigFunction(
       (value) => {
         if (applyAppConfig(value)) return resolve(true);
@@ -37,7 +44,7 @@ export function launchApp(): Promise<boolean> {
         resolve(false);
       },
     );
-  });
+  }));
 }
 
 export function appShow(): void {

@@ -6,7 +6,15 @@ vi.mock('@/platform/dialogs', async (orig) => ({
   showToast: vi.fn(),
 }));
 
+vi.mock('@/platform/pages', async (orig) => ({
+  ...(await orig<typeof import('@/platform/pages')>()),
+  navigateBack: vi.fn(async () => true),
+  reLaunch: vi.fn(async () => true),
+}));
+
 import { overlayState, showToast } from '@/platform/dialogs';
+import { navigateBack, reLaunch } from '@/platform/pages';
+import { field } from '@/core/field';
 import DebugApp from './debug-app.vue';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 5));
@@ -15,6 +23,7 @@ const calls = () => (window.__NATIVE_CALLS__ ?? []).map((c) => [c.action, ...c.a
 
 async function tap(text: string) {
   const page = mount(DebugApp);
+  await flush();
   const item = page.findAll('.debug-app__item').find((b) => b.text() === text)!;
   await item.trigger('click');
   await flush();
@@ -25,13 +34,32 @@ beforeEach(() => {
   vi.clearAllMocks();
   overlayState.modals.splice(0);
   window.__NATIVE_CALLS__ = [];
+  field.debug = true;
   window.__NATIVE_STANDIN__ = { answers: { getAppConfig: ['1688', 'https://gw.example.com', true, '1.0.0'], checkActive: 'passed-42' } };
 });
 afterEach(() => (window.__NATIVE_STANDIN__ = undefined));
 
 describe('debug page', () => {
-  it('offers the six items in order', () => {
-    expect(mount(DebugApp).findAll('.debug-app__item').map((b) => b.text())).toEqual(['APP相关信息', '用户信息', '活体识别', '初始化', '开始起运', '完成起运']);
+  it('offers the six items in order', async () => {
+    const page = mount(DebugApp);
+    await flush();
+    expect(page.findAll('.debug-app__item').map((b) => b.text())).toEqual(['APP相关信息', '用户信息', '活体识别', '初始化', '开始起运', '完成起运']);
+    expect(navigateBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['goes back', true, false],
+    ['opens the home tab when nothing is below', false, true],
+  ])('shows nothing without the debug flag and %s', async (_w, wentBack, home) => {
+    field.debug = false;
+    vi.mocked(navigateBack).mockResolvedValueOnce(wentBack);
+    const page = mount(DebugApp);
+    await flush();
+    expect(page.findAll('.debug-app__item')).toHaveLength(0);
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+    if (home) expect(reLaunch).toHaveBeenCalledWith('/pages/index/index');
+    else expect(reLaunch).not.toHaveBeenCalled();
+    expect(window.__NATIVE_CALLS__).toEqual([]);
   });
 
   it.each([

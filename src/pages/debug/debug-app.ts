@@ -1,5 +1,9 @@
 // The debug page's menu: each item drives one native operation by hand and shows what came back.
+import { appConfigured } from '@/core/app-lifecycle';
+import { field } from '@/core/field';
+import { back, reLaunch } from '@/core/utils/navigation';
 import { getLoginInfo, getToken } from '@/core/utils/storage';
+import { ENTRY_PAGE } from '@/routes';
 import { showModalOne, toast } from '@/core/utils/messages';
 import { orderFinish, orderStart, plugins } from '@/core/utils/platform';
 
@@ -19,3 +23,14 @@ export const DEBUG_ITEMS: readonly DebugItem[] = [
   { text: '开始起运', run: orderStart },
   { text: '完成起运', run: orderFinish },
 ];
+
+/**
+ * The page is for debug builds and debug tenants only: once the launch has its configuration, it
+ * shows its menu while the debug flag is on and otherwise goes back (home when nothing is below).
+ */
+export function whenDebugAllowed(show: () => void): void {
+  void appConfigured().then(async () => {
+    if (field.debug) return show();
+    if (!(await back())) await reLaunch(`/${ENTRY_PAGE}`);
+  });
+}
