@@ -202,3 +202,68 @@ test('a 4000 x 3000 camera picture is compressed before upload', async ({ page, 
   expect(sent.size).toBeLessThanOrEqual(500 * 1024);
   console.log(`camera picture 4000 x 3000: ${camera.length} bytes picked, ${sent.size} bytes uploaded`);
 });
+
+test.describe('files that are not pictures', () => {
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script><rect width="10" height="10"/></svg>';
+  /** A PNG header of 20000 x 20000 pixels: small as a file, far too large to decode. */
+  const hugePng = () => {
+    const b = Buffer.alloc(57);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).copy(b, 0);
+    b.write('IHDR', 12, 'latin1');
+    b.writeUInt32BE(20000, 16);
+    b.writeUInt32BE(20000, 20);
+    b.set([8, 6, 0, 0, 0], 24);
+    b.write('IEND', 45, 'latin1');
+    return b;
+  };
+  const cases: Array<[string, (page: Page) => Promise<{ buffer: Buffer; mimeType: string; name: string }>, string]> = [
+    ['a 0-byte file', async () => ({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }), '图片为空，请重新选择'],
+    ['text renamed .jpg', async () => ({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('运单备注：明天装货') }), '所选文件不是图片，请重新选择'],
+    ['HTML renamed .jpg', async () => ({ name: 'IMG_0003.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<!doctype html><script>alert(1)</script>') }), '所选文件不是图片，请重新选择'],
+    ['an SVG with script', async () => ({ name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) }), '所选文件不是图片，请重新选择'],
+    ['a truncated JPEG', async (page) => ({ name: 'IMG_0004.jpg', mimeType: 'image/jpeg', buffer: (await makeJpeg(page, 800, 600)).subarray(0, 9000) }), '图片无法读取，请重新选择'],
+    ['30 MB of random bytes', async () => ({ name: 'IMG_0005.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(30 * 1024 * 1024, 0x5a) }), '图片过大，请重新选择'],
+    ['a picture too large to decode', async () => ({ name: 'IMG_0006.png', mimeType: 'image/png', buffer: hugePng() }), '图片过大，请重新选择'],
+  ];
+  for (const [what, make, message] of cases) {
+    test(`${what} is refused with "${message}" and nothing is uploaded`, async ({ page, sandbox }) => {
+      await openBench(page, sandbox, { c: 'qd-upload', props: { image_field: 'car_image', img_dir: 'driver' } });
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.qd-upload__tile').tap();
+      await (await chooser).setFiles(await make(page));
+      await expect(page.getByText(message)).toBeVisible();
+      expect((await sandbox.calls()).filter((c) => c.endpoint === 'upload')).toEqual([]);
+      await expect(page.locator('.qd-upload__img')).toHaveCount(0);
+      expect(await events(page)).toEqual([]);
+    });
+  }
+
+  test('a PNG screenshot is re-encoded and uploaded as JPEG', async ({ page, sandbox }) => {
+    await openBench(page, sandbox, { c: 'qd-upload', props: { image_field: 'car_image', img_dir: 'driver' } });
+    const b64 = await page.evaluate(async () => {
+      const c = document.createElement('canvas');
+      c.width = 1080;
+      c.height = 2340;
+      const g = c.getContext('2d')!;
+      // Noise keeps the PNG far bigger than its JPEG, as a photo-like screenshot is.
+      const img = g.createImageData(1080, 2340);
+      let seed = 3;
+      for (let i = 0; i < img.data.length; i++) img.data[i] = (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xff;
+      g.putImageData(img, 0, 0);
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.qd-upload__tile').tap();
+    await (await chooser).setFiles({ name: 'Screenshot.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') });
+    await expect.poll(async () => (await events(page)).length).toBe(1);
+    const [sent] = await received(sandbox);
+    expect(sent.type).toBe('image/jpeg');
+    const served = await page.request.get(sent.url);
+    expect(served.headers()['content-type']).toBe('image/jpeg');
+    expect(served.headers()['x-content-type-options']).toBe('nosniff');
+  });
+});

@@ -131,10 +131,11 @@ describe('controls refuse what no module knows', () => {
 });
 
 describe('upload endpoint', () => {
-  async function upload(form: Record<string, string>) {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+  async function upload(form: Record<string, string>, file: { bytes: BlobPart; type: string } = { bytes: JPEG, type: 'image/jpeg' }) {
     const fd = new FormData();
     for (const [k, v] of Object.entries(form)) fd.append(k, v);
-    fd.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'a.jpg');
+    fd.append('file', new Blob([file.bytes], { type: file.type }), 'a.jpg');
     return (await fetch(`${base()}/upload.do`, { method: 'POST', body: fd })).json();
   }
 
@@ -144,7 +145,27 @@ describe('upload endpoint', () => {
     expect(r.data.oss_file_url).toBe(r.data.file_custom_url);
     const file = await fetch(r.data.oss_file_url.replace(/^http:\/\/[^/]+/, base()));
     expect(file.headers.get('content-type')).toBe('image/jpeg');
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('content-security-policy')).toContain('sandbox');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  });
+
+  it('keeps a PNG as image/png whatever type the form declares', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    const r = await upload({ token: issueToken('u1'), path: 'images/driver' }, { bytes: png, type: 'image/jpeg' });
+    expect(r.data.oss_file_url).toMatch(/\.png$/);
+    expect((await fetch(r.data.oss_file_url.replace(/^http:\/\/[^/]+/, base()))).headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    ['HTML declared as a picture', '<!doctype html><script>alert(document.cookie)</script>', 'image/jpeg'],
+    ['an SVG with script', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/svg+xml'],
+    ['a text file', 'hello', 'text/plain'],
+    ['an empty file', '', 'image/jpeg'],
+  ])('refuses %s and stores nothing', async (_what, bytes, type) => {
+    const r = await upload({ token: issueToken('u1'), path: 'images/driver' }, { bytes, type });
+    expect(r.biz_code).toBe(500);
+    expect(r.data).toBeUndefined();
   });
 
   it('refuses an upload without a valid token', async () => {

@@ -84,7 +84,12 @@ export class Sandbox {
     if (req.method === 'GET' && file) {
       const f = files().get(file[1]);
       if (!f) send(res, 404, 'text/plain', 'not found');
-      else send(res, 200, f.type, f.bytes);
+      else {
+        // Only pictures are kept, and a browser must never take one for a document of this origin.
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
+        send(res, 200, f.type, f.bytes);
+      }
       return true;
     }
     const legal = url.pathname.match(/^\/100\/(service|privacy|authority)\/([^/]+)$/);
@@ -147,6 +152,7 @@ export class Sandbox {
     const raw = await readBody(req);
     const form: Record<string, string> = {};
     let file: UploadContext['file'];
+    let refused = false;
     try {
       const headers = new Headers();
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
@@ -154,12 +160,16 @@ export class Sandbox {
       for (const [k, v] of data.entries()) {
         if (typeof v === 'string') form[k] = v;
         else if (k === 'file') {
-          const id = randomBytes(12).toString('hex');
-          const type = v.type || 'application/octet-stream';
           const bytes = Buffer.from(await v.arrayBuffer());
+          // Stored only as what its bytes are, a JPEG or a PNG; the declared type is not trusted.
+          const type = storedPictureType(bytes);
+          if (!type) {
+            refused = true;
+            continue;
+          }
+          const id = randomBytes(12).toString('hex');
           files().set(id, { type, bytes });
-          const ext = type === 'image/png' ? '.png' : type.startsWith('image/') ? '.jpg' : '';
-          file = { type, size: bytes.length, url: `${origin}${'/files/'}${id}${ext}` };
+          file = { type, size: bytes.length, url: `${origin}${'/files/'}${id}${type === 'image/png' ? '.png' : '.jpg'}` };
         }
       }
     } catch {
@@ -171,6 +181,7 @@ export class Sandbox {
     if (await applyFault(res, takeFault('upload'))) return;
     let reply: Reply | undefined;
     if (!userId) reply = { code: '410', biz_code: 410, biz_msg: '登录已过期，请重新登录' };
+    else if (refused) reply = { code: 200, biz_code: 500, biz_msg: '仅支持JPG、PNG格式的图片' };
     else if (!file) reply = { code: 200, biz_code: 500, biz_msg: '缺少文件' };
     else {
       for (const up of this.uploaders) {
@@ -266,6 +277,14 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** "image/jpeg" or "image/png" by the leading bytes; undefined for anything else. */
+export function storedPictureType(bytes: Uint8Array): 'image/jpeg' | 'image/png' | undefined {
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length > 8 && png.every((b, i) => bytes[i] === b)) return 'image/png';
+  return undefined;
 }
 
 export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {

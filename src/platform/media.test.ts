@@ -1,22 +1,45 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chooseImage, previewImage, setImagePicker } from './media';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./dialogs', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }));
+
+import { showToast } from './dialogs';
+import { chooseImage, previewImage, setImagePicker, setPictureCodec } from './media';
 import { readLocalFile } from './files';
+import { PICTURE_NOT_IMAGE_TEXT } from './picture';
+
+/** The smallest JPEG the header check reads: SOI, a 2 x 2 frame, a scan, EOI. */
+const TINY_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x02, 0x00, 0x02, 0x01, 0x01, 0x11, 0x00, 0xff, 0xda, 0x00, 0x02, 0x01, 0xff, 0xd9]);
+const ENCODED = new Uint8Array(400);
 
 const showImagePreview = vi.fn();
 vi.mock('vant/es/image-preview', () => ({ showImagePreview: (o: unknown) => showImagePreview(o) }));
 vi.mock('vant/es/image-preview/style/index', () => ({}));
 
-afterEach(() => setImagePicker(undefined));
+beforeEach(() => {
+  vi.mocked(showToast).mockClear();
+  setPictureCodec({ decode: async () => ({ width: 2, height: 2, close: () => undefined }), encode: async () => new Blob([ENCODED], { type: 'image/jpeg' }) });
+});
+afterEach(() => {
+  setImagePicker(undefined);
+  setPictureCodec(undefined);
+});
 
 describe('chooseImage', () => {
   it('asks the picker for one picture and hands back a local path that reads back', async () => {
-    const picker = vi.fn().mockResolvedValue([new File([new Uint8Array([1, 2, 3])], 'a.jpg', { type: 'image/jpeg' })]);
+    const picker = vi.fn().mockResolvedValue([new File([TINY_JPEG], 'a.jpg', { type: 'image/jpeg' })]);
     setImagePicker(picker);
     const r = await chooseImage({ count: 9, sourceType: ['album'] });
     expect(picker).toHaveBeenCalledWith({ count: 1, sourceType: ['album'] });
     expect(r.tempFilePaths).toHaveLength(1);
     const blob = await readLocalFile(r.tempFilePaths[0]);
-    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    // Smaller than its encoding: the picture goes as picked.
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(TINY_JPEG);
+  });
+
+  it('refuses a file that is no picture with a message and hands back nothing', async () => {
+    setImagePicker(async () => [new File(['<html><script>alert(1)</script></html>'], 'IMG_0002.jpg', { type: 'image/jpeg' })]);
+    await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail not a picture' });
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: PICTURE_NOT_IMAGE_TEXT }));
   });
 
   it('rejects when the picker is cancelled', async () => {
@@ -35,6 +58,9 @@ describe('previewImage', () => {
     [{ urls: ['a', '', 'b', 'c'], current: 2 }, ['a', 'b', 'c'], 1],
     [{ urls: ['', '', 'a', 'b', 'c'], current: 3 }, ['a', 'b', 'c'], 1],
     [{ urls: ['a', '', 'b', '', 'c'], current: 4 }, ['a', 'b', 'c'], 2],
+    // Addresses that may not be shown are left out the same way.
+    [{ urls: ['javascript:alert(1)', 'a', 'b'], current: 2 }, ['a', 'b'], 1],
+    [{ urls: ['a', 'data:text/html,x', 'b'], current: 'b' }, ['a', 'b'], 1],
     [{ urls: ['a', 'b'], current: 'missing' }, ['a', 'b'], 0],
     [{ urls: ['a', 'b'] }, ['a', 'b'], 0],
   ])('%o opens the viewer on the right picture', async (opts, images, start) => {

@@ -1,6 +1,8 @@
 // Pictures: the picker (camera or album, one compressed picture), picture information and preview.
+import { showToast } from './dialogs';
 import { saveLocalFile } from './files';
 import { log } from './log';
+import { canvasCodec, PICTURE_UNREADABLE_TEXT, PictureRefused, preparePicture, type PictureCodec } from './picture';
 
 export type ImageSource = 'camera' | 'album';
 
@@ -47,65 +49,36 @@ const browserPicker: Picker = (opts) =>
   });
 
 let picker: Picker = browserPicker;
+let codec: PictureCodec = canvasCodec;
 
 /** Lets the shell (or a test) take over the picking itself. */
 export function setImagePicker(next: Picker | undefined): void {
   picker = next ?? browserPicker;
 }
 
-function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
-  return new Promise((r) => canvas.toBlob(r, 'image/jpeg', quality));
+/** Lets a test decode and encode without a canvas. */
+export function setPictureCodec(next: PictureCodec | undefined): void {
+  codec = next ?? canvasCodec;
 }
 
 /**
- * A JPEG of at most `maxSide` pixels on its longest side and, where the quality steps allow, at most
- * `maxBytes`. A picture that cannot be decoded, or that would not get smaller, goes as it is.
+ * One picture (count 1), checked and re-encoded (see picture.ts); rejects with { errMsg } on cancel
+ * or failure. A pick that is no usable picture is refused with a message and nothing is handed on.
  */
-export async function compressImage(blob: Blob, maxSide = COMPRESS_MAX_SIDE, maxBytes = COMPRESS_MAX_BYTES): Promise<Blob> {
-  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return blob;
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-  } catch (e) {
-    log('picture cannot be decoded, sent as it is', e);
-    return blob;
-  }
-  const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
-  const width = Math.max(1, Math.round(bitmap.width * scale));
-  const height = Math.max(1, Math.round(bitmap.height * scale));
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) {
-    bitmap.close();
-    return blob;
-  }
-  // JPEG has no transparency: a transparent picture would turn black.
-  ctx.fillStyle = '#fff';
-  ctx.fillRect(0, 0, width, height);
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(bitmap, 0, 0, width, height);
-  bitmap.close();
-  let out: Blob | null = null;
-  for (const q of COMPRESS_QUALITIES) {
-    out = await encode(canvas, q);
-    if (!out || out.size <= maxBytes) break;
-  }
-  // Release the pixels at once; a cheap phone has little memory to spare.
-  canvas.width = 0;
-  canvas.height = 0;
-  // Never hand back something bigger than what was picked.
-  return out && out.size < blob.size ? out : blob;
-}
-
-/** One picture (count 1), compressed; rejects with { errMsg } on cancel or failure. */
 export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const files = await picker({ ...opts, count: 1 });
-  const wantOriginal = opts.sizeType?.length === 1 && opts.sizeType[0] === 'original';
+  const original = opts.sizeType?.length === 1 && opts.sizeType[0] === 'original';
   const tempFiles: ChooseImageResult['tempFiles'] = [];
   for (const f of files) {
-    const blob = wantOriginal ? f : await compressImage(f);
+    let blob: Blob;
+    try {
+      blob = await preparePicture(f, { maxSide: COMPRESS_MAX_SIDE, maxBytes: COMPRESS_MAX_BYTES, qualities: COMPRESS_QUALITIES, original, codec });
+    } catch (e) {
+      const refused = e instanceof PictureRefused ? e : new PictureRefused(PICTURE_UNREADABLE_TEXT, String(e));
+      log('picture refused', refused.reason, f.type, f.size);
+      showToast({ title: refused.message, icon: 'none', duration: 3200 });
+      throw { errMsg: `chooseImage:fail ${refused.reason}` };
+    }
     tempFiles.push({ path: saveLocalFile(blob), size: blob.size });
   }
   return { tempFilePaths: tempFiles.map((t) => t.path), tempFiles };
@@ -126,15 +99,34 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
   });
 }
 
+/**
+ * Whether a picture address may be kept and shown: http(s), or an address of the app's own origin
+ * (a relative one, or a local picture of this page). `javascript:`, `data:` and the like are not.
+ */
+export function isPictureAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !url.trim()) return false;
+  const text = url.trim();
+  // Relative addresses are the app's own, whatever scheme the shell serves the pages with.
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(text) && !text.startsWith('//') && !text.startsWith('\\')) return true;
+  try {
+    const u = new URL(text, window.location.href);
+    if (u.protocol === 'https:' || u.protocol === 'http:') return true;
+    return u.protocol === 'blob:' && u.origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The image viewer over `urls`, starting at `current` (an index or one of the addresses). */
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
-  const urls = opts.urls.filter(Boolean);
+  // Empty and unsafe addresses are not shown; an index still names the entry of the list as given.
+  const shown = opts.urls.map((u) => isPictureAddress(u));
+  const urls = opts.urls.filter((_u, i) => shown[i]);
   if (!urls.length) return;
   let start = 0;
   if (typeof opts.current === 'number') {
-    // The index counts in the list as given: empty entries before it are not shown.
     const at = Math.min(Math.max(0, Math.floor(opts.current)), opts.urls.length - 1);
-    start = Math.min(opts.urls.slice(0, at).filter(Boolean).length, urls.length - 1);
+    start = Math.min(shown.slice(0, at).filter(Boolean).length, urls.length - 1);
   } else if (opts.current) start = Math.max(0, urls.indexOf(opts.current));
   // The viewer is loaded on its first use only.
   void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(

@@ -3,6 +3,8 @@
 import { computed, reactive, ref, watch } from 'vue';
 import { chooseImage, getLocation } from '@/core/device';
 import { upload } from '@/core/upload';
+import { log } from '@/platform/log';
+import { isPictureAddress } from '@/platform/media';
 import type { UploadResult } from '@/records/gateway';
 import { resolveExample } from './examples';
 import { emptySlotResult, fieldPicture, type PictureRecord, type UploadSlotResult } from './types';
@@ -94,7 +96,9 @@ export async function sendPicture(filePath: string, dir: string, pos: TilePositi
   } catch {
     return { ok: false, told: true };
   }
-  // A reply without a stored address (a refused upload, a failed recognition) stored nothing.
+  // A reply without a stored address (a refused upload, a failed recognition) stored nothing; an
+  // address that is not http(s) or the app's own is never written into a record.
   const url = data && typeof data.oss_file_url === 'string' ? data.oss_file_url : '';
-  return url ? { ok: true, url, data: data as UploadResult } : { ok: false, told: false };
+  if (url && !isPictureAddress(url)) log('upload answered an address that is not a picture address');
+  return url && isPictureAddress(url) ? { ok: true, url, data: data as UploadResult } : { ok: false, told: false };
 }

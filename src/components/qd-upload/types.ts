@@ -1,3 +1,4 @@
+import { isPictureAddress } from '@/platform/media';
 import type { RecognitionType, UploadResult } from '@/records/gateway';
 
 /** What a single-photo tile hands to its page in `call` when it recognises (and always for `qd-upload1`). */
@@ -41,9 +42,9 @@ export function emptySlotResult(): UploadSlotResult {
   return { order: 0, img_path: '', ocr_type: '', ocr_result: {} };
 }
 
-/** The picture field's address, or "" when the record holds none. */
+/** The picture field's address, or "" when the record holds none (or one that may not be shown). */
 export function fieldPicture(record: PictureRecord | null | undefined, field: string): string {
   if (!record || !field) return '';
   const v = record[field];
-  return typeof v === 'string' ? v : '';
+  return isPictureAddress(v) ? v : '';
 }

@@ -11,7 +11,7 @@ const { mocked, mockedModules } = await vi.hoisted(() => import('../qd-upload/te
 vi.mock('@/core/upload', () => mockedModules.upload);
 vi.mock('@/core/device', () => mockedModules.device);
 vi.mock('@/core/utils/messages', () => mockedModules.messages);
-vi.mock('@/platform/media', () => mockedModules.media);
+vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), ...mockedModules.media }));
 const { upload, chooseImage, getLocation, toast, previewImage } = mocked;
 
 const replies = useUploadBench('blob:p', { latitude: 22.5, longitude: 113.9 });
@@ -115,6 +115,12 @@ describe.each([
     expect(wrapper.find($('remove')).exists()).toBe(false);
     await wrapper.findAll($('tile'))[1].trigger('click');
     expect(previewImage).toHaveBeenCalledWith({ urls: [A, B], current: 1 });
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>'])('shows no picture for the address %s in the page list', (bad) => {
+    const { wrapper } = list({ list: [A, bad, B], readonly: true });
+    expect(wrapper.findAll($('tile'))).toHaveLength(3);
+    expect(wrapper.findAll($('img')).map((i) => i.attributes('src'))).toEqual([A, B]);
   });
 
   it('follows a list the page replaces, and adds to the new one', async () => {
