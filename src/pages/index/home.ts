@@ -114,10 +114,8 @@ export function createHome(view: HomeView) {
     settle(bindUserInfo());
     settle(loop.bindOrder(true));
     settle(team.team());
-    if (refresh) {
-      scan.state.submitIng = false;
-      settle(position.putLocation());
-    }
+    // The scan lock needs no clearing here: it is released on every outcome of its run.
+    if (refresh) settle(position.putLocation());
   }
 
   function load(): void {

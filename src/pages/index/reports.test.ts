@@ -164,4 +164,24 @@ describe('pick-up and arrival reports', () => {
     expect(server.of(10050)).toHaveLength(0);
     expect(server.of(2400109)).toHaveLength(0);
   });
+
+  it('a reload asked before the report and answered after it does not bring back "报告提货"', async () => {
+    const home = await withOrder(['DRIVER']);
+    const reloads: Array<(r: ReturnType<typeof ok>) => void> = [];
+    server.on(2400206, () => new Promise((resolve) => reloads.push(resolve)));
+    // a quiet reload of a show is under way when the driver reports
+    home.show();
+    await flush();
+    server.on(2400109, () => ok({ ...ORDER, page_index: 2 }, '报告提货成功'));
+    home.isBuyInsurance();
+    await flush();
+    await dialog().answer(true);
+    expect(home.state.order.page_index).toBe(2);
+    // the reload after the report fails, then the older answer arrives
+    reloads[1](refused('服务繁忙'));
+    await flush();
+    reloads[0](ok({ ...ORDER, page_index: 1 }));
+    await flush();
+    expect(home.state.order.page_index).toBe(2);
+  });
 });

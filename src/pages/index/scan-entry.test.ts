@@ -207,3 +207,66 @@ describe('shared id under "scene"', () => {
     expect(server.of(32147)).toHaveLength(0);
   });
 });
+
+describe('one tap, one scanner', () => {
+  it.each([['DRIVER'], ['SHIP']])('a double tap on "扫一扫" opens one scanner (%s)', async (role) => {
+    signIn([role]);
+    const home = await openHome();
+    scanner.queue = [qrText('W', 'HO1')];
+    home.handleScan();
+    home.handleScan();
+    await advance(1000);
+    expect(scanner.opened).toBe(1);
+    expect(opened).toEqual(['pages/scan/scan_change?id=HO1']);
+  });
+
+  it('an account with both roles gets its ship scan and its truck scan, once each', async () => {
+    signIn(['DRIVER', 'SHIP']);
+    const home = await openHome();
+    scanner.queue = [qrText('S', 'S1'), qrText('P', 'P1')];
+    home.handleScan();
+    home.handleScan();
+    await advance(1000);
+    expect(scanner.opened).toBe(2);
+    expect(opened).toEqual(['pages/index/plan_code_ship?id=S1', 'pages/index/plan_code?id=P1']);
+  });
+
+  it('a second tap on "扫码接单" while the user record is coming opens no second scanner', async () => {
+    signIn(['DRIVER']);
+    const home = await openHome();
+    const users = server.hold(10201);
+    scanner.queue = [qrText('P', 'P1')];
+    home.receipt();
+    await flush();
+    home.receipt();
+    await flush();
+    users[0](ok({ role_codes: ['DRIVER'], is_auth: 'ATTESTATION_SUCCESS' }));
+    await flush();
+    users[1]?.(ok({ role_codes: ['DRIVER'], is_auth: 'ATTESTATION_SUCCESS' }));
+    await flush();
+    expect(scanner.opened).toBe(1);
+    expect(server.of(10050)).toHaveLength(1);
+  });
+
+  it('"扫一扫" while "扫码接单" is under way opens no second scanner; once it has routed the next tap scans', async () => {
+    signIn(['DRIVER']);
+    const home = await openHome();
+    const users = server.hold(10201);
+    scanner.queue = [qrText('P', 'P1')];
+    home.receipt();
+    await flush();
+    home.handleScan();
+    await flush();
+    expect(scanner.opened).toBe(0);
+    users[0](ok({ role_codes: ['DRIVER'], is_auth: 'ATTESTATION_SUCCESS' }));
+    await flush();
+    expect(scanner.opened).toBe(1);
+    expect(home.state.submitIng).toBe(false);
+
+    scanner.queue = [qrText('P', 'P2')];
+    home.handleScan();
+    await flush();
+    expect(scanner.opened).toBe(2);
+    expect(opened).toEqual(['pages/index/plan_code?id=P1', 'pages/index/plan_code?id=P2']);
+  });
+});

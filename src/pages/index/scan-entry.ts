@@ -17,11 +17,13 @@ import { parseScan, routeScan, SCAN_CANCEL, shareTarget, SHIP_SCAN, TRUCK_SCAN, 
 import { settle } from './settle';
 
 export function createScanEntry(scope: PageScope, user: HomeUser, position: PositionLoop, reminder: SatelliteReminder) {
+  // One tap, one scanner: a run (reminder, user record, fix, scans, routing) of either entry
+  // blocks both entries until its codes are routed.
+  const scanning = createGuard();
   const state = reactive({
-    /** lock of the big scan button */
-    submitIng: false,
+    /** lock of the big scan button (and of "扫一扫") */
+    submitIng: scanning.busy,
   });
-  const preparing = createGuard();
   const resolving = createGuard();
   let scanQueue: Promise<void> = Promise.resolve();
 
@@ -57,47 +59,51 @@ export function createScanEntry(scope: PageScope, user: HomeUser, position: Posi
     return run;
   }
 
+  /** The truck scan once the fix is there; a failed fix rejects (quietly) and opens no scanner. */
+  function truckScan(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let started = false;
+      position
+        .putLocation(() => {
+          started = true;
+          startScan(TRUCK_SCAN).then(resolve, reject);
+        })
+        .catch((e: unknown) => {
+          // The address lookup after the fix does not concern the scan.
+          if (started) settle(Promise.reject(e));
+          else reject(e);
+        });
+    });
+  }
+
+  /** The scans of the user's roles: the ship scan at once, the truck scan after the fix. */
+  async function scanRoles(): Promise<void> {
+    const jobs: Promise<void>[] = [];
+    if (isDRIVER()) jobs.push(truckScan());
+    if (isSHIP()) jobs.push(startScan(SHIP_SCAN));
+    const failed = (await Promise.allSettled(jobs)).find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
   /** "扫一扫" in the menu. */
   function handleScan(): void {
     if (!user.state.isAuth) {
       toast('请前往认证');
       return;
     }
-    if (isDRIVER()) settle(position.putLocation(() => settle(startScan(TRUCK_SCAN))));
-    if (isSHIP()) settle(startScan(SHIP_SCAN));
+    settle(scanning.run(scanRoles));
   }
 
-  /** "扫码接单": the satellite reminder when it is switched on, then the scan. */
+  /** "扫码接单": the satellite reminder when it is switched on, the user record again, then the scan. */
   async function receipt(): Promise<void> {
-    const go = await preparing.run(() => passReminder(reminder, 'scan', scope.alive));
-    if (go) await receiptCom();
-  }
-
-  async function receiptCom(): Promise<void> {
-    await refreshLoginInfo(undefined, () => {
-      user.syncRoles();
-      if (state.submitIng) return;
-      state.submitIng = true;
-      if (isDRIVER()) {
-        let followed = false;
-        settle(
-          position
-            .putLocation(() => {
-              followed = true;
-              state.submitIng = false;
-              settle(startScan(TRUCK_SCAN));
-            })
-            .catch((e: unknown) => {
-              // A failed fix must not leave the big button dead.
-              if (!followed) state.submitIng = false;
-              throw e;
-            }),
-        );
-      }
-      if (isSHIP()) {
-        state.submitIng = false;
-        settle(startScan(SHIP_SCAN));
-      }
+    await scanning.run(async () => {
+      if (!(await passReminder(reminder, 'scan', scope.alive))) return;
+      let run: Promise<void> | undefined;
+      await refreshLoginInfo(undefined, () => {
+        user.syncRoles();
+        run = scanRoles();
+      });
+      await run;
     });
   }
 
