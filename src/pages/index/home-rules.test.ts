@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCards, cutPlanTime, goodsLine, positionLabel, shortAction, showsHandover, stepBar, stepOf, trimEnd } from './home-rules';
+import { buildCards, cutPlanTime, firstChar, goodsLine, positionLabel, shortAction, showsHandover, stepBar, stepOf, trimEnd } from './home-rules';
 
 const lit = (bar: ReturnType<typeof stepBar>) => [...bar.items.map((i) => (i.lit ? 1 : 0)), '|', ...bar.arrows.map((a) => (a ? 1 : 0))].join('');
 
@@ -92,5 +92,31 @@ describe('recent-plan cards', () => {
     expect(buildCards(0, rows)).toHaveLength(5);
     expect(buildCards(0, { rows })).toEqual([]);
     expect(buildCards(1, null)).toEqual([{ kind: 'notice', text: '您还有1条运力未认证，请前往认证' }]);
+  });
+
+  it('drops rows that are not records and shows the rest, with a number where a name is expected as its text', () => {
+    const mixed = [null, 'P9', 7, [rows[0]], { id: 'P1', loading_city: 5, loading_area: null, unloading_city: '南京市', unloading_area: { x: 1 } }, rows[1]];
+    expect(buildCards(0, mixed)).toEqual([
+      { kind: 'plan', id: 'P1', startCity: '5', startArea: '', endCity: '南京市', endArea: '' },
+      { kind: 'plan', id: 'P1', startCity: '徐州市', startArea: '铜山区', endCity: '南京市', endArea: '江宁区' },
+    ]);
+    // with uncertified capacity the two plans after the notice are the first two records
+    expect(buildCards(1, [null, rows[0], undefined, rows[1], rows[2]]).map((c) => (c.kind === 'plan' ? c.id : c.kind))).toEqual(['notice', 'P0', 'P1']);
+  });
+});
+
+describe('firstChar (badges)', () => {
+  it.each([
+    ['a Chinese name', '顺达物流', '顺'],
+    ['an emoji first', '😀物流', '😀'],
+    ['a family emoji joined by zero-width joiners', '👨‍👩‍👧车队', '👨‍👩‍👧'],
+    ['a flag', '🇨🇳承运', '🇨🇳'],
+    ['a rare character beyond the basic plane', '𠀋运输', '𠀋'],
+    ['a letter with a combining accent', 'e\u0301lan', 'e\u0301'],
+    ['empty', '', ''],
+    ['not a text', 42, '4'],
+    ['absent', undefined, ''],
+  ])('%s', (_n, text, expected) => {
+    expect(firstChar(text)).toBe(expected);
   });
 });

@@ -3,6 +3,25 @@ import type { CurrentOrder, ShortHaulProgress } from '@/records/order';
 
 export const TIP_DURATION = 5000;
 
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+/** The rows of a list reply that are records; anything else in the list is dropped. */
+export function recordRows<T extends object>(rows: unknown): T[] {
+  return Array.isArray(rows) ? rows.filter((r): r is T => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
+}
+
+const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined;
+
+/** The first whole character of a badge text: an emoji or a rare character is never cut in half. */
+export function firstChar(value: unknown): string {
+  const t = text(value);
+  if (!t) return '';
+  if (graphemes) {
+    for (const { segment } of graphemes.segment(t)) return segment;
+  }
+  return Array.from(t)[0] ?? '';
+}
+
 /** The order's step as a number, or undefined before the first answer. */
 export function stepOf(order: CurrentOrder): number | undefined {
   const v = order.page_index;
@@ -114,14 +133,14 @@ export function trimEnd(city = '', area = ''): [string, string] {
 }
 
 export function planCard(row: RecentPlanRow): PlanCard {
-  const [startCity, startArea] = trimEnd(row.loading_city ?? '', row.loading_area ?? '');
-  const [endCity, endArea] = trimEnd(row.unloading_city ?? '', row.unloading_area ?? '');
+  const [startCity, startArea] = trimEnd(text(row.loading_city), text(row.loading_area));
+  const [endCity, endArea] = trimEnd(text(row.unloading_city), text(row.unloading_area));
   return { kind: 'plan', id: row.id, startCity, startArea, endCity, endArea };
 }
 
 /** With uncertified capacity the notice card comes first and at most two plans follow. */
 export function buildCards(vehicleCount: number, rows: unknown): PlanCard[] {
-  const list = Array.isArray(rows) ? (rows as RecentPlanRow[]) : [];
+  const list = recordRows<RecentPlanRow>(rows);
   if (vehicleCount > 0) {
     return [{ kind: 'notice', text: `您还有${vehicleCount}条运力未认证，请前往认证` }, ...list.slice(0, 2).map(planCard)];
   }

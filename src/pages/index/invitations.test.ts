@@ -82,4 +82,30 @@ describe('invitations', () => {
     await dialog().answer(true);
     expect(opened).toEqual(['pages/boss/list']);
   });
+
+  it('fleet rows that are not records are dropped; the one left is the panel, its badge the first whole character', async () => {
+    signIn(['DRIVER']);
+    server.on(2300750, () => ok([null, 3, 'F', { ids: ['F1'], user_role_text: '🚚承运商' }]));
+    const home = await openHome();
+    expect(home.state).toMatchObject({ showTeam: true, teamBadge: '🚚', teamInvite: { ids: ['F1'] } });
+    expect(server.of(2300213)).toHaveLength(0);
+  });
+
+  it('a fleet list of nothing but bad rows counts as none: the boss check runs; a boss row with a number for a name shows it', async () => {
+    signIn(['DRIVER']);
+    server.on(2300750, () => ok([null, null]));
+    server.on(2300213, () => ok([null, { id: 'B1', boss_name: 42, plate_num: '苏C1' }]));
+    const home = await openHome();
+    expect(home.state.showTeam).toBe(false);
+    expect(dialog().text).toBe('车老板42邀请您的车辆苏C1加入，请点击同意签订并加入该车老板。');
+    await dialog().answer(true);
+    expect(server.of(2300210)[0].content).toEqual({ relation_id: 'B1', join_status: 'JOIN' });
+  });
+
+  it('a role text that is a number is shown as text in the prompt for several invitations', async () => {
+    signIn(['DRIVER']);
+    server.on(2300750, () => ok([{ ids: ['F1'], user_role_text: 7 }, null, { ids: ['F2'], user_role_text: '经纪人' }]));
+    await openHome();
+    expect(dialog().text).toBe('有多位7邀请您加入其车队，是否前往处理？');
+  });
 });

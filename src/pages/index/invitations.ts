@@ -9,6 +9,7 @@ import { isDRIVER } from '@/core/utils/account';
 import { isSuccess, showModal, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { showModal as showDialog } from '@/platform/dialogs';
+import { firstChar, recordRows } from './home-rules';
 import { LINKS } from './links';
 import { asText } from './settle';
 
@@ -41,14 +42,14 @@ export function createInvitations(scope: PageScope) {
     const reply = await api<FleetRelation[]>(METHOD.FLEET_LIST, { join_status: 'NOT_JOIN', paging: { size: 10, current: 1 } }, false);
     const rows = isSuccess(reply);
     if (rows === undefined || !scope.alive()) return;
-    const list = Array.isArray(rows) ? rows : [];
+    const list = recordRows<FleetRelation>(rows);
     if (list.length === 0) {
       await boss();
       return;
     }
     if (list.length === 1) {
       state.teamInvite = list[0];
-      state.teamBadge = asText(list[0].user_role_text).charAt(0);
+      state.teamBadge = firstChar(list[0].user_role_text);
       state.showTeam = true;
       return;
     }
@@ -85,7 +86,7 @@ export function createInvitations(scope: PageScope) {
     const reply = await api<BossRelation[]>(METHOD.BOSS_INVITE_LIST, null, false);
     const rows = isSuccess(reply);
     if (rows === undefined || !scope.alive()) return;
-    const list = Array.isArray(rows) ? rows : [];
+    const list = recordRows<BossRelation>(rows);
     if (list.length === 1) {
       const row = list[0];
       const answer = await showDialog({

@@ -39,6 +39,17 @@ describe('current order', () => {
     expect(home.state.shortData).toEqual({ schedule: 40, count: 1 });
   });
 
+  it.each([
+    ['an emoji', '🚚顺达物流', '🚚'],
+    ['a rare character', '𠀋运物流', '𠀋'],
+    ['a number', 56, '5'],
+  ])('the carrier badge takes the first whole character: %s', async (_n, carrier_unit, badge) => {
+    signIn(['DRIVER']);
+    server.on(2400206, () => ok({ ...ORDER, carrier_unit }));
+    const home = await openHome();
+    expect(home.state.icon_text).toBe(badge);
+  });
+
   it('step 0 loads the pending-receipt count quietly and unbinds the record', async () => {
     signIn(['DRIVER']);
     server.on(2400215, () => ok({ receipt_status: 3 }));

@@ -6,7 +6,7 @@ import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isSuccess } from '@/core/utils/messages';
 import type { CurrentOrder, ShortHaulProgress } from '@/records/order';
-import { isShort, normalizeOrder } from './home-rules';
+import { firstChar, isShort, normalizeOrder } from './home-rules';
 import { bindRecordToOrder, SHORT_POLL_DELAY, SHORT_POLL_INTERVAL, SPIN_AFTER_ANSWER } from './position';
 import type { PositionLoop } from './position-loop';
 import { settle } from './settle';
@@ -36,7 +36,7 @@ export function createOrderLoop(scope: PageScope, position: PositionLoop) {
     if (Number(order.page_index) === 0) {
       settle(loadNotUploaded());
     } else if (order.carrier_unit) {
-      state.icon_text = order.carrier_unit.charAt(0);
+      state.icon_text = firstChar(order.carrier_unit);
     }
   }
 
