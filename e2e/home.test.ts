@@ -162,3 +162,48 @@ test.describe('invitations', () => {
     await expect.poll(async () => (await sandbox.calls(2300213)).length).toBeGreaterThan(0);
   });
 });
+
+test.describe('tab bar and recent plans', () => {
+  test('the tab bar shows on the home tab with "首页" chosen, hides over a pushed page and returns with the tab', async ({ page, openApp }) => {
+    await openApp({ as: 'driver' });
+    await userKnown(page);
+    const bar = page.locator('.tab-bar');
+    await expect(bar.locator('.tab-bar__item')).toHaveText(['首页', '运单', '货源', '我的']);
+    await expect(bar.locator('.tab-bar__item--active')).toHaveText('首页');
+    await bar.getByRole('button', { name: '首页' }).click();
+    expect(await currentRoute(page)).toBe('pages/index/index');
+
+    await home(page).getByRole('button', { name: '扫一扫' }).click();
+    await scanPicture(page, dispatchCode('W', { id: 'w301' }));
+    await expect.poll(() => currentRoute(page)).toBe('pages/scan/scan_change');
+    await expect(bar).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    await expect(bar.locator('.tab-bar__item--active')).toHaveText('首页');
+  });
+
+  test('a thousand recent plans: three cards in the swipe, seven dots, the carousel turns; the plan popup and "再来一单"', async ({ page, openApp, sandbox }) => {
+    await sandbox.config({ recentPlans: { driver: 1000 }, uncertifiedCapacity: { driver: 0 } });
+    await page.clock.install();
+    await openApp({ as: 'driver' });
+    const tab = home(page);
+    await expect(tab.locator('.home__swipe .van-swipe-item')).toHaveCount(3);
+    await expect(tab.locator('.home__dot')).toHaveCount(7);
+    await expect(tab.locator('.home__dot').nth(0)).toHaveClass(/home__dot--on/);
+    await page.clock.runFor(3100);
+    await expect(tab.locator('.home__dot').nth(1)).toHaveClass(/home__dot--on/);
+
+    const second = ((await sandbox.gateway(2400158, {}, await sandbox.tokenFor('driver'))).data as Array<{ id: string }>)[1];
+    await tab.locator('.home__swipe .van-swipe-item').nth(1).locator('.home__plan-route').click();
+    const popup = tab.locator('.popup-order__panel');
+    await expect(popup).toContainText('计划单号：');
+    expect((await sandbox.calls('2400153')).at(-1)?.content).toEqual({ type: 'p', id: second.id });
+    await popup.getByRole('button', { name: '再来一单' }).click();
+    await expect(popup).toBeHidden();
+
+    // "再来一单" on the card asks for the plan the same way
+    await tab.locator('.home__swipe .van-swipe-item').nth(1).getByRole('button', { name: '再来一单' }).click();
+    await expect.poll(async () => (await sandbox.calls('2400153')).length).toBe(2);
+    expect((await sandbox.calls('2400153'))[1].content).toEqual({ type: 'p', id: second.id });
+  });
+});

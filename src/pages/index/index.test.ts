@@ -4,7 +4,7 @@ import { globalData } from '@/core/app-data';
 import { overlayState } from '@/platform/dialogs';
 import { PAGE_KEY, type PageEntry } from '@/platform/pages';
 import Index from './index.vue';
-import { ok, opened, resetAll, server, signIn } from './test-helpers';
+import { ok, opened, refused, resetAll, server, shown, signIn } from './test-helpers';
 
 vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), api: (await import('./test-helpers')).api }));
 vi.mock('@/platform/device', async (orig) => ({
@@ -194,3 +194,120 @@ describe('home screen', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('recent-plan carousel', () => {
+  const plan = (i: number) => ({ id: `P${i}`, loading_city: `起${i}`, loading_area: '', unloading_city: `终${i}`, unloading_area: '' });
+  const swipeOf = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'van-swipe' });
+  const slots = (w: ReturnType<typeof mount>) => w.findAll('.home__swipe .van-swipe-item').map((e) => e.find('.home__plan-route').text());
+
+  it('a thousand plans render three cards around the visible one and seven dots; swiping moves the window', async () => {
+    signIn(['DRIVER']);
+    server.on(2400158, () => ok(Array.from({ length: 1000 }, (_v, i) => plan(i))));
+    const { w } = await render();
+    expect(w.findAll('.home__plan')).toHaveLength(3);
+    expect(slots(w)).toEqual(['起0终0', '起1终1', '起999终999']);
+    expect(w.findAll('.home__dot')).toHaveLength(7);
+    expect(w.findAll('.home__dot--on')).toHaveLength(1);
+
+    for (const slot of [1, 2, 0]) {
+      swipeOf(w).vm.$emit('change', slot);
+      await flushPromises();
+    }
+    // card 3 is visible in slot 0, with card 2 before it and card 4 after it
+    expect(slots(w)).toEqual(['起3终3', '起4终4', '起2终2']);
+    expect(w.findAll('.home__dot').findIndex((d) => d.classes().includes('home__dot--on'))).toBe(3);
+
+    server.on(2400153, (c) => ok({ id: c.id, transport_type: 'TRANSPORT', plan_code: `JH${String(c.id)}` }));
+    await w.findAll('.home__plan-again')[0].trigger('click');
+    await flushPromises();
+    expect(server.of(2400153).at(-1)?.content).toEqual({ type: 'p', id: 'P3' });
+    expect(opened).toEqual(['pages/index/plan_code?id=P3']);
+  });
+
+  it('going back from the first card shows the last', async () => {
+    signIn(['DRIVER']);
+    server.on(2400158, () => ok(Array.from({ length: 5 }, (_v, i) => plan(i))));
+    const { w } = await render();
+    swipeOf(w).vm.$emit('change', 2);
+    await flushPromises();
+    expect(slots(w)[2]).toBe('起4终4');
+    expect(w.findAll('.home__dot').findIndex((d) => d.classes().includes('home__dot--on'))).toBe(4);
+  });
+
+  it('a tap on a card\'s route opens the plan popup (2400153 with type "p"); its "再来一单" opens the ship plan', async () => {
+    signIn(['DRIVER']);
+    server.on(2400158, () => ok([plan(1)]));
+    server.on(2400153, () => ok({ id: 'P1', transport_type: 'SHIPPING', plan_code: 'JH0001', loading_province: '江苏省', loading_city: '南京市', loading_area: '江宁区', owner_unit: '华东煤业' }));
+    const { w } = await render();
+    expect(w.findAll('.home__dot')).toHaveLength(0);
+    await w.find('.home__plan-route').trigger('click');
+    await flushPromises();
+    expect(server.of(2400153)[0]).toMatchObject({ content: { type: 'p', id: 'P1' }, show: true });
+    expect(w.find('.popup-order__code').text()).toBe('计划单号：JH0001');
+    expect(w.find('.popup-order__owner').text()).toBe('华东煤业');
+    await w.find('.popup-order__again').trigger('click');
+    expect(w.find('.popup-order__code').exists()).toBe(false);
+    expect(opened).toEqual(['pages/index/plan_code_ship?id=P1']);
+  });
+
+  it('a refused plan opens neither the popup nor a page', async () => {
+    signIn(['DRIVER']);
+    server.on(2400158, () => ok([plan(1)]));
+    server.on(2400153, () => refused('计划已失效'));
+    const { w } = await render();
+    await w.find('.home__plan-route').trigger('click');
+    await w.find('.home__plan-again').trigger('click');
+    await flushPromises();
+    expect(w.find('.popup-order__code').exists()).toBe(false);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('the single fleet invitation panel', () => {
+  const invite = () => server.on(2300750, () => ok([{ ids: ['F1', 'F2'], user_role_text: '经纪人' }]));
+
+  it('"拒绝" removes the invitation, closes the panel, toasts 400 ms later and runs the boss check', async () => {
+    signIn(['DRIVER']);
+    invite();
+    server.on(2300752, () => ok(null, '已拒绝'));
+    const { w } = await render();
+    expect(w.find('.home__team-badge').text()).toBe('经');
+    expect(w.find('.home__team-text').text()).toBe('经纪人邀请您加入其车队');
+    expect(server.of(2300213)).toHaveLength(0);
+    await w.find('.home__team-refuse').trigger('click');
+    await flushPromises();
+    expect(server.of(2300752)[0]).toMatchObject({ content: { join_status_enum: 'REMOVE', ids: ['F1', 'F2'] }, show: true });
+    expect(w.find('.home__team-panel').exists()).toBe(false);
+    expect(server.of(2300213)).toHaveLength(1);
+    expect(shown.toasts).not.toContain('已拒绝');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(shown.toasts).toContain('已拒绝');
+  });
+
+  it('the close icon puts it off: nothing is sent and no boss check runs; a tap on the mask does nothing', async () => {
+    signIn(['SHIP']);
+    invite();
+    const { w } = await render();
+    expect(w.find('.home__team-text').text()).toBe('经纪人邀请您加入其船队');
+    await w.find('.home__team-mask').trigger('click');
+    expect(w.find('.home__team-panel').exists()).toBe(true);
+    await w.find('.home__team-close').trigger('click');
+    await flushPromises();
+    expect(w.find('.home__team-panel').exists()).toBe(false);
+    expect(server.of(2300752)).toHaveLength(0);
+    expect(server.of(2300213)).toHaveLength(0);
+  });
+
+  it('a refused answer keeps the panel open', async () => {
+    signIn(['DRIVER']);
+    invite();
+    server.on(2300752, () => refused('邀请已失效'));
+    const { w } = await render();
+    await w.find('.home__team-join').trigger('click');
+    await flushPromises();
+    expect(server.of(2300752)[0].content).toMatchObject({ join_status_enum: 'JOIN' });
+    expect(shown.toasts).toContain('邀请已失效');
+    expect(w.find('.home__team-panel').exists()).toBe(true);
+  });
+});
+

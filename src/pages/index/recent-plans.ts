@@ -8,6 +8,7 @@ import { isDRIVER } from '@/core/utils/account';
 import { isSuccess } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { buildUrl, type RouteUrl } from '@/platform/pages';
+import { cardAfterMove, startSlot } from './carousel';
 import { buildCards, type PlanCard } from './home-rules';
 import { LINKS } from './links';
 
@@ -35,7 +36,12 @@ export function createRecentPlans(scope: PageScope, showPlan: (plan: PlanRecord)
     vehicle_count: 0,
     isHave: false,
     orderList: [] as PlanCard[],
+    /** the visible card */
     swiperIdx: 0,
+    /** the swipe's slot that shows it */
+    swiperSlot: 0,
+    /** the slot a swipe built for the current list starts on */
+    swipeStart: 0,
   });
 
   /** The uncertified capacity (method 2300068), then the recent plans. */
@@ -53,12 +59,20 @@ export function createRecentPlans(scope: PageScope, showPlan: (plan: PlanRecord)
     const reply = await api<unknown[]>(METHOD.PLAN_RECENT_LIST, null, true);
     const rows = isSuccess(reply);
     if (rows === undefined || !scope.alive()) return;
-    state.orderList = buildCards(count, rows);
-    if (state.swiperIdx >= state.orderList.length) state.swiperIdx = 0;
+    const cards = buildCards(count, rows);
+    if (state.swiperIdx >= cards.length) {
+      state.swiperIdx = 0;
+      state.swiperSlot = 0;
+    }
+    // A list of another length rebuilds the swipe: it starts where the visible card is.
+    if (cards.length !== state.orderList.length) state.swiperSlot = state.swipeStart = startSlot(cards.length, state.swiperIdx, state.swiperSlot);
+    state.orderList = cards;
   }
 
-  function changeSwiper(index: number): void {
-    state.swiperIdx = index;
+  /** The swipe moved to `slot`. */
+  function changeSwiper(slot: number): void {
+    state.swiperIdx = cardAfterMove(state.orderList.length, state.swiperIdx, state.swiperSlot, slot);
+    state.swiperSlot = slot;
   }
 
   async function loadPlan(id: unknown): Promise<PlanRecord | undefined> {
