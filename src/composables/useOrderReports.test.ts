@@ -1,7 +1,7 @@
 // The shared pick-up and arrival reports as the waybill tab and the waybill detail configure them
 // (the home tab's use is tested with the home tab).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPageScope } from '@/composables/page-scope';
+import { createPageTimers } from '@/composables/usePageTimers';
 import { emptyLocationBlock } from '@/core/location-block';
 import { advance, dialog, flush, resetHome } from '@/pages/index/home-harness';
 import { gps, nativeCalls, ok, opened, refused, server, shown, signIn } from '@/pages/index/test-helpers';
@@ -17,7 +17,7 @@ const ROW = { id: 'R1', waybill_code: 'YD9', type_of_insurance: 'NONE' };
 
 /** A page's reports: its own LocationBlock, its reminder popup, its success handler. */
 function page(kind: 'tab' | 'detail', extra: Partial<OrderReportOptions> = {}) {
-  const scope = createPageScope();
+  const timers = createPageTimers();
   const record = { ...emptyLocationBlock(), id_list: [] as Array<string | number> };
   const showReminder = vi.fn();
   const reminder = createSatelliteReminder(showReminder);
@@ -25,7 +25,7 @@ function page(kind: 'tab' | 'detail', extra: Partial<OrderReportOptions> = {}) {
   const options: OrderReportOptions =
     kind === 'tab'
       ? {
-          scope,
+          timers,
           record: () => record,
           reminder,
           insurance: (t) => ({ waybill_id: t.id, insurance_company_name: '', policy_holder_name: '', insured_name: '', insurance_cost: '' }),
@@ -34,9 +34,9 @@ function page(kind: 'tab' | 'detail', extra: Partial<OrderReportOptions> = {}) {
           toastDelay: (form) => (form === 'driver' ? 400 : 0),
           onSuccess: (r) => successes.push(r),
         }
-      : { scope, record: () => record, reminder, judge: 'checked', tellShell: false, toastDelay: 400, arrivalMask: false, onSuccess: (r) => successes.push(r) };
+      : { timers, record: () => record, reminder, judge: 'checked', tellShell: false, toastDelay: 400, arrivalMask: false, onSuccess: (r) => successes.push(r) };
   const reports = useOrderReports({ ...options, ...extra });
-  return { reports, record, reminder, showReminder, successes, scope };
+  return { reports, record, reminder, showReminder, successes, timers };
 }
 
 beforeEach(() => {
@@ -92,7 +92,7 @@ describe('the waybill tab', () => {
     reminder.closed();
     await flush();
     expect(server.of(2400109)).toHaveLength(0);
-    expect(reports.busy.value).toBe(false);
+    expect(reports.running.value).toBe(false);
 
     void reports.pickup(ROW);
     await flush();
@@ -126,7 +126,7 @@ describe('the waybill tab', () => {
     expect(shown.loading).toBe(0);
     expect(successes).toEqual([]);
     expect(nativeCalls).toEqual([]);
-    expect(reports.busy.value).toBe(false);
+    expect(reports.running.value).toBe(false);
   });
 
   it('a second tap while a report runs starts nothing', async () => {
@@ -142,17 +142,17 @@ describe('the waybill tab', () => {
     replies[0](ok(null));
     await flush();
     expect(server.of(2400109)).toHaveLength(1);
-    expect(reports.busy.value).toBe(false);
+    expect(reports.running.value).toBe(false);
   });
 
   it('a page unloaded before the answer lifts the mask and handles nothing', async () => {
-    const { reports, successes, scope } = page('tab');
+    const { reports, successes, timers } = page('tab');
     const replies = server.hold(2400109);
     void reports.pickup(ROW);
     await flush();
     await dialog().answer(true);
     expect(shown.loadingMasked).toBe(true);
-    scope.dispose();
+    timers.clearAll();
     replies[0](ok(null, '报告提货成功'));
     await advance(1000);
     expect(shown.loading).toBe(0);
@@ -197,6 +197,6 @@ describe('the waybill detail', () => {
     expect(server.of(2400109)).toHaveLength(0);
     expect(shown.loading).toBe(0);
     expect(shown.toasts).toContain('请检查手机定位是否正常开启');
-    expect(reports.busy.value).toBe(false);
+    expect(reports.running.value).toBe(false);
   });
 });

@@ -14,10 +14,11 @@ import { buildUrl } from '@/platform/pages';
 import { isOpen, type PlatformConfig } from '@/records/config';
 import type { GatewayReply } from '@/records/gateway';
 import type { CurrentOrder, PositionKeys } from '@/records/order';
-import { createGuard } from './guard';
-import { usePageScope, type PageScope } from './page-scope';
+import type { RoutePath } from '@/routes';
+import { useGuarded } from './useGuarded';
+import { usePageTimers, type PageTimers } from './usePageTimers';
 
-export const INSURANCE_ROUTE = 'pages/index/buy_insurance';
+export const INSURANCE_ROUTE = 'pages/index/buy_insurance' satisfies RoutePath;
 export const PICKUP_CONFIRM_TEXT = '确认报告提货吗？';
 export const ARRIVAL_CONFIRM_TEXT = '确认报告运抵吗？';
 export const REPORT_LOADING_TEXT = '加载中...';
@@ -134,8 +135,8 @@ export interface OrderReportOptions {
   arrivalMask?: boolean;
   /** After each successful form (both forms of a two-role account answer separately). */
   onSuccess: (result: ReportSuccess) => unknown;
-  /** The page's timers; by default a scope that ends with the calling page. */
-  scope?: PageScope;
+  /** The page's timers (a page engine's own); by default those of the page whose setup calls this. */
+  timers?: PageTimers;
 }
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
@@ -144,8 +145,8 @@ const isRecord = (v: unknown): v is CurrentOrder => v !== null && typeof v === '
 const snapshot = (record: ReportRecord): Record<string, unknown> => JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
 
 export function useOrderReports(opts: OrderReportOptions) {
-  const scope = opts.scope ?? usePageScope();
-  const guard = createGuard();
+  const timers = opts.timers ?? usePageTimers();
+  const guard = useGuarded();
   let remembered: ReportTarget | undefined;
 
   const locate =
@@ -164,7 +165,7 @@ export function useOrderReports(opts: OrderReportOptions) {
         void navigateTo(buildUrl(INSURANCE_ROUTE, { data: opts.insurance(target) }));
         return;
       }
-      if (!(await showModal(PICKUP_CONFIRM_TEXT)) || !scope.alive()) return;
+      if (!(await showModal(PICKUP_CONFIRM_TEXT)) || timers.cleared) return;
       await checkThenSend(target);
     });
   }
@@ -178,23 +179,19 @@ export function useOrderReports(opts: OrderReportOptions) {
   /** "报告运抵": the confirmation, then the report; no insurance and no reminder. */
   function arrival(target: ReportTarget): Promise<void> {
     return guarded(async () => {
-      if (!(await showModal(ARRIVAL_CONFIRM_TEXT)) || !scope.alive()) return;
+      if (!(await showModal(ARRIVAL_CONFIRM_TEXT)) || timers.cleared) return;
       await send('arrival', target);
     });
   }
 
   /** One report at a time; a quiet failure (failed fix or request) has shown its message and ends it. */
   async function guarded(fn: () => Promise<void>): Promise<void> {
-    try {
-      await guard.run(fn);
-    } catch (e) {
-      if (!isQuietFailure(e)) throw e;
-    }
+    await guard.run(fn);
   }
 
   async function checkThenSend(target: ReportTarget): Promise<void> {
-    if (isDRIVER() && !(await passReminder(opts.reminder, 'pickup', scope.alive))) return;
-    if (!scope.alive()) return;
+    if (isDRIVER() && !(await passReminder(opts.reminder, 'pickup', () => !timers.cleared))) return;
+    if (timers.cleared) return;
     await send('pickup', target);
   }
 
@@ -246,7 +243,7 @@ export function useOrderReports(opts: OrderReportOptions) {
       if (masked) hideLoading();
       throw e;
     }
-    if (!scope.alive()) {
+    if (timers.cleared) {
       // The mask would stay over whatever page is on top now.
       if (masked) hideLoading();
       return;
@@ -269,7 +266,7 @@ export function useOrderReports(opts: OrderReportOptions) {
       if (hold) hideLoading();
       toast(msg);
     };
-    if (delay > 0) scope.later(delay, say);
+    if (delay > 0) timers.timeout(say, delay);
     else say();
     await opts.onSuccess({ kind, form, data: isRecord(reply.data) ? reply.data : undefined, reply });
   }
@@ -279,7 +276,7 @@ export function useOrderReports(opts: OrderReportOptions) {
     resumePickup,
     arrival,
     /** true while a report runs (from the tap until every form has answered) */
-    busy: guard.busy,
+    running: guard.running,
   };
 }
 

@@ -1,13 +1,13 @@
 // The signed-in user as the home tab reads it: certification, roles, and the actions that wait
 // for the first user record right after sign-in.
 import { reactive } from 'vue';
-import type { PageScope } from '@/composables/page-scope';
+import type { PageTimers } from '@/composables/usePageTimers';
 import { isDRIVER, isSHIP, refreshLoginInfo } from '@/core/utils/account';
 import { setTitle } from '@/core/utils/messages';
 import { getLoginInfo } from '@/core/utils/storage';
 import type { UserInfo } from '@/records/user';
 
-export function createHomeUser(scope: PageScope, isShown: () => boolean) {
+export function createHomeUser(timers: PageTimers, isShown: () => boolean) {
   const state = reactive({
     isAuth: true,
     /** role flags of the last user record, for the template */
@@ -34,7 +34,7 @@ export function createHomeUser(scope: PageScope, isShown: () => boolean) {
       // The title call names the page on top: only while that is the home tab.
       if (isShown()) setTitle('首页');
     });
-    if (!scope.alive() || !getLoginInfo()) return false;
+    if (timers.cleared || !getLoginInfo()) return false;
     syncRoles();
     const waiting = waiters;
     waiters = [];

@@ -1,7 +1,7 @@
 // The home tab: its page events wired to the modules of each concern (user, position loop, current
 // order, recent plans, invitations, scan entry, reports, short-haul trips, tip line).
 import { reactive, toRefs } from 'vue';
-import { createPageScope } from '@/composables/page-scope';
+import { createPageTimers } from '@/composables/usePageTimers';
 import { createSatelliteReminder, useOrderReports, type ReminderRecord } from '@/composables/useOrderReports';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
@@ -19,7 +19,7 @@ import { hasCurrentOrder, type CurrentOrder } from '@/records/order';
 import { isShort, stepOf } from './home-rules';
 import { createHomeUser } from './home-user';
 import { createInvitations } from './invitations';
-import { LINKS, LOGIN_ROUTE } from './links';
+import { LINKS, LOGIN_ROUTE, WAYBILL_TAB } from './links';
 import { createOrderLoop } from './order-loop';
 import { applySystemInfo, FIRST_REPORT_DELAY, networkTypeOf } from './position';
 import { createPositionLoop } from './position-loop';
@@ -54,18 +54,18 @@ function insuranceQuote(o: CurrentOrder) {
 }
 
 export function createHome(view: HomeView) {
-  const scope = createPageScope();
-  const user = createHomeUser(scope, view.isShown);
-  const position = createPositionLoop(scope);
-  const loop = createOrderLoop(scope, position);
-  const plans = createRecentPlans(scope, view.showPlan);
-  const team = createInvitations(scope);
-  const tip = createTipLine(scope);
+  const timers = createPageTimers();
+  const user = createHomeUser(timers, view.isShown);
+  const position = createPositionLoop(timers);
+  const loop = createOrderLoop(timers, position);
+  const plans = createRecentPlans(timers, view.showPlan);
+  const team = createInvitations(timers);
+  const tip = createTipLine(timers);
   const reminder = createSatelliteReminder(view.showReminder);
-  const scan = createScanEntry(scope, user, position, reminder);
-  const short = createShortHaul(scope, loop, position);
+  const scan = createScanEntry(timers, user, position, reminder);
+  const short = createShortHaul(timers, loop, position);
   const reports = useOrderReports({
-    scope,
+    timers,
     record: () => position.state.putData,
     reminder,
     // The report rides on the position update: sent with the fix, before its address is known.
@@ -127,11 +127,11 @@ export function createHome(view: HomeView) {
       settle(
         api<UserConfig>(METHOD.CONFIG_USER, { config_type: 'USER_CONFIG' }, true).then((r) => {
           const data = isSuccess(r);
-          if (data !== undefined && scope.alive()) state.is_open_short_order = (data as UserConfig).is_open_short_order;
+          if (data !== undefined && !timers.cleared) state.is_open_short_order = (data as UserConfig).is_open_short_order;
         }),
       );
       // Right after sign-in no user record is cached yet: the report waits for the first one.
-      scope.later(FIRST_REPORT_DELAY, () => user.whenKnown(firstReport));
+      timers.timeout(() => user.whenKnown(firstReport), FIRST_REPORT_DELAY);
     }
     NativeHandler.onEnterMainViewFunction(
       getToken(),
@@ -142,7 +142,7 @@ export function createHome(view: HomeView) {
 
   function show(): void {
     void getNetworkType().then((r) => {
-      if (scope.alive()) position.state.putData.networkType = networkTypeOf(r as { networkType: string; subtype?: string });
+      if (!timers.cleared) position.state.putData.networkType = networkTypeOf(r as { networkType: string; subtype?: string });
     });
     applySystemInfo(position.state.putData, getSystemInfoSync());
     if (!isLogin()) return;
@@ -158,7 +158,7 @@ export function createHome(view: HomeView) {
   }
 
   function unload(): void {
-    scope.dispose();
+    timers.clearAll();
     user.dispose();
   }
 
@@ -180,7 +180,7 @@ export function createHome(view: HomeView) {
   }
 
   function jumpWaybill(): void {
-    if (loop.state.bill_nums > 0) void switchTab(LINKS.waybillTab);
+    if (loop.state.bill_nums > 0) void switchTab(WAYBILL_TAB);
   }
 
   function toUpload(): void {

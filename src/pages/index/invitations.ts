@@ -1,8 +1,8 @@
 // The invitations raised when the home tab initialises: fleet invitations (one is answered on the
 // tab's own panel, several lead to the fleet list) and then boss invitations.
 import { reactive } from 'vue';
-import { createGuard } from '@/composables/guard';
-import type { PageScope } from '@/composables/page-scope';
+import { useGuarded } from '@/composables/useGuarded';
+import type { PageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isDRIVER } from '@/core/utils/account';
@@ -28,20 +28,20 @@ export interface BossRelation {
   [key: string]: unknown;
 }
 
-export function createInvitations(scope: PageScope) {
+export function createInvitations(timers: PageTimers) {
   const state = reactive({
     /** the one pending fleet invitation, answered on the home tab's own panel */
     teamInvite: undefined as FleetRelation | undefined,
     teamBadge: '',
     showTeam: false,
   });
-  const answering = createGuard();
+  const answering = useGuarded();
 
   /** Pending fleet invitations (method 2300750); none: the boss check. */
   async function team(): Promise<void> {
     const reply = await api<FleetRelation[]>(METHOD.FLEET_LIST, { join_status: 'NOT_JOIN', paging: { size: 10, current: 1 } }, false);
     const rows = isSuccess(reply);
-    if (rows === undefined || !scope.alive()) return;
+    if (rows === undefined || timers.cleared) return;
     const list = recordRows<FleetRelation>(rows);
     if (list.length === 0) {
       await boss();
@@ -67,8 +67,8 @@ export function createInvitations(scope: PageScope) {
     return answering
       .run(async () => {
         const reply = await api(METHOD.FLEET_INVITE_ANSWER, { join_status_enum: join ? 'JOIN' : 'REMOVE', ids: row.ids ?? [] }, true);
-        if (isSuccess(reply) === undefined || !scope.alive()) return;
-        scope.later(ANSWER_TOAST_DELAY, () => toast(asText(reply.biz_msg)));
+        if (isSuccess(reply) === undefined || timers.cleared) return;
+        timers.timeout(() => toast(asText(reply.biz_msg)), ANSWER_TOAST_DELAY);
         closeTeam();
         await boss();
       })
@@ -85,7 +85,7 @@ export function createInvitations(scope: PageScope) {
   async function boss(): Promise<void> {
     const reply = await api<BossRelation[]>(METHOD.BOSS_INVITE_LIST, null, false);
     const rows = isSuccess(reply);
-    if (rows === undefined || !scope.alive()) return;
+    if (rows === undefined || timers.cleared) return;
     const list = recordRows<BossRelation>(rows);
     if (list.length === 1) {
       const row = list[0];
@@ -96,9 +96,9 @@ export function createInvitations(scope: PageScope) {
         confirmText: '同意签订',
         cancelText: '拒绝签订',
       });
-      if (!scope.alive()) return;
+      if (timers.cleared) return;
       const r = await api(METHOD.BOSS_INVITE_ANSWER, { relation_id: row.id, join_status: answer.confirm ? 'JOIN' : 'REMOVE' }, false);
-      if (isSuccess(r) !== undefined) scope.later(ANSWER_TOAST_DELAY, () => toast(asText(r.biz_msg)));
+      if (isSuccess(r) !== undefined) timers.timeout(() => toast(asText(r.biz_msg)), ANSWER_TOAST_DELAY);
     } else if (list.length > 1) {
       if (await showModal('有多位车老板邀请您加入，是否前往处理？')) void navigateTo(LINKS.bossList);
     }

@@ -1,4 +1,8 @@
-// The pages the home tab opens.
+// The pages the home tab opens, every one a row of the route table.
+import type { RoutePath, TabPath } from '@/routes';
+
+import { ROUTE } from './router';
+
 export { LOGIN_ROUTE } from '@/routes';
 
 export const LINKS = {
@@ -15,6 +19,8 @@ export const LINKS = {
   teamList: 'pages/team/team_list',
   teamShip: 'pages/team/team_ship',
   bossList: 'pages/boss/list',
-  plan: 'pages/index/plan_code',
-  planShip: 'pages/index/plan_code_ship',
-} as const;
+  plan: ROUTE.plan,
+  planShip: ROUTE.planShip,
+} as const satisfies Record<string, RoutePath>;
+
+export const WAYBILL_TAB = LINKS.waybillTab satisfies TabPath;

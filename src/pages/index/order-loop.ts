@@ -1,7 +1,7 @@
 // The current order (method 2400206): loaded at initialisation, at every show and after each
 // action, polled while a short-haul trip runs; replies are applied in the order they were asked.
 import { reactive } from 'vue';
-import type { PageScope } from '@/composables/page-scope';
+import type { PageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isSuccess } from '@/core/utils/messages';
@@ -13,7 +13,7 @@ import { settle } from './settle';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-export function createOrderLoop(scope: PageScope, position: PositionLoop) {
+export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
   const state = reactive({
     order: { page_index: undefined } as CurrentOrder,
     /** the refresh icon turns while an order request runs */
@@ -26,8 +26,8 @@ export function createOrderLoop(scope: PageScope, position: PositionLoop) {
   // Every request takes a number; an answer older than the last one applied is dropped.
   let asked = 0;
   let applied = 0;
-  let stopPollDelay: (() => void) | undefined;
-  let stopPoll: (() => void) | undefined;
+  // The delay before the short-haul poll, then the poll itself.
+  const poll = timers.slot();
 
   function applyOrder(data: CurrentOrder): void {
     const order = normalizeOrder(data);
@@ -48,9 +48,9 @@ export function createOrderLoop(scope: PageScope, position: PositionLoop) {
       reply = await api<CurrentOrder>(METHOD.WAYBILL_CURRENT, null, loading);
     } finally {
       // The icon stops also after a failed request: nothing is loading any more.
-      scope.later(SPIN_AFTER_ANSWER, () => (state.isRoate = false));
+      timers.timeout(() => (state.isRoate = false), SPIN_AFTER_ANSWER);
     }
-    if (!scope.alive()) return;
+    if (timers.cleared) return;
     const data = isSuccess(reply);
     if (data === undefined) return;
     // An answer to an older request that arrives after a newer one would put back a stale order.
@@ -61,7 +61,7 @@ export function createOrderLoop(scope: PageScope, position: PositionLoop) {
     if (isShort(order)) {
       const progress = await api<ShortHaulProgress>(METHOD.WAYBILL_SHORT_PROGRESS, { business_no: order.waybill_code, vehicle_id: order.car_driver_id }, loading);
       const p = isSuccess(progress);
-      if (p !== undefined && scope.alive() && seq >= applied) state.shortData = (isRecord(p) ? p : {}) as ShortHaulProgress;
+      if (p !== undefined && !timers.cleared && seq >= applied) state.shortData = (isRecord(p) ? p : {}) as ShortHaulProgress;
     }
   }
 
@@ -77,24 +77,18 @@ export function createOrderLoop(scope: PageScope, position: PositionLoop) {
   async function loadNotUploaded(): Promise<void> {
     const reply = await api<{ receipt_status?: number | string }>(METHOD.RECEIPT_PENDING_COUNT, {}, false);
     const data = isSuccess(reply);
-    if (data !== undefined && scope.alive()) state.bill_nums = Number((data as { receipt_status?: unknown }).receipt_status) || 0;
+    if (data !== undefined && !timers.cleared) state.bill_nums = Number((data as { receipt_status?: unknown }).receipt_status) || 0;
   }
 
   function stopShortPoll(): void {
-    stopPollDelay?.();
-    stopPoll?.();
-    stopPollDelay = undefined;
-    stopPoll = undefined;
+    poll.clear();
   }
 
   /** 30000 ms after a show, a short-haul order is polled every 30000 ms until the tab hides. */
   function restartShortPoll(): void {
-    stopShortPoll();
-    stopPollDelay = scope.later(SHORT_POLL_DELAY, () => {
-      stopPollDelay = undefined;
-      if (!isShort(state.order)) return;
-      stopPoll = scope.every(SHORT_POLL_INTERVAL, () => settle(bindOrder(false)));
-    });
+    poll.timeout(() => {
+      if (isShort(state.order)) poll.interval(() => settle(bindOrder(false)), SHORT_POLL_INTERVAL);
+    }, SHORT_POLL_DELAY);
   }
 
   return { state, bindOrder, applyReported, restartShortPoll, stopShortPoll };

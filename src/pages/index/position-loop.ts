@@ -1,7 +1,7 @@
 // The driver's position loop: a fix, its address, and a position report (method 56010) while a
 // waybill is current and the latitude moved; every 300000 ms while the tab lives.
 import { reactive } from 'vue';
-import type { PageScope } from '@/composables/page-scope';
+import type { PageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { getLocation } from '@/core/device';
 import { copyFix } from '@/core/location-block';
@@ -13,13 +13,14 @@ import { log } from '@/platform/log';
 import { newPositionReport, REPORT_INTERVAL, snapshot } from './position';
 import { asText, settle } from './settle';
 
-export function createPositionLoop(scope: PageScope) {
+export function createPositionLoop(timers: PageTimers) {
   const state = reactive({
     putData: newPositionReport(),
     old_lat: '' as number | string | undefined,
     currentAddress: '',
   });
-  let stopInterval: (() => void) | undefined;
+  const interval = timers.slot();
+  let started = false;
 
   /**
    * Takes a fix, runs the follow-up at once (it sees the new position with the previous address),
@@ -34,7 +35,7 @@ export function createPositionLoop(scope: PageScope) {
     if (!isDRIVER()) return;
     const reply = await api<{ address?: string }>(METHOD.LOCATION_ADDRESS, { lng: record.lng, lat: record.lat, speed: record.speed }, false);
     const data = isSuccess(reply);
-    if (data === undefined || !scope.alive()) return;
+    if (data === undefined || timers.cleared) return;
     const address = asText((data as { address?: unknown }).address);
     state.currentAddress = address;
     if (!record.business_no) return;
@@ -50,11 +51,11 @@ export function createPositionLoop(scope: PageScope) {
   /** (Re)starts the interval of fixes. */
   function start(): void {
     log('开启前台持续定位...');
-    stopInterval?.();
-    stopInterval = scope.every(REPORT_INTERVAL, () => settle(putLocation()));
+    started = true;
+    interval.interval(() => settle(putLocation()), REPORT_INTERVAL);
   }
 
-  const running = (): boolean => stopInterval !== undefined;
+  const running = (): boolean => started;
 
   return { state, putLocation, start, running };
 }

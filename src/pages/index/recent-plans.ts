@@ -1,7 +1,7 @@
 // The recent-plan carousel of the scan card: the notice about uncertified capacity, one card per
 // recent plan, the plan popup and "再来一单".
 import { reactive } from 'vue';
-import type { PageScope } from '@/composables/page-scope';
+import type { PageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isDRIVER } from '@/core/utils/account';
@@ -31,7 +31,7 @@ export function planPageOf(plan: PlanRecord): RouteUrl {
   return buildUrl(plan.transport_type === 'TRANSPORT' ? LINKS.plan : LINKS.planShip, { id: plan.id });
 }
 
-export function createRecentPlans(scope: PageScope, showPlan: (plan: PlanRecord) => void) {
+export function createRecentPlans(timers: PageTimers, showPlan: (plan: PlanRecord) => void) {
   const state = reactive({
     vehicle_count: 0,
     isHave: false,
@@ -48,7 +48,7 @@ export function createRecentPlans(scope: PageScope, showPlan: (plan: PlanRecord)
   async function checkTransport(): Promise<void> {
     const reply = await api<{ vehicle_count?: number | string }>(METHOD.VEHICLE_UNCERTIFIED_COUNT, null, false);
     const data = isSuccess(reply);
-    if (data === undefined || !scope.alive()) return;
+    if (data === undefined || timers.cleared) return;
     const count = Number((data as { vehicle_count?: unknown }).vehicle_count) || 0;
     state.vehicle_count = count;
     state.isHave = count > 0;
@@ -58,7 +58,7 @@ export function createRecentPlans(scope: PageScope, showPlan: (plan: PlanRecord)
   async function getOrderData(count: number): Promise<void> {
     const reply = await api<unknown[]>(METHOD.PLAN_RECENT_LIST, null, true);
     const rows = isSuccess(reply);
-    if (rows === undefined || !scope.alive()) return;
+    if (rows === undefined || timers.cleared) return;
     const cards = buildCards(count, rows);
     if (state.swiperIdx >= cards.length) {
       state.swiperIdx = 0;
@@ -84,13 +84,13 @@ export function createRecentPlans(scope: PageScope, showPlan: (plan: PlanRecord)
   /** A tap on a card's route: the plan popup. */
   async function getErweima(id: unknown): Promise<void> {
     const plan = await loadPlan(id);
-    if (plan && scope.alive()) showPlan(plan);
+    if (plan && !timers.cleared) showPlan(plan);
   }
 
   /** "再来一单": the plan's taking page. */
   async function goInfo(id: unknown): Promise<void> {
     const plan = await loadPlan(id);
-    if (plan && scope.alive()) void navigateTo(planPageOf(plan));
+    if (plan && !timers.cleared) void navigateTo(planPageOf(plan));
   }
 
   /** The notice card: the vehicle or ship list. */

@@ -1,5 +1,6 @@
 // The dispatch-QR router: scanned text -> QR payload -> the page that handles it, by scan mode.
 import { buildUrl, type RouteUrl } from '@/platform/pages';
+import type { RoutePath } from '@/routes';
 
 export const WRONG_CODE_TEXT = '请扫描正确的二维码';
 export const SCAN_CANCEL = 'scanCode:fail cancel';
@@ -17,7 +18,7 @@ export const ROUTE = {
   invite: 'pages/scan/scan_invite',
   change: 'pages/scan/scan_change',
   share: 'pages/share/index',
-} as const;
+} as const satisfies Record<string, RoutePath>;
 
 export interface QrPayload {
   t?: unknown;

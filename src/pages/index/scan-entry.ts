@@ -1,8 +1,8 @@
 // The two ways into the scanner ("扫一扫" in the menu, the big button "扫码接单"), the routing of a
 // scanned code, and the shared id a plan link left under "scene".
 import { reactive } from 'vue';
-import { createGuard } from '@/composables/guard';
-import type { PageScope } from '@/composables/page-scope';
+import { useGuarded } from '@/composables/useGuarded';
+import type { PageTimers } from '@/composables/usePageTimers';
 import { passReminder, type SatelliteReminder } from '@/composables/useOrderReports';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
@@ -16,15 +16,15 @@ import type { PositionLoop } from './position-loop';
 import { parseScan, routeScan, SCAN_CANCEL, shareTarget, SHIP_SCAN, TRUCK_SCAN, WRONG_CODE_TEXT, type ScanMode } from './router';
 import { settle } from './settle';
 
-export function createScanEntry(scope: PageScope, user: HomeUser, position: PositionLoop, reminder: SatelliteReminder) {
+export function createScanEntry(timers: PageTimers, user: HomeUser, position: PositionLoop, reminder: SatelliteReminder) {
   // One tap, one scanner: a run (reminder, user record, fix, scans, routing) of either entry
   // blocks both entries until its codes are routed.
-  const scanning = createGuard();
+  const scanning = useGuarded();
   const state = reactive({
     /** lock of the big scan button (and of "扫一扫") */
-    submitIng: scanning.busy,
+    submitIng: scanning.running,
   });
-  const resolving = createGuard();
+  const resolving = useGuarded();
   let scanQueue: Promise<void> = Promise.resolve();
 
   function identifyCode(result: unknown): unknown {
@@ -44,11 +44,11 @@ export function createScanEntry(scope: PageScope, user: HomeUser, position: Posi
       if ((e as { errMsg?: unknown } | undefined)?.errMsg !== SCAN_CANCEL) toast(WRONG_CODE_TEXT);
       return;
     }
-    if (!scope.alive()) return;
+    if (timers.cleared) return;
     const action = routeScan(identifyCode(result), mode);
     if (!action) return;
     if ('open' in action) void navigateTo(action.open);
-    else if (action.delay) scope.later(action.delay, () => toast(action.toast));
+    else if (action.delay) timers.timeout(() => toast(action.toast), action.delay);
     else toast(action.toast);
   }
 
@@ -97,7 +97,7 @@ export function createScanEntry(scope: PageScope, user: HomeUser, position: Posi
   /** "扫码接单": the satellite reminder when it is switched on, the user record again, then the scan. */
   async function receipt(): Promise<void> {
     await scanning.run(async () => {
-      if (!(await passReminder(reminder, 'scan', scope.alive))) return;
+      if (!(await passReminder(reminder, 'scan', () => !timers.cleared))) return;
       let run: Promise<void> | undefined;
       await refreshLoginInfo(undefined, () => {
         user.syncRoles();
@@ -115,7 +115,7 @@ export function createScanEntry(scope: PageScope, user: HomeUser, position: Posi
     if (!reply) return;
     removeStorage('scene');
     const data = isSuccess(reply);
-    if (data === undefined || !scope.alive()) return;
+    if (data === undefined || timers.cleared) return;
     const url = shareTarget(data, scene);
     if (url) void navigateTo(url);
   }

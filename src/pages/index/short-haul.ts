@@ -1,7 +1,7 @@
 // The short-haul actions of the order card: departure and trip end (from their popups) and
 // closing the short-haul waybill ("结束运单"), each with method 2400230.
-import { createGuard } from '@/composables/guard';
-import type { PageScope } from '@/composables/page-scope';
+import { useGuarded } from '@/composables/useGuarded';
+import type { PageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isSuccess, showModal, toast } from '@/core/utils/messages';
@@ -11,13 +11,13 @@ import { asText } from './settle';
 
 export const SHORT_TOAST_DELAY = 400;
 
-export function createShortHaul(scope: PageScope, loop: OrderLoop, position: PositionLoop) {
-  const guard = createGuard();
+export function createShortHaul(timers: PageTimers, loop: OrderLoop, position: PositionLoop) {
+  const guard = useGuarded();
 
   async function send(content: Record<string, unknown>, end: boolean): Promise<void> {
     const reply = await api(METHOD.WAYBILL_SHORT_TRIP, content, true);
-    if (isSuccess(reply) === undefined || !scope.alive()) return;
-    scope.later(SHORT_TOAST_DELAY, () => toast(asText(reply.biz_msg)));
+    if (isSuccess(reply) === undefined || timers.cleared) return;
+    timers.timeout(() => toast(asText(reply.biz_msg)), SHORT_TOAST_DELAY);
     if (end) loop.stopShortPoll();
     await loop.bindOrder(false);
   }
@@ -30,8 +30,8 @@ export function createShortHaul(scope: PageScope, loop: OrderLoop, position: Pos
 
   /** "结束运单": asks first. */
   async function closeShort(): Promise<void> {
-    if (guard.busy.value) return;
-    if (!(await showModal('确认关闭短倒运单吗？')) || !scope.alive()) return;
+    if (guard.running.value) return;
+    if (!(await showModal('确认关闭短倒运单吗？')) || timers.cleared) return;
     await guard.run(() => send({ short_waybill_id: loop.state.order.id, type: 'END', is_end: 'YES' }, true));
   }
 

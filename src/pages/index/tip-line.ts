@@ -1,23 +1,21 @@
 // The tip line above the position row: one text at a time, closed after 5000 ms or by a tap.
 import { reactive } from 'vue';
-import type { PageScope } from '@/composables/page-scope';
+import type { PageTimers } from '@/composables/usePageTimers';
 import { TIP_DURATION } from './home-rules';
 
-export function createTipLine(scope: PageScope) {
+export function createTipLine(timers: PageTimers) {
   const state = reactive({ showTip: false, tip_text: '' });
-  let cancel: (() => void) | undefined;
+  const closing = timers.slot();
 
   function closeTip(): void {
     state.showTip = false;
-    cancel?.();
-    cancel = undefined;
+    closing.clear();
   }
 
   function showTip(text: string): void {
     state.tip_text = text;
     state.showTip = true;
-    cancel?.();
-    cancel = scope.later(TIP_DURATION, closeTip);
+    closing.timeout(closeTip, TIP_DURATION);
   }
 
   return { state, showTip, closeTip };
