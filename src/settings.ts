@@ -68,6 +68,13 @@ export const settings = {
       .map((s) => s.trim())
       .filter(Boolean),
   },
+  /** What the browser stand-in of WeChat login and WeChat Pay answers (only where the native stand-in answers). */
+  wechatStandIn: {
+    login: (env('VITE_WECHAT_STANDIN_LOGIN') === 'fail' ? 'fail' : 'ok') as 'ok' | 'fail',
+    pay: (['cancelled', 'failed', 'silent'].includes(env('VITE_WECHAT_STANDIN_PAY')) ? env('VITE_WECHAT_STANDIN_PAY') : 'paid') as 'paid' | 'cancelled' | 'failed' | 'silent',
+    /** where the stand-in reports a payment made (the sandbox), as the provider's notice would */
+    notify: env('VITE_WECHAT_STANDIN_NOTIFY'),
+  },
 };
 
 /** The gateway of the build's mode: test gateway for a development build, else production. */

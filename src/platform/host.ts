@@ -13,6 +13,10 @@ export interface NativeHostObject {
   getLocation?: () => Promise<{ latitude: number; longitude: number; speed?: number; accuracy?: number; altitude?: number }>;
   /** The shell's own code scanner: resolves { result } with the decoded text, rejects { errMsg } ('scanCode:fail cancel' on cancel). */
   scanCode?: () => Promise<{ result: string }>;
+  /** WeChat login: resolves { code } (a one-time login code), rejects { errMsg }. */
+  wechatLogin?: (provider: string) => Promise<{ code: string }>;
+  /** WeChat Pay with the five payment parameters: resolves { errMsg: 'requestPayment:ok' }, rejects { errMsg }. */
+  wechatPay?: (params: { timeStamp: string; nonceStr: string; package: string; signType: string; paySign: string }) => Promise<{ errMsg: string }>;
   [key: string]: unknown;
 }
 
