@@ -3,7 +3,8 @@
 // Knobs `uiConfig`, `platformConfig`, `userConfig`: merged over the seeded records.
 import { defineKnob, type Knob } from '../../core/knobs';
 import { send, type HttpRoute } from '../../core/server';
-import { fail, ok, type MethodDef } from '../../core/types';
+import { fail, ok, text, type MethodDef } from '../../core/types';
+import { PLAN_OWNERS } from '../../store/plans';
 import { accountById } from '../../store/users';
 
 /** Pictures of the seeded UI configuration, so the pages that show them load something real. */
@@ -102,7 +103,12 @@ export const methods: MethodDef[] = [
     code: 10280,
     name: 'CONFIG_USER',
     required: ['config_type'],
-    handle: ({ content }) => (content.config_type === 'USER_CONFIG' ? ok(merged(USER_CONFIG_SEED, userConfig)) : fail('配置类型错误')),
+    handle: ({ content }) => {
+      if (content.config_type !== 'USER_CONFIG') return fail('配置类型错误');
+      // With `user_id` it is that cargo owner's configuration (the take pages read its contact rule).
+      const owner = content.user_id === undefined ? undefined : PLAN_OWNERS[text(content.user_id)];
+      return ok(merged({ ...USER_CONFIG_SEED, ...owner }, userConfig));
+    },
   },
   {
     code: 10208,
