@@ -6,14 +6,14 @@ import { getLocation } from '@/core/device';
 import { copyFix } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, isSHIP } from '@/core/utils/account';
-import { hideLoading, isOk, isSuccess, showLoading, showModal, showModalOne, toast } from '@/core/utils/messages';
+import { hideLoading, isOk, isRecord, isSuccess, showLoading, showModal, showModalOne, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { orderFinish, orderStart } from '@/core/utils/platform';
 import { isQuietFailure } from '@/platform/errors';
 import { buildUrl } from '@/platform/pages';
-import { isOpen, type PlatformConfig } from '@/records/config';
+import { isOpen } from '@/records/config';
 import type { GatewayReply } from '@/records/gateway';
-import type { CurrentOrder, PositionKeys } from '@/records/order';
+import type { CurrentOrder, ReportRecord } from '@/records/order';
 import type { RoutePath } from '@/routes';
 import { useGuarded } from './useGuarded';
 import { usePageTimers, type PageTimers } from './usePageTimers';
@@ -69,10 +69,10 @@ export function createSatelliteReminder(show: (record: ReminderRecord) => void):
  * shown its message and ends the action.
  */
 export async function passReminder(reminder: SatelliteReminder, action: ReminderAction, alive: () => boolean = () => true): Promise<boolean> {
-  const reply = await api<PlatformConfig>(METHOD.CONFIG_PLATFORM, { type: 'NO' }, true);
+  const reply = await api(METHOD.CONFIG_PLATFORM, { type: 'NO' }, true);
   const config = isSuccess(reply);
   if (config === undefined || !alive()) return false;
-  if (!isOpen((config as PlatformConfig | undefined)?.is_open_owner_auth)) return true;
+  if (!isOpen(isRecord(config) ? config.is_open_owner_auth : undefined)) return true;
   return reminder.ask(action);
 }
 
@@ -97,8 +97,7 @@ export interface InsuranceQuote {
   insurance_cost?: unknown;
 }
 
-/** The position record a report carries whole (a `PositionReport` or a `LocationBlock`). */
-export type ReportRecord = PositionKeys & { id_list?: Array<string | number> };
+export type { ReportRecord };
 
 export interface ReportSuccess {
   kind: ReportKind;
@@ -140,9 +139,8 @@ export interface OrderReportOptions {
 }
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const isRecord = (v: unknown): v is CurrentOrder => v !== null && typeof v === 'object' && !Array.isArray(v);
 /** The record as it goes on the wire: later updates do not change a request in flight. */
-const snapshot = (record: ReportRecord): Record<string, unknown> => JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
+const snapshot = (record: ReportRecord): ReportRecord => JSON.parse(JSON.stringify(record)) as ReportRecord;
 
 export function useOrderReports(opts: OrderReportOptions) {
   const timers = opts.timers ?? usePageTimers();
@@ -204,7 +202,7 @@ export function useOrderReports(opts: OrderReportOptions) {
     const record = opts.record();
     const post = (form: ReportForm) => {
       record.id_list = [target.id as string | number];
-      return answer(kind, form, api<CurrentOrder>(kind === 'pickup' ? METHOD.WAYBILL_REPORT_PICKUP : METHOD.WAYBILL_REPORT_ARRIVAL, snapshot(record), !masked), masked);
+      return answer(kind, form, api(kind === 'pickup' ? METHOD.WAYBILL_REPORT_PICKUP : METHOD.WAYBILL_REPORT_ARRIVAL, snapshot(record), !masked), masked);
     };
     const jobs: Promise<void>[] = [];
     if (driver) {

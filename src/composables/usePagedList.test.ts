@@ -9,7 +9,7 @@ import { api } from '@/core/api';
 import { QuietFailure } from '@/platform/errors';
 import { showToast } from '@/platform/dialogs';
 import { PAGE_KEY, type PageEntry } from '@/platform/pages';
-import type { GatewayReply } from '@/records/gateway';
+import type { GatewayReply, MethodCode } from '@/records/gateway';
 import { usePagedList } from './usePagedList';
 
 const call = vi.mocked(api);
@@ -27,7 +27,7 @@ const asked = () => call.mock.calls.map((c) => c[1] as { status?: string; paging
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function list(filters: Record<string, unknown> = { status: 'ALL' }) {
-  return usePagedList<Row>({ method: 2400301, content: () => filters, loadOnReachBottom: false });
+  return usePagedList<MethodCode, Row>({ method: 2400301, content: () => filters, loadOnReachBottom: false });
 }
 
 beforeEach(() => {
@@ -138,11 +138,11 @@ describe('inside a page', () => {
   it('loads the next page when the page reaches its bottom', async () => {
     const entry = { hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] } } as unknown as PageEntry;
     call.mockResolvedValue(page(rows(1, 10)));
-    let l!: ReturnType<typeof usePagedList<Row>>;
+    let l!: ReturnType<typeof usePagedList<MethodCode, Row>>;
     mount(
       defineComponent({
         setup() {
-          l = usePagedList<Row>({ method: 2400301 });
+          l = usePagedList<MethodCode, Row>({ method: 2400301 });
           return () => h('div');
         },
       }),

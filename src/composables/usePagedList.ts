@@ -5,12 +5,16 @@ import { ref, shallowRef, type Ref } from 'vue';
 import { api } from '@/core/api';
 import { isSuccess } from '@/core/utils/messages';
 import { onReachBottom } from '@/platform/pages/lifecycle';
+import type { ContentOf, ReplyOf } from '@/core/methods';
 import type { LoadingType, MethodCode, PagedReply } from '@/records/gateway';
 
-export interface PagedListOptions<Row> {
-  method: MethodCode;
+/** The row type of a list method's entry in MethodTypes; a plain record for a method without one. */
+export type RowOf<C> = ReplyOf<C> extends readonly (infer Row)[] ? Row : Record<string, unknown>;
+
+export interface PagedListOptions<C extends MethodCode, Row> {
+  method: C;
   /** the request's filters; `paging` is added */
-  content?: () => Record<string, unknown>;
+  content?: () => Omit<ContentOf<C>, 'paging'>;
   size?: number;
   /** show the loading indicator (default true) and mask it (default true) */
   show?: boolean;
@@ -35,7 +39,8 @@ export interface PagedList<Row> {
   refresh: () => Promise<void>;
 }
 
-export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptions<Row>): PagedList<Row> {
+/** Rows typed by the method's entry: `usePagedList({ method: METHOD.X, content: () => filters })`. */
+export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedListOptions<C, Row>): PagedList<Row> {
   const size = opts.size ?? 10;
   const list = shallowRef<Row[]>([]) as Ref<Row[]>;
   const total = ref(0);
@@ -51,7 +56,9 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     loading.value = true;
     let reply: PagedReply<Row> | undefined;
     try {
-      reply = await api<Row[]>(opts.method, { ...(opts.content?.() ?? {}), paging: { size, current: page } }, opts.show ?? true, opts.mask ?? true);
+      const content = { ...(opts.content?.() ?? {}), paging: { size, current: page } } as ContentOf<C>;
+      // Row is the entry's row type, or the caller's own for a method without an entry.
+      reply = (await api(opts.method, content, opts.show ?? true, opts.mask ?? true)) as PagedReply<Row>;
     } catch {
       reply = undefined;
     }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 
 vi.mock('@/platform/http', () => ({ requestJson: vi.fn(), uploadFile: vi.fn(), downloadFile: vi.fn() }));
 vi.mock('@/platform/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn() }));
@@ -8,6 +8,11 @@ import { requestJson } from '@/platform/http';
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs';
 import { reLaunch } from '@/platform/pages';
 import { isQuietFailure } from '@/platform/errors';
+import type { MethodCode } from '@/records/gateway';
+import type { SignInReply } from '@/records/methods';
+import type { CurrentOrder } from '@/records/order';
+import { METHOD } from './methods';
+import { isRecord } from './utils/messages';
 import { api, RequestFailure } from './api';
 import { field, UPLOAD_ING } from './field';
 
@@ -37,7 +42,7 @@ describe('envelope', () => {
   it('goes to <domain>/gateway.do with its keys in order: method, app_id, source, version, content, token', async () => {
     signIn('1688', 'tk_abc');
     answer({ code: 200, biz_code: 200, data: {} });
-    await api(2400206, { id: 7 });
+    await api(2400206 as MethodCode, { id: 7 });
     expect(post.mock.calls[0][0]).toBe('https://gw.example.com/gateway.do');
     expect(Object.entries(sentBody())).toEqual([
       ['method', 2400206],
@@ -147,6 +152,32 @@ describe('replies', () => {
     expect(sentBody()).not.toHaveProperty('app_id');
     expect(localStorage.getItem('app_id')).toBe('1688');
     expect(localStorage.getItem('tokenKey')).toBe('token1688');
+  });
+});
+
+describe('typed by the method', () => {
+  it("gives the reply's data the method's record type, and refuses content the method does not take", async () => {
+    answer({ code: 200, biz_code: 200, data: { token: 'tk' } });
+    const reply = await api(METHOD.AUTH_LOGIN, { identity: '13800000001', signature: 's', source: 'SMALL_PROGRAM' });
+    expectTypeOf(reply.data).toEqualTypeOf<SignInReply | undefined>();
+    expect(reply.data?.token).toBe('tk');
+    // @ts-expect-error a misspelled field of the record does not compile
+    expect(reply.data?.tokn).toBeUndefined();
+    const data = reply.data;
+    // The shape check keeps the record's type.
+    if (isRecord(data)) expectTypeOf(data).toEqualTypeOf<SignInReply>();
+
+    answer({ code: 200, biz_code: 200, data: {} });
+    // @ts-expect-error a misspelled content key does not compile
+    await api(METHOD.AUTH_LOGIN, { identity: '13800000001', signatur: 's', source: 'SMALL_PROGRAM' });
+    answer({ code: 200, biz_code: 200, data: {} });
+    // @ts-expect-error a method without content takes none
+    await api(METHOD.WAYBILL_CURRENT, { id: 1 });
+
+    // A code written out is typed as its name is; a code without an entry stays loose.
+    expectTypeOf<Awaited<ReturnType<typeof api<2400206>>>['data']>().toEqualTypeOf<CurrentOrder | undefined>();
+    expectTypeOf<Awaited<ReturnType<typeof api<9999999>>>['data']>().toEqualTypeOf<unknown>();
+    expectTypeOf<Awaited<ReturnType<typeof api<MethodCode>>>['data']>().toEqualTypeOf<unknown>();
   });
 });
 

@@ -7,8 +7,10 @@ import { reLaunch } from '@/platform/pages';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { LOGIN_ROUTE } from '@/routes';
 import type { GatewayReply, GatewayRequest, MethodCode } from '@/records/gateway';
+import type { ContentOf, ReplyOf } from './methods';
 import { field, UPLOAD_ING } from './field';
 import { setEvStyle } from './utils/debug-env';
+import { isRecord } from './utils/messages';
 import { getToken } from './utils/storage';
 
 export const UPLOAD_REFUSAL: Readonly<GatewayReply> = Object.freeze({ biz_code: '500', biz_msg: '请等待文件上传完成', code: 500 });
@@ -28,21 +30,17 @@ export function storedAppId(): string | undefined {
   return key ? key.replace('token', '') : undefined;
 }
 
-export function buildEnvelope(method: MethodCode, content?: Record<string, unknown> | null): GatewayRequest {
+export function buildEnvelope(method: MethodCode, content?: object | null): GatewayRequest {
   // Keys in the order the server documents them.
   const body: GatewayRequest = { method } as GatewayRequest;
   const appId = storedAppId();
   if (appId !== undefined) body.app_id = appId;
   body.source = 'APP';
   body.version = 102;
-  body.content = content ?? {};
+  body.content = (content ?? {}) as Record<string, unknown>;
   const token = getToken();
   if (token) body.token = token;
   return body;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 let relaunching: Promise<boolean> | undefined;
@@ -63,16 +61,18 @@ export interface ApiOptions {
 /**
  * Calls a gateway method. Resolves with the reply whatever its business code says; rejects (after
  * the network toast, unless silent) only when no usable answer came. While an upload runs it
- * answers the upload refusal at once without sending anything.
+ * answers the upload refusal at once without sending anything. The content and the reply's data
+ * are typed by the method's entry in `MethodTypes` (src/records/methods.ts).
  */
-export async function api<T = unknown>(
-  method: MethodCode,
-  content?: Record<string, unknown> | null,
+export async function api<C extends MethodCode>(
+  method: C,
+  content?: ContentOf<C> | null,
   show?: boolean,
   mask = false,
   options: ApiOptions = {},
-): Promise<GatewayReply<T>> {
-  if (UPLOAD_ING.length > 0) return { ...UPLOAD_REFUSAL } as GatewayReply<T>;
+): Promise<GatewayReply<ReplyOf<C>>> {
+  type Reply = GatewayReply<ReplyOf<C>>;
+  if (UPLOAD_ING.length > 0) return { ...UPLOAD_REFUSAL } as Reply;
   const indicator = show === undefined || show === null ? true : Boolean(show);
   if (indicator) showLoading({ title: '加载中...', mask });
   const body = buildEnvelope(method, content);
@@ -103,5 +103,5 @@ export async function api<T = unknown>(
     removeStorageSync('tokenKey');
   }
   if (indicator) hideLoading();
-  return reply as GatewayReply<T>;
+  return reply as Reply;
 }

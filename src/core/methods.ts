@@ -1,4 +1,5 @@
 // Gateway method codes by name. USER_INFO and QR_CODE_INFO go out as text, as the server expects.
+import type { MethodTypes } from '@/records/methods';
 
 export const METHOD = {
   CONFIG_PLATFORM: 10050,
@@ -151,3 +152,13 @@ export const METHOD = {
 } as const;
 
 export type MethodName = keyof typeof METHOD;
+
+type Codes = typeof METHOD;
+/** The names whose code is C (one per literal code; none for a code typed as any number or text). */
+type NameOf<C> = C extends unknown ? { [N in MethodName]: Codes[N] extends C ? (C extends Codes[N] ? N : never) : never }[MethodName] : never;
+type EntryOf<C> = NameOf<C> extends infer N ? (N extends keyof MethodTypes ? MethodTypes[N] : never) : never;
+
+/** The content method C takes: its entry in MethodTypes, any record for a method without one. */
+export type ContentOf<C> = [EntryOf<C>] extends [never] ? object : EntryOf<C>['content'];
+/** The `data` of a successful reply of method C; `unknown` for a method without an entry. */
+export type ReplyOf<C> = [EntryOf<C>] extends [never] ? unknown : EntryOf<C>['reply'];

@@ -4,19 +4,14 @@
 import { downloadFile } from '@/platform/http';
 import { log } from '@/platform/log';
 import { getResourceVersion, installPackage, restart } from '@/platform/runtime';
+import type { UpdateCheck } from '@/records/config';
 import type { GatewayReply } from '@/records/gateway';
 import { api } from './api';
 import { field } from './field';
 import { METHOD } from './methods';
 import { isOk, showModalOne } from './utils/messages';
 
-export interface UpdateCheck {
-  is_update?: boolean;
-  update_url?: string;
-  message?: string;
-  /** hex SHA-256 of the package */
-  sha256?: string;
-}
+export type { UpdateCheck };
 
 const LOOPBACK = /^(localhost|127(?:\.\d+){3}|\[::1\])$/;
 
@@ -75,7 +70,7 @@ export async function upgradeApplication(callback?: (reply: GatewayReply<UpdateC
     let reply: GatewayReply<UpdateCheck>;
     try {
       // Silent on failure: a foreground event while offline shows nothing.
-      reply = await api<UpdateCheck>(METHOD.APP_UPGRADE_CHECK, { platform: 'WGT', version: field.version }, false, false, { silent: true });
+      reply = await api(METHOD.APP_UPGRADE_CHECK, { platform: 'WGT', version: field.version }, false, false, { silent: true });
     } catch {
       return;
     }

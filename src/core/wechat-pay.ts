@@ -5,12 +5,12 @@
 import { log } from '@/platform/log';
 import { PAY_OK, requestPayment, wechatLogin, type WechatPayParams } from '@/platform/wechat';
 import type { WalletInfo } from '@/records/config';
-import type { WechatPayOrder, WechatRechargeReply, WechatRechargeRequest } from '@/records/recharge';
+import type { WechatPayOrder, WechatRechargeRequest } from '@/records/recharge';
 import { api } from './api';
 import { compare, parseAmount, parseDecimal } from './decimal';
 import { METHOD } from './methods';
 import { refreshWalletInfo } from './utils/account';
-import { isSuccess, toast } from './utils/messages';
+import { isRecord, isSuccess, toast } from './utils/messages';
 
 export const PAID_TEXT = '支付完成';
 export const UNPAID_TEXT = '支付未完成';
@@ -46,10 +46,9 @@ export async function wechatRecharge(money: string | number): Promise<RechargeOu
   } catch {
     return 'no-login';
   }
-  const reply = await api<WechatRechargeReply>(METHOD.WALLET_WECHAT_RECHARGE, { ...rechargeRequest(code, money) });
-  const data = isSuccess(reply);
+  const data = isSuccess(await api(METHOD.WALLET_WECHAT_RECHARGE, rechargeRequest(code, money)));
   if (data === undefined) return 'refused';
-  const params = payParams((data as WechatRechargeReply | undefined)?.res_we_chat_recharge_domain);
+  const params = payParams(isRecord(data) ? data.res_we_chat_recharge_domain : undefined);
   if (!params) {
     // Without a complete order no payment can open; the driver must not think it went through.
     log('payment order incomplete');

@@ -1,5 +1,10 @@
 import type { OpenSwitch, YesNo } from './gateway';
 
+/** The reply of method 2000000: the display configuration as JSON text. */
+export interface UiConfigValue {
+  value?: string;
+}
+
 /** The tenant's display configuration (parsed from `value` of method 2000000). */
 export interface UiConfig {
   title?: string;
@@ -16,7 +21,6 @@ export interface UiConfig {
   feeBank?: string;
   feeAccount?: string;
   feeContact?: string;
-  [key: string]: unknown;
 }
 
 /** The platform switches (method 10050); a switch is on when its value is "OPEN". */
@@ -33,7 +37,6 @@ export interface PlatformConfig {
   oil_give_amount?: string;
   oil_give_amount_one?: string | number;
   oil_give_amount_two?: string | number;
-  [key: string]: unknown;
 }
 
 export type ContractConfirmType = 'SIGNED' | 'CONFIRM' | string;
@@ -46,7 +49,6 @@ export interface UserConfig {
   run_line?: number | string;
   source_contact_other?: string;
   is_open_short_order?: string;
-  [key: string]: unknown;
 }
 
 /** Which credentials are set (method 10208). */
@@ -67,7 +69,6 @@ export interface WalletMainInfo {
   frozen_fee?: number | string;
   oil_fee?: number | string;
   real_transport_fee?: number | string;
-  [key: string]: unknown;
 }
 
 /** One channel wallet the user has opened. */
@@ -76,14 +77,21 @@ export interface ChannelWallet {
   wallet_type_text?: string;
   fee?: number | string;
   card_no?: string;
-  [key: string]: unknown;
 }
 
 /** The wallet record (method 2600553). */
 export interface WalletInfo {
   wallet_main_info?: WalletMainInfo;
   wallet_child_infos?: ChannelWallet[];
-  [key: string]: unknown;
+}
+
+/** The resource update check (method 2000001). */
+export interface UpdateCheck {
+  is_update?: boolean;
+  update_url?: string;
+  message?: string;
+  /** hex SHA-256 of the package */
+  sha256?: string;
 }
 
 export const isOpen = (v: unknown): boolean => v === 'OPEN';

@@ -18,7 +18,6 @@ export interface GatewayReply<T = unknown> {
   data?: T;
   /** paged lists: the number of rows of the whole query */
   data_total?: number;
-  [key: string]: unknown;
 }
 
 export type PagedReply<Row> = GatewayReply<Row[]>;
@@ -38,16 +37,13 @@ export interface IdentityCardBlock {
   name?: string;
   id_number?: string;
   address?: string;
-  [key: string]: unknown;
 }
 export interface DrivingLicenseBlock {
   license_number?: string;
-  [key: string]: unknown;
 }
 export interface BankCardBlock {
   bank_card_number?: string;
   bank_name?: string;
-  [key: string]: unknown;
 }
 export type RecognitionResult = IdentityCardBlock | DrivingLicenseBlock | BankCardBlock | Record<string, unknown>;
 
@@ -58,7 +54,6 @@ export interface UploadResult {
   driving_license_domain?: DrivingLicenseBlock;
   driver_license_domain?: Record<string, unknown>;
   bank_card_domain?: BankCardBlock;
-  [key: string]: unknown;
 }
 
 /** The key of a recognition block: the type's third word replaced by "DOMAIN", lower case. */

@@ -37,7 +37,6 @@ export interface CurrentOrder extends WaybillCargo {
   policy_holder_name?: string;
   insured_name?: string;
   insurance_cost?: string | number;
-  [key: string]: unknown;
 }
 
 /** A reply without `waybill_code` and `id` means the driver has no order under way. */
@@ -59,6 +58,9 @@ export interface PositionKeys {
   accuracy?: number;
   altitude?: number;
 }
+
+/** The position record a pick-up or arrival report carries whole (a `PositionReport` or a `LocationBlock`). */
+export type ReportRecord = PositionKeys & { id_list?: Array<string | number> };
 
 /** The home tab's position record, sent with method 56010 and as the body of its reports. */
 export interface PositionReport extends PositionKeys {

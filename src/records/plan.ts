@@ -47,7 +47,10 @@ export interface PlanGoodsItem {
   [key: string]: unknown;
 }
 
-/** Method 2400204: a road plan (`transport_type` "TRANSPORT") or a ship plan. */
+/**
+ * Method 2400204: a road plan (`transport_type` "TRANSPORT") or a ship plan; also the plan behind a
+ * dispatch code (2400153 "p"), which the home tab's plan popup shows.
+ */
 export interface PlanRecord extends PlanPlaces {
   id?: string | number;
   transport_type?: string;
@@ -71,7 +74,24 @@ export interface PlanRecord extends PlanPlaces {
   /** the premium in yuan */
   insurance_cost?: Amount;
   goods_info_list?: PlanGoodsItem[];
+  owner_unit?: string;
+  image_url?: string;
   [key: string]: unknown;
+}
+
+/** A row of the recent-plan list (2400158). */
+export interface RecentPlanRow {
+  id?: string | number;
+  loading_city?: string;
+  loading_area?: string;
+  unloading_city?: string;
+  unloading_area?: string;
+}
+
+/** A shared id resolved (32147): `type` 1 a road plan, 2 a ship plan, none the shared offer list. */
+export interface SharedTarget {
+  type?: number | string | null;
+  id?: string | number;
 }
 
 /** Method 2300056: one of the driver's vehicles; sent back untouched as the road `DriverInfoEntry`. */

@@ -21,5 +21,4 @@ export interface UserInfo {
   type_text?: string;
   create_time?: string;
   is_open_wallet?: boolean;
-  [key: string]: unknown;
 }

@@ -2,14 +2,13 @@
 import { navigateTo } from '@/platform/pages';
 import { log } from '@/platform/log';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
-import type { GatewayReply } from '@/records/gateway';
 import type { SecurityFlags, UiConfig, WalletInfo } from '@/records/config';
 import type { UserInfo } from '@/records/user';
 import { LOGIN_ROUTE } from '@/routes';
 import { api } from '../api';
 import { field } from '../field';
 import { METHOD } from '../methods';
-import { isOk, isSuccess, showModal } from './messages';
+import { isOk, isRecord, isSuccess, showModal } from './messages';
 import { back, reLaunch } from './navigation';
 import { getLoginInfo, getStorage, getToken } from './storage';
 
@@ -25,7 +24,7 @@ export function loginOut(): Promise<boolean> {
 
 export async function refreshLoginInfo(_page: PageContext, callback?: (info: UserInfo) => void): Promise<void> {
   if (!getToken()) return;
-  const reply = await api<UserInfo>(METHOD.USER_INFO, null, false);
+  const reply = await api(METHOD.USER_INFO, null, false);
   const data = isSuccess(reply);
   if (data === undefined) return;
   // A success without a record (no data, a list, a text) would cache empty fields for every page.
@@ -50,35 +49,36 @@ function parseValue<T>(text: unknown): T | undefined {
 }
 
 export async function refreshUiConfig(_page: PageContext, callback?: (config: UiConfig) => void): Promise<void> {
-  const reply = await api<{ value?: string }>(METHOD.CONFIG_UI, null, false);
+  const reply = await api(METHOD.CONFIG_UI, null, false);
   if (!isOk(reply)) return;
-  const config = parseValue<UiConfig>((reply.data as { value?: unknown } | undefined)?.value);
+  const config = parseValue<UiConfig>(isRecord(reply.data) ? reply.data.value : undefined);
   if (config) callback?.(config);
 }
 
 export async function refreshConfig<T = unknown>(
   _page: PageContext,
   method: number | string,
-  content: Record<string, unknown> | null | undefined,
+  content: object | null | undefined,
   callback?: (config: T) => void,
 ): Promise<void> {
   const reply = await api(method, content, false);
   const data = isSuccess(reply);
   if (data === undefined) return;
-  const value = data && typeof data === 'object' && 'value' in data ? parseValue<T>((data as { value?: unknown }).value) : undefined;
+  const record = reply.data;
+  const value = isRecord(record) && 'value' in record ? parseValue<T>(record.value) : undefined;
   callback?.((value ?? data) as T);
 }
 
 export async function refreshWalletInfo(_page: PageContext, callback?: (wallet: WalletInfo) => void): Promise<void> {
   if (!getToken()) return;
-  const reply = await api<WalletInfo>(METHOD.WALLET_INFO, { is_admin: false, is_platform: false }, false);
+  const reply = await api(METHOD.WALLET_INFO, { is_admin: false, is_platform: false }, false);
   if (isOk(reply)) callback?.(reply.data as WalletInfo);
 }
 
 export const SET_PAY_ROUTE = '/pages/my/set/set_pwd_pay';
 
 export async function isSetPay(_page: PageContext, callback?: (flags: SecurityFlags) => void): Promise<void> {
-  const reply: GatewayReply<SecurityFlags> = await api<SecurityFlags>(METHOD.AUTH_SECURITY_FLAGS, null, false);
+  const reply = await api(METHOD.AUTH_SECURITY_FLAGS, null, false);
   const data = reply.data;
   if (!data || typeof data !== 'object') return;
   if (data.set_pay_password === 'YES') {

@@ -4,7 +4,8 @@ vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(
 
 import { overlayState, showToast } from '@/platform/dialogs';
 import { globalData } from '../app-data';
-import { isSuccess, showModal, showModalOne, toast } from './messages';
+import type { GatewayReply } from '@/records/gateway';
+import { isSuccess, recordOf, rowsOf, showModal, showModalOne, toast } from './messages';
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title);
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -15,6 +16,25 @@ beforeEach(() => {
   globalData.initModal = false;
 });
 afterEach(() => vi.useRealTimers());
+
+describe('recordOf and rowsOf', () => {
+  it.each<[string, GatewayReply, unknown, unknown]>([
+    ['a record', { biz_code: 200, data: { id: 1 } }, { id: 1 }, []],
+    ['a list', { biz_code: 200, data: [{ id: 1 }] }, undefined, [{ id: 1 }]],
+    ['no data', { biz_code: 200 }, undefined, []],
+    ['a plain value', { biz_code: '200', data: 'done' }, undefined, []],
+  ])('read a success with %s', (_w, reply, record, rows) => {
+    expect(recordOf({ ...reply })).toEqual(record);
+    expect(rowsOf({ ...reply })).toEqual(rows);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('answer undefined for a refusal, which shows its message as isSuccess does', () => {
+    expect(recordOf({ biz_code: 500, biz_msg: '无权限' })).toBeUndefined();
+    expect(rowsOf({ biz_code: 500, biz_msg: '无权限' })).toBeUndefined();
+    expect(toasts()).toEqual(['无权限', '无权限']);
+  });
+});
 
 describe('isSuccess', () => {
   it.each([

@@ -25,6 +25,32 @@ export function isSuccess<T = unknown>(reply: GatewayReply<T> | undefined): T | 
   return undefined;
 }
 
+/** A record: an object that is not a list. A typed value keeps its record type. */
+export function isRecord<T extends object | null | undefined>(value: T): value is Exclude<Extract<T, object>, readonly unknown[]>;
+export function isRecord(value: unknown): value is Record<string, unknown>;
+export function isRecord(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+type RecordPart<T> = unknown extends T ? Record<string, unknown> : Exclude<Extract<T, object>, readonly unknown[]>;
+type RowPart<T> = unknown extends T ? unknown[] : T extends readonly (infer Row)[] ? Row[] : never;
+
+/**
+ * `isSuccess`, then its data only when that is a record: a refusal (its message shown) and a reply
+ * without a record both answer undefined.
+ */
+export function recordOf<T>(reply: GatewayReply<T> | undefined): RecordPart<T> | undefined {
+  const data = isSuccess(reply);
+  return isRecord(data) ? (data as RecordPart<T>) : undefined;
+}
+
+/** `isSuccess`, then its data as rows: [] when the data is not a list, undefined for a refusal. */
+export function rowsOf<T>(reply: GatewayReply<T> | undefined): RowPart<T> | undefined {
+  const data = isSuccess(reply);
+  if (data === undefined) return undefined;
+  return (Array.isArray(data) ? data : []) as RowPart<T>;
+}
+
 export function toast(text: string, callback?: () => void): void {
   dialogs.showToast({ title: String(text ?? ''), icon: 'none', duration: 3200 });
   if (callback) setTimeout(callback, 1000);

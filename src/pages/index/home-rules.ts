@@ -1,5 +1,6 @@
 // Display rules of the home tab: what each order step shows, the step bars, the recent-plan cards.
 import type { CurrentOrder, ShortHaulProgress } from '@/records/order';
+import type { RecentPlanRow } from '@/records/plan';
 
 export const TIP_DURATION = 5000;
 
@@ -114,13 +115,7 @@ export function shortAction(order: CurrentOrder, progress: ShortHaulProgress): S
   return { kind: 'progress', schedule: Math.min(100, Math.max(0, schedule)), count: Number(progress.count) || 0 };
 }
 
-export interface RecentPlanRow {
-  id?: string | number;
-  loading_city?: string;
-  loading_area?: string;
-  unloading_city?: string;
-  unloading_area?: string;
-}
+export type { RecentPlanRow };
 
 export type PlanCard =
   | { kind: 'notice'; text: string }

@@ -13,7 +13,6 @@ import { getLoginInfo, getToken, isLogin } from '@/core/utils/storage';
 import { isDRIVER, refreshLoginInfo } from '@/core/utils/account';
 import { getNetworkType, getSystemInfoSync } from '@/platform/device';
 import { buildUrl } from '@/platform/pages';
-import type { UserConfig } from '@/records/config';
 import type { BackPayload } from '@/records/gateway';
 import { hasCurrentOrder, type CurrentOrder } from '@/records/order';
 import { isShort, stepOf } from './home-rules';
@@ -125,9 +124,9 @@ export function createHome(view: HomeView) {
     if (isLogin()) {
       if (getLoginInfo() && isDRIVER()) position.start();
       settle(
-        api<UserConfig>(METHOD.CONFIG_USER, { config_type: 'USER_CONFIG' }, true).then((r) => {
+        api(METHOD.CONFIG_USER, { config_type: 'USER_CONFIG' }, true).then((r) => {
           const data = isSuccess(r);
-          if (data !== undefined && !timers.cleared) state.is_open_short_order = (data as UserConfig).is_open_short_order;
+          if (data !== undefined && !timers.cleared) state.is_open_short_order = data.is_open_short_order;
         }),
       );
       // Right after sign-in no user record is cached yet: the report waits for the first one.

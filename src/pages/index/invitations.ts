@@ -9,24 +9,14 @@ import { isDRIVER } from '@/core/utils/account';
 import { isSuccess, showModal, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { showModal as showDialog } from '@/platform/dialogs';
+import type { BossRelation, FleetRelation } from '@/records/fleet';
 import { firstChar, recordRows } from './home-rules';
 import { LINKS } from './links';
 import { asText } from './settle';
 
 export const ANSWER_TOAST_DELAY = 400;
 
-export interface FleetRelation {
-  ids?: unknown[];
-  user_role_text?: string;
-  [key: string]: unknown;
-}
-
-export interface BossRelation {
-  id?: string | number;
-  boss_name?: string;
-  plate_num?: string;
-  [key: string]: unknown;
-}
+export type { BossRelation, FleetRelation };
 
 export function createInvitations(timers: PageTimers) {
   const state = reactive({
@@ -39,7 +29,7 @@ export function createInvitations(timers: PageTimers) {
 
   /** Pending fleet invitations (method 2300750); none: the boss check. */
   async function team(): Promise<void> {
-    const reply = await api<FleetRelation[]>(METHOD.FLEET_LIST, { join_status: 'NOT_JOIN', paging: { size: 10, current: 1 } }, false);
+    const reply = await api(METHOD.FLEET_LIST, { join_status: 'NOT_JOIN', paging: { size: 10, current: 1 } }, false);
     const rows = isSuccess(reply);
     if (rows === undefined || timers.cleared) return;
     const list = recordRows<FleetRelation>(rows);
@@ -83,7 +73,7 @@ export function createInvitations(timers: PageTimers) {
 
   /** Pending boss invitations (method 2300213): one has its own agreement dialog. */
   async function boss(): Promise<void> {
-    const reply = await api<BossRelation[]>(METHOD.BOSS_INVITE_LIST, null, false);
+    const reply = await api(METHOD.BOSS_INVITE_LIST, null, false);
     const rows = isSuccess(reply);
     if (rows === undefined || timers.cleared) return;
     const list = recordRows<BossRelation>(rows);

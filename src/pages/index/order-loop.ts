@@ -45,7 +45,7 @@ export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
     const seq = ++asked;
     let reply;
     try {
-      reply = await api<CurrentOrder>(METHOD.WAYBILL_CURRENT, null, loading);
+      reply = await api(METHOD.WAYBILL_CURRENT, null, loading);
     } finally {
       // The icon stops also after a failed request: nothing is loading any more.
       timers.timeout(() => (state.isRoate = false), SPIN_AFTER_ANSWER);
@@ -56,12 +56,12 @@ export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
     // An answer to an older request that arrives after a newer one would put back a stale order.
     if (seq < applied) return;
     applied = seq;
-    const order = isRecord(data) ? (data as CurrentOrder) : { page_index: 0 };
+    const order: CurrentOrder = isRecord(data) ? data : { page_index: 0 };
     applyOrder(order);
     if (isShort(order)) {
-      const progress = await api<ShortHaulProgress>(METHOD.WAYBILL_SHORT_PROGRESS, { business_no: order.waybill_code, vehicle_id: order.car_driver_id }, loading);
+      const progress = await api(METHOD.WAYBILL_SHORT_PROGRESS, { business_no: order.waybill_code, vehicle_id: order.car_driver_id }, loading);
       const p = isSuccess(progress);
-      if (p !== undefined && !timers.cleared && seq >= applied) state.shortData = (isRecord(p) ? p : {}) as ShortHaulProgress;
+      if (p !== undefined && !timers.cleared && seq >= applied) state.shortData = isRecord(p) ? p : {};
     }
   }
 
@@ -75,9 +75,9 @@ export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
   }
 
   async function loadNotUploaded(): Promise<void> {
-    const reply = await api<{ receipt_status?: number | string }>(METHOD.RECEIPT_PENDING_COUNT, {}, false);
+    const reply = await api(METHOD.RECEIPT_PENDING_COUNT, {}, false);
     const data = isSuccess(reply);
-    if (data !== undefined && !timers.cleared) state.bill_nums = Number((data as { receipt_status?: unknown }).receipt_status) || 0;
+    if (data !== undefined && !timers.cleared) state.bill_nums = Number(data.receipt_status) || 0;
   }
 
   function stopShortPoll(): void {

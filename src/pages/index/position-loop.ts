@@ -33,10 +33,10 @@ export function createPositionLoop(timers: PageTimers) {
     copyFix(record, fix);
     followUp?.();
     if (!isDRIVER()) return;
-    const reply = await api<{ address?: string }>(METHOD.LOCATION_ADDRESS, { lng: record.lng, lat: record.lat, speed: record.speed }, false);
+    const reply = await api(METHOD.LOCATION_ADDRESS, { lng: record.lng, lat: record.lat, speed: record.speed }, false);
     const data = isSuccess(reply);
     if (data === undefined || timers.cleared) return;
-    const address = asText((data as { address?: unknown }).address);
+    const address = asText(data.address);
     state.currentAddress = address;
     if (!record.business_no) return;
     record.location_time = formatDate(new Date());

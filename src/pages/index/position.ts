@@ -61,6 +61,6 @@ export function bindRecordToOrder(record: PositionReport, order: CurrentOrder): 
 }
 
 /** The record as it goes on the wire: a plain copy, so later updates do not change a request in flight. */
-export function snapshot(record: PositionReport): Record<string, unknown> {
-  return JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
+export function snapshot(record: PositionReport): PositionReport {
+  return JSON.parse(JSON.stringify(record)) as PositionReport;
 }

@@ -5,27 +5,15 @@ import type { PageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isDRIVER } from '@/core/utils/account';
-import { isSuccess } from '@/core/utils/messages';
+import { isSuccess, recordOf } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { buildUrl, type RouteUrl } from '@/platform/pages';
 import { cardAfterMove, startSlot } from './carousel';
+import type { PlanRecord } from '@/records/plan';
 import { buildCards, type PlanCard } from './home-rules';
 import { LINKS } from './links';
 
-export interface PlanRecord {
-  id?: string | number;
-  transport_type?: string;
-  plan_code?: string;
-  loading_province?: string;
-  loading_city?: string;
-  loading_area?: string;
-  unloading_province?: string;
-  unloading_city?: string;
-  unloading_area?: string;
-  owner_unit?: string;
-  image_url?: string;
-  [key: string]: unknown;
-}
+export type { PlanRecord };
 
 export function planPageOf(plan: PlanRecord): RouteUrl {
   return buildUrl(plan.transport_type === 'TRANSPORT' ? LINKS.plan : LINKS.planShip, { id: plan.id });
@@ -46,17 +34,17 @@ export function createRecentPlans(timers: PageTimers, showPlan: (plan: PlanRecor
 
   /** The uncertified capacity (method 2300068), then the recent plans. */
   async function checkTransport(): Promise<void> {
-    const reply = await api<{ vehicle_count?: number | string }>(METHOD.VEHICLE_UNCERTIFIED_COUNT, null, false);
+    const reply = await api(METHOD.VEHICLE_UNCERTIFIED_COUNT, null, false);
     const data = isSuccess(reply);
     if (data === undefined || timers.cleared) return;
-    const count = Number((data as { vehicle_count?: unknown }).vehicle_count) || 0;
+    const count = Number(data.vehicle_count) || 0;
     state.vehicle_count = count;
     state.isHave = count > 0;
     await getOrderData(count);
   }
 
   async function getOrderData(count: number): Promise<void> {
-    const reply = await api<unknown[]>(METHOD.PLAN_RECENT_LIST, null, true);
+    const reply = await api(METHOD.PLAN_RECENT_LIST, null, true);
     const rows = isSuccess(reply);
     if (rows === undefined || timers.cleared) return;
     const cards = buildCards(count, rows);
@@ -76,9 +64,7 @@ export function createRecentPlans(timers: PageTimers, showPlan: (plan: PlanRecor
   }
 
   async function loadPlan(id: unknown): Promise<PlanRecord | undefined> {
-    const reply = await api<PlanRecord>(METHOD.QR_CODE_INFO, { type: 'p', id }, true);
-    const data = isSuccess(reply);
-    return data && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
+    return recordOf(await api(METHOD.QR_CODE_INFO, { type: 'p', id }, true));
   }
 
   /** A tap on a card's route: the plan popup. */

@@ -5,6 +5,7 @@ import type { PageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isSuccess, showModal, toast } from '@/core/utils/messages';
+import type { ShortTripRequest } from '@/records/methods';
 import type { OrderLoop } from './order-loop';
 import type { PositionLoop } from './position-loop';
 import { asText } from './settle';
@@ -14,7 +15,7 @@ export const SHORT_TOAST_DELAY = 400;
 export function createShortHaul(timers: PageTimers, loop: OrderLoop, position: PositionLoop) {
   const guard = useGuarded();
 
-  async function send(content: Record<string, unknown>, end: boolean): Promise<void> {
+  async function send(content: ShortTripRequest, end: boolean): Promise<void> {
     const reply = await api(METHOD.WAYBILL_SHORT_TRIP, content, true);
     if (isSuccess(reply) === undefined || timers.cleared) return;
     timers.timeout(() => toast(asText(reply.biz_msg)), SHORT_TOAST_DELAY);

@@ -2,6 +2,7 @@
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isSuccess } from '@/core/utils/messages';
+import type { PasswordResetRequest } from '@/records/methods';
 
 export const PASSWORD_MAX = 30;
 
@@ -27,7 +28,7 @@ export function recoveryCheck(form: RecoveryForm): string {
 }
 
 /** Fields in the order the server documents them; type 1 is the reset by SMS code. */
-export function recoveryRequest(form: RecoveryForm): Record<string, unknown> {
+export function recoveryRequest(form: RecoveryForm): PasswordResetRequest {
   return {
     code: form.code,
     new_password: form.new_password,

@@ -1,11 +1,11 @@
 // Sign-in rules: the field checks, the sign-in request, and what a reply leads to.
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
-import { isSuccess, toast } from '@/core/utils/messages';
+import { isRecord, isSuccess, toast } from '@/core/utils/messages';
 import { reLaunch } from '@/core/utils/navigation';
 import { setStorage, setToken } from '@/core/utils/storage';
 import { showModal } from '@/platform/dialogs';
-import type { GatewayReply } from '@/records/gateway';
+import type { SignInReply, SignInRequest } from '@/records/methods';
 
 export const HOME_ROUTE = '/pages/index/index';
 export const REGISTER_ROUTE = '/pages/login/register';
@@ -22,13 +22,7 @@ export const NOT_REGISTERED_TEXT = '该手机尚未注册，是否前往注册�
 /** A token that cannot be kept: the tenant configuration has not arrived from the shell. */
 export const NO_TENANT_TEXT = '读取APP配置失败，请重新打开APP后登录';
 
-export interface LoginRequest {
-  identity: string;
-  signature: string;
-  source: 'SMALL_PROGRAM';
-  account_type?: 'DRIVER';
-  [key: string]: unknown;
-}
+export type LoginRequest = SignInRequest;
 
 /** The first failing field check, or "" when the form can be sent. */
 export function loginCheck(identity: string, secret: string): string {
@@ -42,8 +36,9 @@ export function loginRequest(identity: string, signature: string): LoginRequest 
   return { identity, signature, source: 'SMALL_PROGRAM', account_type: 'DRIVER' };
 }
 
-export function tokenOf(data: unknown): string {
-  const token = data && typeof data === 'object' && !Array.isArray(data) ? (data as { token?: unknown }).token : undefined;
+/** The token of a successful sign-in's data; "" when it carries none. */
+export function tokenOf(data: SignInReply | undefined): string {
+  const token = isRecord(data) ? data.token : undefined;
   return typeof token === 'string' ? token : '';
 }
 
@@ -71,7 +66,7 @@ export interface SignInOutcome {
 
 /** One sign-in call (method 10300) and its reading. */
 export async function signIn(req: LoginRequest): Promise<SignInOutcome> {
-  const reply: GatewayReply = await api(METHOD.AUTH_LOGIN, req);
+  const reply = await api(METHOD.AUTH_LOGIN, req);
   const data = isSuccess(reply);
   const outcome: SignInOutcome = { signedIn: false, noUser: reply.biz_msg === NO_USER_TEXT };
   if (data === undefined) return outcome;

@@ -1,8 +1,9 @@
 // Registration rules: the field checks, the registration and automatic sign-in requests.
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
-import { isSuccess, toast } from '@/core/utils/messages';
+import { isSuccess, recordOf, toast } from '@/core/utils/messages';
 import type { PlatformConfig } from '@/records/config';
+import type { RegisterRequest, SignInRequest } from '@/records/methods';
 import { completeSignIn, tokenOf } from './login';
 
 export const PASSWORD_MAX = 30;
@@ -33,7 +34,7 @@ export function registerCheck(form: RegisterForm, codeRequired: boolean): string
 }
 
 /** Fields in the order the server documents them; no code goes when none is required. */
-export function registerRequest(form: RegisterForm, codeRequired: boolean): Record<string, unknown> {
+export function registerRequest(form: RegisterForm, codeRequired: boolean): RegisterRequest {
   return {
     password: form.password,
     phone: form.phone,
@@ -46,7 +47,7 @@ export function registerRequest(form: RegisterForm, codeRequired: boolean): Reco
 }
 
 /** Unlike the sign-in page, the automatic sign-in carries no account type. */
-export function autoSignInRequest(form: RegisterForm): Record<string, unknown> {
+export function autoSignInRequest(form: RegisterForm): SignInRequest {
   return { identity: form.phone, signature: form.second_password, source: 'SMALL_PROGRAM' };
 }
 
@@ -56,8 +57,7 @@ export const codeRequiredBy = (config: PlatformConfig | undefined): boolean => c
 /** Asks the platform switches (method 10050); a failed fetch keeps the code required. */
 export async function fetchCodeRequired(): Promise<boolean> {
   try {
-    const data = isSuccess(await api<PlatformConfig>(METHOD.CONFIG_PLATFORM, { type: 'NO' }));
-    return data === undefined || Array.isArray(data) ? true : codeRequiredBy(data);
+    return codeRequiredBy(recordOf(await api(METHOD.CONFIG_PLATFORM, { type: 'NO' })));
   } catch {
     return true;
   }

@@ -3,7 +3,7 @@
 import { api } from '@/core/api';
 import { getLocation, type LocationResult } from '@/core/device';
 import { METHOD } from '@/core/methods';
-import { isSuccess } from '@/core/utils/messages';
+import { isSuccess, recordOf } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import type { HandoverRequest, HandoverSummary } from '@/records/scan';
 import { messageOf, WRONG_CODE_TEXT } from './scan_invite';
@@ -44,10 +44,7 @@ export async function loadHandover(id: string): Promise<{ leave: true } | { leav
     void back(WRONG_CODE_TEXT);
     return { leave: true };
   }
-  const reply = await api<HandoverSummary>(METHOD.WAYBILL_HANDOVER_INFO, { id });
-  const data = isSuccess(reply);
-  if (data === undefined) return { leave: false };
-  return { leave: false, summary: data && typeof data === 'object' && !Array.isArray(data) ? data : undefined };
+  return { leave: false, summary: recordOf(await api(METHOD.WAYBILL_HANDOVER_INFO, { id })) };
 }
 
 /**
@@ -56,7 +53,7 @@ export async function loadHandover(id: string): Promise<{ leave: true } | { leav
  */
 export async function confirmHandover(id: string): Promise<boolean> {
   const fix = await getLocation();
-  const reply = await api(METHOD.WAYBILL_HANDOVER_CONFIRM, { ...handoverRequest(id, fix) });
+  const reply = await api(METHOD.WAYBILL_HANDOVER_CONFIRM, handoverRequest(id, fix));
   if (isSuccess(reply) === undefined) return false;
   void back(messageOf(reply));
   return true;

@@ -1,7 +1,7 @@
 // Fleet invitation after a scanned code of kind "A": the inviter's card, then the join.
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
-import { isOk, isSuccess } from '@/core/utils/messages';
+import { isOk, isRecord, isSuccess } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import type { GatewayReply } from '@/records/gateway';
 import type { FleetJoinRequest, InviterCard } from '@/records/scan';
@@ -46,18 +46,16 @@ export async function loadInviter(userId: string): Promise<InviterCard | undefin
     void back(WRONG_CODE_TEXT);
     return undefined;
   }
-  const reply = await api<InviterCard>(METHOD.USER_CARD_INFO, { user_id: userId });
-  if (isOk(reply)) {
-    const data = reply.data;
-    return data && typeof data === 'object' && !Array.isArray(data) ? data : {};
-  }
+  const reply = await api(METHOD.USER_CARD_INFO, { user_id: userId });
+  // A refusal is told by going back with its message, not by a toast here as well.
+  if (isOk(reply)) return isRecord(reply.data) ? reply.data : {};
   void back(messageOf(reply));
   return undefined;
 }
 
 /** Joins the inviter's fleet; true when it went through and the page is going back with the server's text. */
 export async function joinFleet(userId: string): Promise<boolean> {
-  const reply = await api(METHOD.FLEET_JOIN, { ...joinRequest(userId) });
+  const reply = await api(METHOD.FLEET_JOIN, joinRequest(userId));
   if (isSuccess(reply) === undefined) return false;
   void back(messageOf(reply));
   return true;

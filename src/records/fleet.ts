@@ -1,0 +1,12 @@
+// Invitations into a fleet (2300750) and by a vehicle boss (2300213).
+
+export interface FleetRelation {
+  ids?: Array<string | number>;
+  user_role_text?: string;
+}
+
+export interface BossRelation {
+  id?: string | number;
+  boss_name?: string;
+  plate_num?: string;
+}

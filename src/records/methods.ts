@@ -1,0 +1,111 @@
+// What each gateway method takes and answers, by its name in METHOD (src/core/methods.ts):
+// `content` is the request's content, `reply` the `data` of a successful reply. `api(METHOD.X, …)`
+// reads its types from here; a method without an entry takes any record and answers `unknown` data.
+import type { PlatformConfig, SecurityFlags, UiConfigValue, UpdateCheck, UserConfig, WalletInfo } from './config';
+import type { BossRelation, FleetRelation } from './fleet';
+import type { Paging, YesNo } from './gateway';
+import type { CurrentOrder, PositionReport, ReportRecord, ShortHaulProgress } from './order';
+import type { PlanRecord, RecentPlanRow, SharedTarget } from './plan';
+import type { WechatRechargeReply, WechatRechargeRequest } from './recharge';
+import type { FleetJoinRequest, HandoverRequest, HandoverSummary, InviterCard } from './scan';
+import type { SmsCodeType } from './sms';
+import type { UserInfo } from './user';
+
+/** A method sent without content (null, nothing or `{}`). */
+export type NoContent = Record<string, never>;
+/** A reply whose data the app does not read (only `biz_code` and `biz_msg`). */
+export type NotRead = unknown;
+
+export interface SignInRequest {
+  identity: string;
+  signature: string;
+  source: 'SMALL_PROGRAM';
+  account_type?: 'DRIVER';
+}
+
+export interface SignInReply {
+  token?: string;
+}
+
+export interface RegisterRequest {
+  password: string;
+  phone: string;
+  roles: 'DRIVER';
+  second_password: string;
+  source: 'SMALL_PROGRAM';
+  user_name: string;
+  validation_code: string;
+}
+
+export interface PasswordResetRequest {
+  code: string;
+  new_password: string;
+  old_password: string;
+  password: string;
+  phone: string;
+  /** 1: the reset by SMS code */
+  type: 1;
+  user_id: string;
+}
+
+export interface SmsCodeRequest {
+  phone: string;
+  type: SmsCodeType | string;
+  source?: 'SMALL_PROGRAM';
+}
+
+export interface ShortTripRequest {
+  short_waybill_id?: string | number;
+  type: 'START' | 'END';
+  lng?: number | '';
+  lat?: number | '';
+  is_end: YesNo;
+}
+
+interface Method<Content, Reply> {
+  content: Content;
+  reply: Reply;
+}
+
+export interface MethodTypes {
+  CONFIG_PLATFORM: Method<{ type: 'NO' }, PlatformConfig>;
+  CONFIG_UI: Method<NoContent, UiConfigValue>;
+  CONFIG_USER: Method<{ config_type: 'USER_CONFIG' }, UserConfig>;
+  APP_UPGRADE_CHECK: Method<{ platform: 'WGT'; version: string }, UpdateCheck>;
+
+  AUTH_LOGIN: Method<SignInRequest, SignInReply>;
+  AUTH_IDENTITY_CHANGE: Method<SignInRequest, NotRead>;
+  AUTH_REGISTER: Method<RegisterRequest, NotRead>;
+  AUTH_LOGIN_PASSWORD_UPDATE: Method<PasswordResetRequest, NotRead>;
+  AUTH_SMS_CODE_SEND: Method<SmsCodeRequest, NotRead>;
+  AUTH_SECURITY_FLAGS: Method<NoContent, SecurityFlags>;
+
+  USER_INFO: Method<NoContent, UserInfo>;
+  USER_CARD_INFO: Method<{ user_id: string }, InviterCard>;
+  WALLET_INFO: Method<{ is_admin: boolean; is_platform: boolean }, WalletInfo>;
+  WALLET_WECHAT_RECHARGE: Method<WechatRechargeRequest, WechatRechargeReply>;
+
+  FLEET_JOIN: Method<FleetJoinRequest, NotRead>;
+  FLEET_LIST: Method<{ join_status: 'NOT_JOIN'; paging: Paging }, FleetRelation[]>;
+  FLEET_INVITE_ANSWER: Method<{ join_status_enum: 'JOIN' | 'REMOVE'; ids: Array<string | number> }, NotRead>;
+  BOSS_INVITE_LIST: Method<NoContent, BossRelation[]>;
+  BOSS_INVITE_ANSWER: Method<{ relation_id?: string | number; join_status: 'JOIN' | 'REMOVE' }, NotRead>;
+  VEHICLE_UNCERTIFIED_COUNT: Method<NoContent, { vehicle_count?: number | string }>;
+
+  PLAN_RECENT_LIST: Method<NoContent, RecentPlanRow[]>;
+  PLAN_SHARE_RESOLVE: Method<{ id: string }, SharedTarget>;
+  /** `type` "p": the plan behind a dispatch code */
+  QR_CODE_INFO: Method<{ type: 'p'; id: unknown }, PlanRecord>;
+
+  WAYBILL_CURRENT: Method<NoContent, CurrentOrder>;
+  WAYBILL_SHORT_PROGRESS: Method<{ business_no?: string; vehicle_id?: string | number }, ShortHaulProgress>;
+  WAYBILL_SHORT_TRIP: Method<ShortTripRequest, NotRead>;
+  WAYBILL_REPORT_PICKUP: Method<ReportRecord, CurrentOrder>;
+  WAYBILL_REPORT_ARRIVAL: Method<ReportRecord, CurrentOrder>;
+  WAYBILL_HANDOVER_INFO: Method<{ id: string }, HandoverSummary>;
+  WAYBILL_HANDOVER_CONFIRM: Method<HandoverRequest, NotRead>;
+  RECEIPT_PENDING_COUNT: Method<NoContent, { receipt_status?: number | string }>;
+
+  LOCATION_ADDRESS: Method<{ lng?: number | ''; lat?: number | ''; speed?: number }, { address?: string }>;
+  LOCATION_REPORT: Method<PositionReport, NotRead>;
+}
