@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentRoute, nativeCalls, topPage, userKnown } from './fixtures';
 import { dispatchCode, scanPicture } from './qr';
+import { planCard, type RecentPlanRow } from '../src/pages/index/home-rules';
 
 const AT = { latitude: 32.0603, longitude: 118.7969 };
 test.use({ geolocation: AT, permissions: ['geolocation'] });
@@ -193,17 +194,40 @@ test.describe('tab bar and recent plans', () => {
     await page.clock.runFor(3100);
     await expect(tab.locator('.home__dot').nth(1)).toHaveClass(/home__dot--on/);
 
-    const second = ((await sandbox.gateway(2400158, {}, await sandbox.tokenFor('driver'))).data as Array<{ id: string }>)[1];
-    await tab.locator('.home__swipe .van-swipe-item').nth(1).locator('.home__plan-route').click();
+    const rows = (await sandbox.gateway(2400158, {}, await sandbox.tokenFor('driver'))).data as RecentPlanRow[];
+    // The card on screen is always the one its dot names, also once the three slots wrap around.
+    const shownSlot = () =>
+      tab.locator('.home__swipe').evaluate((swipe) => {
+        const box = swipe.getBoundingClientRect();
+        return [...swipe.querySelectorAll('.van-swipe-item')].findIndex((e) => Math.abs(e.getBoundingClientRect().left - box.left) < 2);
+      });
+    const shownRoute = async () => {
+      const slot = await shownSlot();
+      return slot < 0 ? '' : ((await tab.locator('.home__swipe .van-swipe-item').nth(slot).locator('.home__plan-route').textContent()) ?? '');
+    };
+    const routeOf = (i: number) => {
+      const card = planCard(rows[i]);
+      return card.kind === 'plan' ? `${card.startCity}${card.startArea}${card.endCity}${card.endArea}` : '';
+    };
+    // the swipe moves on animation frames: the clock runs in small steps
+    const threeSeconds = async () => {
+      for (let i = 0; i < 30; i++) await page.clock.runFor(100);
+    };
+    for (let turn = 2; turn <= 5; turn++) {
+      await threeSeconds();
+      await expect.poll(shownRoute).toBe(routeOf(turn));
+    }
+    const shown = tab.locator('.home__swipe .van-swipe-item').nth(await shownSlot());
+    await shown.locator('.home__plan-route').click();
     const popup = tab.locator('.popup-order__panel');
     await expect(popup).toContainText('计划单号：');
-    expect((await sandbox.calls('2400153')).at(-1)?.content).toEqual({ type: 'p', id: second.id });
+    expect((await sandbox.calls('2400153')).at(-1)?.content).toEqual({ type: 'p', id: rows[5].id });
     await popup.getByRole('button', { name: '再来一单' }).click();
     await expect(popup).toBeHidden();
 
     // "再来一单" on the card asks for the plan the same way
-    await tab.locator('.home__swipe .van-swipe-item').nth(1).getByRole('button', { name: '再来一单' }).click();
+    await shown.getByRole('button', { name: '再来一单' }).click();
     await expect.poll(async () => (await sandbox.calls('2400153')).length).toBe(2);
-    expect((await sandbox.calls('2400153'))[1].content).toEqual({ type: 'p', id: second.id });
+    expect((await sandbox.calls('2400153'))[1].content).toEqual({ type: 'p', id: rows[5].id });
   });
 });
