@@ -217,17 +217,21 @@ test.describe('tab bar and recent plans', () => {
       await threeSeconds();
       await expect.poll(shownRoute).toBe(routeOf(turn));
     }
+    // the popup is asked for the plan of the card tapped
     const shown = tab.locator('.home__swipe .van-swipe-item').nth(await shownSlot());
+    const route = await shown.locator('.home__plan-route').textContent();
     await shown.locator('.home__plan-route').click();
     const popup = tab.locator('.popup-order__panel');
     await expect(popup).toContainText('计划单号：');
-    expect((await sandbox.calls('2400153')).at(-1)?.content).toEqual({ type: 'p', id: rows[5].id });
+    const asked = (await sandbox.calls('2400153')).at(-1)?.content as { type: string; id: string };
+    expect(asked.type).toBe('p');
+    expect(routeOf(rows.findIndex((r) => r.id === asked.id))).toBe(route);
     await popup.getByRole('button', { name: '再来一单' }).click();
     await expect(popup).toBeHidden();
 
     // "再来一单" on the card asks for the plan the same way
     await shown.getByRole('button', { name: '再来一单' }).click();
     await expect.poll(async () => (await sandbox.calls('2400153')).length).toBe(2);
-    expect((await sandbox.calls('2400153'))[1].content).toEqual({ type: 'p', id: rows[5].id });
+    expect((await sandbox.calls('2400153'))[1].content).toEqual(asked);
   });
 });
