@@ -1,35 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('./utils/test-mocks')).dialogSpies() }));
-vi.mock('./update', () => ({ upgradeApplication: vi.fn(async () => undefined) }));
-
-import { showToast } from '@/platform/dialogs';
 import { setLogSink } from '@/platform/log';
 import { settings } from '@/settings';
+import { dialogs, flush, gateway, shell } from '@/test';
 import { appHide, appShow, launchApp } from './app-lifecycle';
 import { field } from './field';
-import { upgradeApplication } from './update';
 
 let lines: string[] = [];
 const said = () => lines.map((l) => l.replace(/^\[[^\]]*\] /, ''));
 const defaults = { ...field };
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  Object.assign(field, defaults);
   lines = [];
   setLogSink((l) => lines.push(l));
-  window.__NATIVE_STANDIN__ = undefined;
-  window.__NATIVE_CALLS__ = [];
+  shell.install();
 });
-afterEach(() => {
-  setLogSink(() => undefined);
-  window.__NATIVE_STANDIN__ = undefined;
-  delete window.NativeHost;
-});
+afterEach(() => setLogSink(() => undefined));
 
 const launchWith = (answer: unknown) => {
-  window.__NATIVE_STANDIN__ = { answers: { getAppConfig: answer } };
+  shell.answer('getAppConfig', answer);
   return launchApp();
 };
 
@@ -40,7 +28,7 @@ describe('launch', () => {
     expect(localStorage.getItem('app_id')).toBe('2001');
     expect(localStorage.getItem('tokenKey')).toBe('token2001');
     expect(said()[0]).toBe('程序启动');
-    expect(window.__NATIVE_CALLS__?.map((c) => c.action)).toEqual(['getAppConfig']);
+    expect(shell.actions()).toEqual(['getAppConfig']);
   });
 
   it('takes a numeric tenant id as well', async () => {
@@ -57,43 +45,45 @@ describe('launch', () => {
   });
 
   it.each([
-    ['the operation fails', { fail: ['getAppConfig'] }],
-    ['the answer is no list', { answers: { getAppConfig: 'ok' } }],
-  ])('shows "读取APP配置失败" and keeps the build defaults when %s', async (_w, standIn) => {
-    window.__NATIVE_STANDIN__ = standIn;
+    ['the operation fails', () => shell.fail('getAppConfig')],
+    ['the answer is no list', () => shell.answer('getAppConfig', 'ok')],
+  ])('shows "读取APP配置失败" and keeps the build defaults when %s', async (_w, arrange) => {
+    arrange();
     await expect(launchApp()).resolves.toBe(false);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '读取APP配置失败', icon: 'none' }));
+    expect(dialogs.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '读取APP配置失败', icon: 'none' }));
     expect(field).toMatchObject({ app_id: settings.defaultTenantId, domain: defaults.domain, debug: defaults.debug, appVersion: '' });
     expect(localStorage.getItem('tokenKey')).toBeNull();
   });
 });
 
 describe('foreground and background', () => {
-  it('every show event logs and runs the update check once, without callback; hide only logs', () => {
+  it('every show event logs and runs the update check once, quietly; hide only logs', async () => {
     appShow();
     appHide();
     appShow();
-    expect(upgradeApplication).toHaveBeenCalledTimes(2);
-    expect(vi.mocked(upgradeApplication).mock.calls[0]).toEqual([]);
+    await flush();
+    expect(gateway.of(2000001).map((c) => [c.content, c.show])).toEqual([
+      [{ platform: 'WGT', version: '1.0.0' }, false],
+      [{ platform: 'WGT', version: '1.0.0' }, false],
+    ]);
     expect(said()).toEqual(['进入前台', '进入后台', '进入前台']);
   });
 });
 
 describe('Android quit handling', () => {
   async function freshRuntime(platform: 'android' | 'ios') {
+    const host = shell.install(platform);
     vi.resetModules();
-    const host = { platform, moveToBackground: vi.fn(), quit: vi.fn() };
-    window.NativeHost = host;
     const lifecycle = await import('./app-lifecycle');
     const runtime = await import('@/platform/runtime');
-    const dialogs = await import('@/platform/dialogs');
+    // The fresh module graph gets the dialog spies too.
+    (await import('@/platform/dialogs')).setToastLayer(dialogs.layer);
     lifecycle.setupAndroidQuit();
-    return { host, runtime, toast: vi.mocked(dialogs.showToast) };
+    return { host, runtime, toast: dialogs.showToast };
   }
 
   it('sends the app to the background at the first back press on a root page, without the prompt', async () => {
     const { host, runtime, toast } = await freshRuntime('android');
-    toast.mockClear();
     runtime.backOnRootPage(10_000);
     expect(host.moveToBackground).toHaveBeenCalledTimes(1);
     expect(host.quit).not.toHaveBeenCalled();
@@ -102,7 +92,6 @@ describe('Android quit handling', () => {
 
   it('turns the shell quit into moving to the background, and shows other native toasts plainly', async () => {
     const { host, runtime, toast } = await freshRuntime('android');
-    toast.mockClear();
     runtime.quit();
     expect(host.moveToBackground).toHaveBeenCalledTimes(1);
     expect(host.quit).not.toHaveBeenCalled();
@@ -112,7 +101,6 @@ describe('Android quit handling', () => {
 
   it('leaves other platforms with the prompt and the shell quit', async () => {
     const { host, runtime, toast } = await freshRuntime('ios');
-    toast.mockClear();
     runtime.backOnRootPage(10_000);
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '再按一次退出应用' }));
     runtime.backOnRootPage(10_500);

@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as device from '@/platform/device';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { position } from '@/test';
 import { copyFix, emptyLocationBlock, freshLocationBlock } from './location-block';
-
-vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<typeof import('@/platform/dialogs')>()), showToast: vi.fn() }));
 
 const asDriver = (roles: string[]) => localStorage.setItem('userInfo', JSON.stringify({ role_codes: roles }));
 
@@ -34,21 +32,20 @@ describe('LocationBlock', () => {
   });
 
   it('takes a fresh fix; an absent accuracy and altitude go as -1', async () => {
-    vi.spyOn(device, 'getLocation').mockResolvedValue({ latitude: 32.06, longitude: 118.8, speed: 12 });
+    position.set({ latitude: 32.06, longitude: 118.8, speed: 12 });
     const block = await freshLocationBlock();
     expect(block).toMatchObject({ lat: 32.06, lng: 118.8, speed: 12, accuracy: -1, altitude: -1, location_method: 'APP' });
   });
 
   it('drops the five keys from the JSON body for an account without the DRIVER role', async () => {
     asDriver(['SHIP']);
-    const spy = vi.spyOn(device, 'getLocation');
     const block = await freshLocationBlock();
-    expect(spy).not.toHaveBeenCalled();
+    expect(position.asked).toBe(0);
     expect(JSON.parse(JSON.stringify(block))).toEqual({ location_method: 'APP', model: '', language: '', version: '', windowWidth: '', windowHeight: '', pixelRatio: '', networkType: '' });
   });
 
   it('rejects quietly on a failed fix, so nothing is sent', async () => {
-    vi.spyOn(device, 'getLocation').mockRejectedValue({ errMsg: 'getLocation:fail denied' });
+    position.fail('getLocation:fail denied');
     await expect(freshLocationBlock()).rejects.toMatchObject({ name: 'QuietFailure' });
   });
 

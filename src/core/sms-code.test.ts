@@ -1,30 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newSmsCodeState, type SmsCodeState } from '@/records/sms';
 import type { GatewayReply } from '@/records/gateway';
-import { RequestFailure } from './api';
+import { dialogs, flush, gateway, NETWORK_DOWN } from '@/test';
 import { disposeSmsCode, getCode, getCode1, isMobile, requestVoiceCode, resetSmsCode, smsButtonFace, voiceOfferShown } from './sms-code';
-
-const api = vi.hoisted(() => vi.fn<(method: unknown, content?: unknown) => Promise<GatewayReply>>());
-const toasts = vi.hoisted(() => [] as string[]);
-const modalAnswer = vi.hoisted(() => ({ confirm: true }));
-
-vi.mock('./api', async (importOriginal) => ({ ...(await importOriginal<typeof import('./api')>()), api }));
-vi.mock('@/platform/dialogs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/dialogs')>()),
-  showToast: (o: { title: string }) => toasts.push(o.title),
-  showModal: () => Promise.resolve({ confirm: modalAnswer.confirm, cancel: !modalAnswer.confirm }),
-}));
 
 const OK: GatewayReply = { code: 200, biz_code: 200, biz_msg: '验证码已发送' };
 const PHONE = '13800000001';
+const SEND = 10308;
+const toasts = dialogs.toasts;
+const sent = () => gateway.of(SEND);
 
 let state: SmsCodeState;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  api.mockReset();
-  toasts.length = 0;
-  modalAnswer.confirm = true;
   state = newSmsCodeState();
 });
 afterEach(() => {
@@ -64,12 +53,12 @@ describe.each([
   ])('refuses the phone "%s" with "%s" and sends nothing', async (phone, msg) => {
     expect(await ask(phone)).toBe(false);
     expect(toasts).toEqual([msg]);
-    expect(api).not.toHaveBeenCalled();
+    expect(sent()).toHaveLength(0);
     expect(state.loading).toBe(false);
   });
 
   it('counts 60 down to 0 and returns on the 61st second, with one countdown however often it is tapped', async () => {
-    api.mockResolvedValue(OK);
+    gateway.on(SEND, OK);
     const first = ask(PHONE);
     expect(smsButtonFace(state)).toEqual({ text: '获取中', disabled: true });
     expect(await ask(PHONE)).toBe(false); // tapped again while the request runs
@@ -81,8 +70,7 @@ describe.each([
     expect(await ask(PHONE)).toBe(false);
     expect(await faceAfter(1000)).toBe('获取验证码');
     expect(state.timer).toBeUndefined();
-    expect(api).toHaveBeenCalledTimes(1);
-    expect(api).toHaveBeenCalledWith(10308, { phone: PHONE, type: expect.any(String) });
+    expect(sent().map((c) => c.content)).toEqual([{ phone: PHONE, type: expect.any(String) }]);
     // After the cycle a new code can be asked, and the countdown starts over.
     expect(await ask(PHONE)).toBe(true);
     expect(smsButtonFace(state).text).toBe('60秒后重新获取');
@@ -90,18 +78,17 @@ describe.each([
   });
 
   it('ends the loading state when the request gets no answer', async () => {
-    api.mockRejectedValue(new RequestFailure('offline'));
+    gateway.on(SEND, NETWORK_DOWN);
     expect(await ask(PHONE)).toBe(false);
     expect(smsButtonFace(state)).toEqual({ text: '获取验证码', disabled: false });
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('starts no countdown when the page has gone before the reply', async () => {
-    let answer!: (r: GatewayReply) => void;
-    api.mockReturnValue(new Promise((r) => (answer = r)));
+    const held = gateway.hold(SEND);
     const pending = ask(PHONE);
     disposeSmsCode(state);
-    answer(OK);
+    await held.release(OK);
     expect(await pending).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -109,7 +96,7 @@ describe.each([
 
 describe('server refusals', () => {
   it('getCode shows the refusal through the common reading, long ones in a dialog', async () => {
-    api.mockResolvedValue({ code: 200, biz_code: 500, biz_msg: '不存在该用户' });
+    gateway.on(SEND, { code: 200, biz_code: 500, biz_msg: '不存在该用户' });
     expect(await getCode(PHONE, 'MODIFY_PASSWORD', state)).toBe(false);
     expect(toasts).toEqual(['不存在该用户']);
     expect(smsButtonFace(state).disabled).toBe(false);
@@ -117,7 +104,7 @@ describe('server refusals', () => {
 
   it('getCode1 answers 205 with the message and the voice offer at once, without a countdown', async () => {
     const onVoice = vi.fn();
-    api.mockResolvedValue({ code: 200, biz_code: '205', biz_msg: '短信发送失败，请尝试语音验证码' });
+    gateway.on(SEND, { code: 200, biz_code: '205', biz_msg: '短信发送失败，请尝试语音验证码' });
     expect(await getCode1(PHONE, 'LOGIN', state, onVoice)).toBe(false);
     expect(toasts).toEqual(['短信发送失败，请尝试语音验证码']);
     expect(onVoice).toHaveBeenCalledOnce();
@@ -127,7 +114,7 @@ describe('server refusals', () => {
 
   it('getCode1 shows any other refusal as a toast and offers nothing', async () => {
     const onVoice = vi.fn();
-    api.mockResolvedValue({ code: 200, biz_code: 500, biz_msg: '发送过于频繁' });
+    gateway.on(SEND, { code: 200, biz_code: 500, biz_msg: '发送过于频繁' });
     await getCode1(PHONE, 'LOGIN', state, onVoice);
     expect(toasts).toEqual(['发送过于频繁']);
     expect(onVoice).not.toHaveBeenCalled();
@@ -137,7 +124,7 @@ describe('server refusals', () => {
 
 describe('voice code', () => {
   it('is offered from the 29th second down to the 1st', async () => {
-    api.mockResolvedValue(OK);
+    gateway.on(SEND, OK);
     await getCode1(PHONE, 'LOGIN', state);
     const shown: number[] = [];
     for (let t = 0; t <= 61; t++) {
@@ -150,32 +137,37 @@ describe('voice code', () => {
   });
 
   it('is asked by phone call after confirmation, with the phone as typed', async () => {
-    api.mockResolvedValue(OK);
-    expect(await requestVoiceCode('138', 'REGISTER_LISTEN')).toBe(true);
-    expect(api).toHaveBeenCalledWith(10308, { phone: '138', source: 'SMALL_PROGRAM', type: 'REGISTER_LISTEN' });
+    gateway.on(SEND, OK);
+    const asked = requestVoiceCode('138', 'REGISTER_LISTEN');
+    await flush();
+    expect(sent()).toHaveLength(0);
+    await dialogs.modal().confirm();
+    expect(await asked).toBe(true);
+    expect(sent().map((c) => c.content)).toEqual([{ phone: '138', source: 'SMALL_PROGRAM', type: 'REGISTER_LISTEN' }]);
     expect(toasts).toEqual(['语音验证码已发送，请注意接听来电']);
   });
 
   it('sends nothing when the driver cancels', async () => {
-    modalAnswer.confirm = false;
-    expect(await requestVoiceCode(PHONE, 'LOGIN_LISTEN')).toBe(false);
-    expect(api).not.toHaveBeenCalled();
+    const asked = requestVoiceCode(PHONE, 'LOGIN_LISTEN');
+    await flush();
+    await dialogs.modal().cancel();
+    expect(await asked).toBe(false);
+    expect(sent()).toHaveLength(0);
   });
 });
 
 describe('reset', () => {
   it('lets a code be asked at once, and a reply still on its way changes nothing', async () => {
-    api.mockResolvedValue(OK);
+    gateway.on(SEND, OK);
     await getCode1(PHONE, 'REGISTER', state);
     await vi.advanceTimersByTimeAsync(5000);
     resetSmsCode(state);
     expect(state).toMatchObject({ count: 60, showBtn: false, loading: false, timer: undefined });
-    let answer!: (r: GatewayReply) => void;
-    api.mockReturnValue(new Promise((r) => (answer = r)));
+    const held = gateway.hold(SEND);
     const pending = getCode1('13800000002', 'REGISTER', state);
-    expect(api).toHaveBeenCalledTimes(2);
+    expect(sent()).toHaveLength(2);
     resetSmsCode(state);
-    answer(OK);
+    await held.release(OK);
     expect(await pending).toBe(false);
     expect(state.showBtn).toBe(false);
     expect(vi.getTimerCount()).toBe(0);

@@ -1,14 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
-
-vi.mock('@/platform/http', () => ({ requestJson: vi.fn(), uploadFile: vi.fn(), downloadFile: vi.fn() }));
-vi.mock('@/platform/runtime', () => ({ getResourceVersion: vi.fn(async () => '1.0.0'), installPackage: vi.fn(async () => undefined), restart: vi.fn() }));
-vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('./utils/test-mocks')).dialogSpies() }));
-
-import { downloadFile, requestJson } from '@/platform/http';
-import { installPackage, restart } from '@/platform/runtime';
-import { overlayState, showLoading, showToast } from '@/platform/dialogs';
 import { setLogSink } from '@/platform/log';
+import { dialogs, gateway, NETWORK_DOWN, rawBody, shell } from '@/test';
 import { field } from './field';
 import { isTrustedPackageUrl, upgradeApplication } from './update';
 
@@ -17,18 +10,19 @@ const DIGEST = createHash('sha256').update(PACKAGE).digest('hex');
 const URL_OK = 'https://cdn.example.com/app/1.0.1.wgt';
 
 function check(data: Record<string, unknown> | undefined, biz_code: number | string = 200) {
-  vi.mocked(requestJson).mockResolvedValueOnce({ statusCode: 200, data: JSON.stringify({ code: 200, biz_code, biz_msg: '发现新版本', data }), errMsg: 'request:ok' });
+  gateway.on(2000001, { code: 200, biz_code, biz_msg: '发现新版本', data });
 }
 
-function served(body = PACKAGE, statusCode = 200) {
-  vi.mocked(downloadFile).mockResolvedValueOnce({ statusCode, blob: new Blob([body]), tempFilePath: 'blob:x' });
+function served(body = PACKAGE, status = 200) {
+  gateway.onDownload({ status, body });
 }
+
+// The shell installs and restarts; it reports the installed version.
+const installPackage = () => shell.host.installPackage;
+const restart = () => shell.host.restart;
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  vi.mocked(requestJson).mockReset();
-  vi.mocked(downloadFile).mockReset();
-  overlayState.modals.splice(0);
+  shell.install();
   field.debug = false;
   field.version = '';
 });
@@ -39,10 +33,10 @@ describe('the check', () => {
     const cb = vi.fn();
     await upgradeApplication(cb);
     expect(field.version).toBe('1.0.0');
-    expect(vi.mocked(requestJson).mock.calls[0][1]).toMatchObject({ method: 2000001, content: { platform: 'WGT', version: '1.0.0' } });
-    expect(showLoading).not.toHaveBeenCalled();
+    expect(gateway.calls[0].body).toMatchObject({ method: 2000001, content: { platform: 'WGT', version: '1.0.0' } });
+    expect(dialogs.showLoading).not.toHaveBeenCalled();
     expect(cb).toHaveBeenCalledWith(expect.objectContaining({ biz_msg: '发现新版本' }));
-    expect(downloadFile).not.toHaveBeenCalled();
+    expect(gateway.downloads).toEqual([]);
   });
 
   it('hands a refused check to the callback and downloads nothing', async () => {
@@ -50,18 +44,18 @@ describe('the check', () => {
     const cb = vi.fn();
     await upgradeApplication(cb);
     expect(cb).toHaveBeenCalledWith(expect.objectContaining({ biz_code: 500 }));
-    expect(downloadFile).not.toHaveBeenCalled();
+    expect(gateway.downloads).toEqual([]);
   });
 
   it.each([
-    ['gets no answer', () => vi.mocked(requestJson).mockRejectedValueOnce({ errMsg: 'request:fail timeout' })],
-    ['gets a body that is not JSON', () => vi.mocked(requestJson).mockResolvedValueOnce({ statusCode: 502, data: '<html>bad gateway</html>', errMsg: 'request:ok' })],
-  ])('stays silent when the check %s: no toast, no callback', async (_w, arrange) => {
-    arrange();
+    ['gets no answer', NETWORK_DOWN],
+    ['gets a body that is not JSON', rawBody('<html>bad gateway</html>', 502)],
+  ])('stays silent when the check %s: no toast, no callback', async (_w, answer) => {
+    gateway.on(2000001, answer);
     const cb = vi.fn();
     await expect(upgradeApplication(cb)).resolves.toBeUndefined();
     expect(cb).not.toHaveBeenCalled();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(dialogs.showToast).not.toHaveBeenCalled();
   });
 });
 
@@ -70,11 +64,10 @@ describe('installing', () => {
     check({ is_update: true, update_url: URL_OK, message: '修复若干问题', sha256: DIGEST.toUpperCase() });
     served();
     await upgradeApplication();
-    expect(downloadFile).toHaveBeenCalledWith(URL_OK);
-    expect(installPackage).toHaveBeenCalledWith(expect.any(Blob), true);
-    expect(await vi.mocked(installPackage).mock.calls[0][0].text()).toBe(PACKAGE);
-    expect(restart).toHaveBeenCalledTimes(1);
-    expect(overlayState.modals).toHaveLength(0);
+    expect(gateway.downloads).toEqual([URL_OK]);
+    expect(installPackage()).toHaveBeenCalledWith(btoa(PACKAGE), true);
+    expect(restart()).toHaveBeenCalledTimes(1);
+    expect(dialogs.modals).toHaveLength(0);
   });
 
   it('installs a package of a check without digest (as the server sends it), with a log line', async () => {
@@ -84,8 +77,8 @@ describe('installing', () => {
     served();
     await upgradeApplication();
     setLogSink(() => undefined);
-    expect(installPackage).toHaveBeenCalledWith(expect.any(Blob), true);
-    expect(restart).toHaveBeenCalledTimes(1);
+    expect(installPackage()).toHaveBeenCalledWith(btoa(PACKAGE), true);
+    expect(restart()).toHaveBeenCalledTimes(1);
     expect(lines.some((l) => l.includes('update without a package digest: installed unverified'))).toBe(true);
   });
 
@@ -94,8 +87,8 @@ describe('installing', () => {
     check({ is_update: true, update_url: URL_OK, message: '修复若干问题', sha256: DIGEST });
     served();
     await upgradeApplication();
-    expect(overlayState.modals).toEqual([expect.objectContaining({ content: '修复若干问题', showCancel: false })]);
-    expect(restart).toHaveBeenCalledTimes(1);
+    expect(dialogs.modals).toEqual([expect.objectContaining({ content: '修复若干问题', showCancel: false })]);
+    expect(restart()).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -109,27 +102,26 @@ describe('installing', () => {
     if (typeof download === 'string') served(download);
     if (typeof download === 'number') served('not found', download);
     await upgradeApplication();
-    expect(installPackage).not.toHaveBeenCalled();
-    expect(restart).not.toHaveBeenCalled();
-    expect(showToast).not.toHaveBeenCalled();
-    if (download === false) expect(downloadFile).not.toHaveBeenCalled();
+    expect(installPackage()).not.toHaveBeenCalled();
+    expect(restart()).not.toHaveBeenCalled();
+    expect(dialogs.showToast).not.toHaveBeenCalled();
+    if (download === false) expect(gateway.downloads).toEqual([]);
   });
 
   it('does not restart when the installation fails', async () => {
     check({ is_update: true, update_url: URL_OK, sha256: DIGEST });
     served();
-    vi.mocked(installPackage).mockRejectedValueOnce(new Error('disk full'));
+    installPackage().mockRejectedValueOnce(new Error('disk full'));
     await upgradeApplication();
-    expect(restart).not.toHaveBeenCalled();
+    expect(restart()).not.toHaveBeenCalled();
   });
 
   it('installs a package once when two foreground events follow each other', async () => {
     check({ is_update: true, update_url: URL_OK, sha256: DIGEST });
-    check({ is_update: true, update_url: URL_OK, sha256: DIGEST });
-    served();
     served();
     await Promise.all([upgradeApplication(), upgradeApplication()]);
-    expect(installPackage).toHaveBeenCalledTimes(1);
+    expect(gateway.of(2000001)).toHaveLength(2);
+    expect(installPackage()).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,10 +16,8 @@ function orUndefined(v: number | null | undefined): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
 
-/** One position fix in WGS-84; rejects with { errMsg } when none can be had. */
-export function getLocation(): Promise<PositionFix> {
-  const host = nativeHost();
-  if (host?.getLocation) return host.getLocation();
+/** The browser's position service. */
+function browserFix(): Promise<PositionFix> {
   return new Promise((resolve, reject) => {
     if (!navigator.geolocation) {
       reject({ errMsg: 'getLocation:fail no position service' });
@@ -40,6 +38,20 @@ export function getLocation(): Promise<PositionFix> {
   });
 }
 
+let positionSource: () => Promise<PositionFix> = browserFix;
+
+/** Replaces the browser's position service (a test's fake fixes); the shell's still comes first. */
+export function setPositionSource(next: (() => Promise<PositionFix>) | undefined): void {
+  positionSource = next ?? browserFix;
+}
+
+/** One position fix in WGS-84; rejects with { errMsg } when none can be had. */
+export function getLocation(): Promise<PositionFix> {
+  const host = nativeHost();
+  if (host?.getLocation) return host.getLocation();
+  return positionSource();
+}
+
 interface NetworkInformationLike {
   type?: string;
   effectiveType?: string;
@@ -47,7 +59,20 @@ interface NetworkInformationLike {
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'none' | 'unknown';
 
+export interface DeviceFacts {
+  networkType?: NetworkType;
+  system?: Partial<SystemInfo>;
+}
+
+let facts: DeviceFacts = {};
+
+/** Fixed network type and system facts in place of what the browser tells (a test's phone). */
+export function setDeviceFacts(next: DeviceFacts | undefined): void {
+  facts = next ?? {};
+}
+
 export function getNetworkType(): Promise<{ networkType: NetworkType }> {
+  if (facts.networkType) return Promise.resolve({ networkType: facts.networkType });
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.resolve({ networkType: 'none' });
   const c = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
   let networkType: NetworkType = 'unknown';
@@ -91,5 +116,6 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     pixelRatio: window.devicePixelRatio || 1,
+    ...facts.system,
   };
 }

@@ -16,49 +16,86 @@ export interface ToastOptions {
   mask?: boolean;
 }
 
+export interface LoadingOptions {
+  /** default "加载中..." */
+  title?: string;
+  mask?: boolean;
+}
+
+/** What shows toasts and the loading indicator: Vant's toast below; tests lay their spies over it. */
+export interface ToastLayer {
+  showToast(opts: ToastOptions): void;
+  hideToast(): void;
+  showLoading(opts: LoadingOptions): void;
+  hideLoading(): void;
+}
+
 let toastInstance: ToastWrapperInstance | undefined;
 let loadingInstance: ToastWrapperInstance | undefined;
 
+export const vantToastLayer: ToastLayer = {
+  showToast(opts) {
+    toastInstance?.close();
+    toastInstance = vantToast({
+      message: String(opts.title ?? ''),
+      type: opts.icon === 'success' ? 'success' : opts.icon === 'loading' ? 'loading' : 'text',
+      duration: opts.duration ?? 1500,
+      forbidClick: Boolean(opts.mask),
+      className: 'platform-toast',
+      teleport: 'body',
+    });
+  },
+  hideToast() {
+    toastInstance?.close();
+    toastInstance = undefined;
+  },
+  showLoading(opts) {
+    // One indicator: a second call only changes its text and mask.
+    loadingInstance?.close();
+    loadingInstance = showLoadingToast({
+      message: opts.title ?? '加载中...',
+      duration: 0,
+      forbidClick: Boolean(opts.mask),
+      overlay: Boolean(opts.mask),
+      className: 'platform-loading',
+      teleport: 'body',
+    });
+  },
+  hideLoading() {
+    loadingInstance?.close();
+    loadingInstance = undefined;
+  },
+};
+
+let layer: ToastLayer = vantToastLayer;
+let loadingShown = false;
+
+/** Replaces the toast layer (the tests' dialog spies); `undefined` puts Vant's back. */
+export function setToastLayer(next: ToastLayer | undefined): void {
+  layer = next ?? vantToastLayer;
+  loadingShown = false;
+}
+
 export function showToast(opts: ToastOptions): void {
-  toastInstance?.close();
-  toastInstance = vantToast({
-    message: String(opts.title ?? ''),
-    type: opts.icon === 'success' ? 'success' : opts.icon === 'loading' ? 'loading' : 'text',
-    duration: opts.duration ?? 1500,
-    forbidClick: Boolean(opts.mask),
-    className: 'platform-toast',
-    teleport: 'body',
-  });
+  layer.showToast(opts);
 }
 
 export function hideToast(): void {
-  toastInstance?.close();
-  toastInstance = undefined;
+  layer.hideToast();
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  const message = opts.title ?? '加载中...';
-  if (loadingInstance) {
-    // One indicator: a second call only changes its text and mask.
-    loadingInstance.close();
-  }
-  loadingInstance = showLoadingToast({
-    message,
-    duration: 0,
-    forbidClick: Boolean(opts.mask),
-    overlay: Boolean(opts.mask),
-    className: 'platform-loading',
-    teleport: 'body',
-  });
+export function showLoading(opts: LoadingOptions = {}): void {
+  loadingShown = true;
+  layer.showLoading(opts);
 }
 
 export function hideLoading(): void {
-  loadingInstance?.close();
-  loadingInstance = undefined;
+  loadingShown = false;
+  layer.hideLoading();
 }
 
 export function isLoadingShown(): boolean {
-  return Boolean(loadingInstance);
+  return loadingShown;
 }
 
 export interface ModalOptions {

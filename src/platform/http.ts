@@ -1,4 +1,5 @@
 // Transfers of the platform: JSON POST, multipart upload, download; each with its time-out.
+// They go through one transport: the fetch-based one below, which tests replace with a fake gateway.
 import { NETWORK_TIMEOUT } from '@/routes';
 import { readLocalFile, saveLocalFile } from './files';
 
@@ -11,6 +12,32 @@ export interface HttpResponse {
   /** the body as text; parsing is the caller's */
   data: string;
   errMsg: string;
+}
+
+export interface UploadOptions {
+  url: string;
+  filePath: string;
+  name: string;
+  formData: Record<string, string>;
+  timeout?: number;
+}
+
+export interface DownloadResult {
+  statusCode: number;
+  tempFilePath: string;
+  blob: Blob;
+}
+
+/** What carries the transfers. Each operation resolves on any HTTP answer and rejects with an HttpFailure when none arrives. */
+export interface Transport {
+  requestJson(url: string, body: unknown, timeout: number): Promise<HttpResponse>;
+  uploadFile(opts: UploadOptions & { timeout: number }): Promise<HttpResponse>;
+  downloadFile(url: string, timeout: number): Promise<DownloadResult>;
+}
+
+/** The answer of an upload as the callers read it: any status but 200 is a failed upload. */
+export function uploadResponse(statusCode: number, data: string): HttpResponse {
+  return { statusCode, data, errMsg: statusCode === 200 ? 'uploadFile:ok' : `uploadFile:fail status ${statusCode}` };
 }
 
 function failure(kind: string, e: unknown, timedOut: boolean): HttpFailure {
@@ -43,50 +70,56 @@ async function bodyText(kind: string, res: Response): Promise<string> {
   }
 }
 
-/** POSTs `body` as JSON; resolves on any HTTP answer, rejects when none arrives. */
-export async function requestJson(url: string, body: unknown, timeout: number = NETWORK_TIMEOUT.request): Promise<HttpResponse> {
-  const res = await send('request', url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, timeout);
-  return { statusCode: res.status, data: await bodyText('request', res), errMsg: 'request:ok' };
+export const fetchTransport: Transport = {
+  async requestJson(url, body, timeout) {
+    const res = await send('request', url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, timeout);
+    return { statusCode: res.status, data: await bodyText('request', res), errMsg: 'request:ok' };
+  },
+
+  async uploadFile(opts) {
+    let file: Blob;
+    try {
+      file = await readLocalFile(opts.filePath);
+    } catch (e) {
+      throw failure('uploadFile', e, false);
+    }
+    const form = new FormData();
+    for (const [k, v] of Object.entries(opts.formData)) form.append(k, v);
+    const ext = file.type === 'image/png' ? 'png' : 'jpg';
+    form.append(opts.name, file, `upload.${ext}`);
+    const res = await send('uploadFile', opts.url, { method: 'POST', body: form }, opts.timeout);
+    return uploadResponse(res.status, await bodyText('uploadFile', res));
+  },
+
+  async downloadFile(url, timeout) {
+    const res = await send('downloadFile', url, { method: 'GET' }, timeout);
+    let blob: Blob;
+    try {
+      blob = await res.blob();
+    } catch (e) {
+      throw failure('downloadFile', e, false);
+    }
+    return { statusCode: res.status, blob, tempFilePath: res.status === 200 ? saveLocalFile(blob) : '' };
+  },
+};
+
+let transport: Transport = fetchTransport;
+
+/** Replaces the transport (a test's fake gateway); `undefined` puts the fetch-based one back. */
+export function setTransport(next: Transport | undefined): void {
+  transport = next ?? fetchTransport;
 }
 
-export interface UploadOptions {
-  url: string;
-  filePath: string;
-  name: string;
-  formData: Record<string, string>;
-  timeout?: number;
+/** POSTs `body` as JSON; resolves on any HTTP answer, rejects when none arrives. */
+export function requestJson(url: string, body: unknown, timeout: number = NETWORK_TIMEOUT.request): Promise<HttpResponse> {
+  return transport.requestJson(url, body, timeout);
 }
 
 /** Posts one local file as a multipart form. */
-export async function uploadFile(opts: UploadOptions): Promise<HttpResponse> {
-  let file: Blob;
-  try {
-    file = await readLocalFile(opts.filePath);
-  } catch (e) {
-    throw failure('uploadFile', e, false);
-  }
-  const form = new FormData();
-  for (const [k, v] of Object.entries(opts.formData)) form.append(k, v);
-  const ext = file.type === 'image/png' ? 'png' : 'jpg';
-  form.append(opts.name, file, `upload.${ext}`);
-  const res = await send('uploadFile', opts.url, { method: 'POST', body: form }, opts.timeout ?? NETWORK_TIMEOUT.uploadFile);
-  const data = await bodyText('uploadFile', res);
-  return { statusCode: res.status, data, errMsg: res.status === 200 ? 'uploadFile:ok' : `uploadFile:fail status ${res.status}` };
+export function uploadFile(opts: UploadOptions): Promise<HttpResponse> {
+  return transport.uploadFile({ ...opts, timeout: opts.timeout ?? NETWORK_TIMEOUT.uploadFile });
 }
 
-export interface DownloadResult {
-  statusCode: number;
-  tempFilePath: string;
-  blob: Blob;
-}
-
-export async function downloadFile(url: string, timeout: number = NETWORK_TIMEOUT.downloadFile): Promise<DownloadResult> {
-  const res = await send('downloadFile', url, { method: 'GET' }, timeout);
-  let blob: Blob;
-  try {
-    blob = await res.blob();
-  } catch (e) {
-    throw failure('downloadFile', e, false);
-  }
-  return { statusCode: res.status, blob, tempFilePath: res.status === 200 ? saveLocalFile(blob) : '' };
+export function downloadFile(url: string, timeout: number = NETWORK_TIMEOUT.downloadFile): Promise<DownloadResult> {
+  return transport.downloadFile(url, timeout);
 }

@@ -117,6 +117,26 @@ export function isPictureAddress(url: unknown): url is string {
   }
 }
 
+export interface ImageViewerOptions {
+  images: string[];
+  startPosition: number;
+}
+
+/** Vant's viewer, loaded on its first use only. */
+function vantViewer(opts: ImageViewerOptions): void {
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
+    ([{ showImagePreview }]) => showImagePreview({ ...opts, closeable: true }),
+    (e) => log('image viewer not available', e),
+  );
+}
+
+let viewer: (opts: ImageViewerOptions) => void = vantViewer;
+
+/** Replaces the image viewer (a test's record of what was shown); `undefined` puts Vant's back. */
+export function setImageViewer(next: ((opts: ImageViewerOptions) => void) | undefined): void {
+  viewer = next ?? vantViewer;
+}
+
 /** The image viewer over `urls`, starting at `current` (an index or one of the addresses). */
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   // Empty and unsafe addresses are not shown; an index still names the entry of the list as given.
@@ -128,9 +148,5 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
     const at = Math.min(Math.max(0, Math.floor(opts.current)), opts.urls.length - 1);
     start = Math.min(shown.slice(0, at).filter(Boolean).length, urls.length - 1);
   } else if (opts.current) start = Math.max(0, urls.indexOf(opts.current));
-  // The viewer is loaded on its first use only.
-  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
-    ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start, closeable: true }),
-    (e) => log('image viewer not available', e),
-  );
+  viewer({ images: urls, startPosition: start });
 }

@@ -29,6 +29,12 @@ export function toScanFailure(e: unknown): ScanCodeFailure {
 export type ScanViewOpener = () => Promise<ScanCodeResult>;
 
 const loadView: () => Promise<ScanViewOpener> = () => import('./scanner/view').then((m) => m.openScanView);
+let viewOpener: ScanViewOpener | undefined;
+
+/** Replaces the browser's scanner view (a test's fake camera); the shell's scanner still comes first. */
+export function setScanView(next: ScanViewOpener | undefined): void {
+  viewOpener = next;
+}
 
 let open = false;
 
@@ -43,7 +49,7 @@ export async function scanCode(): Promise<ScanCodeResult> {
   open = true;
   try {
     const host = nativeHost();
-    const answer = typeof host?.scanCode === 'function' ? await host.scanCode() : await (await loadView())();
+    const answer = typeof host?.scanCode === 'function' ? await host.scanCode() : await (viewOpener ?? (await loadView()))();
     return toScanResult(answer);
   } catch (e) {
     const failure = toScanFailure(e);

@@ -1,32 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform/http', () => ({ requestJson: vi.fn(), uploadFile: vi.fn(), downloadFile: vi.fn() }));
-vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('./test-mocks')).dialogSpies() }));
-vi.mock('@/platform/pages', async () => (await import('./test-mocks')).pageStack());
-
-import { requestJson } from '@/platform/http';
-import { overlayState, showLoading, showToast } from '@/platform/dialogs';
-import * as pages from '@/platform/pages';
-import { globalData } from '../app-data';
+import { dialogs, flush, gateway, pages, signIn as signInAs } from '@/test';
 import { field } from '../field';
 import { checkRole, isDRIVER, isSetPay, isSHIP, loginOut, refreshConfig, refreshLoginInfo, refreshUiConfig, refreshWalletInfo } from './account';
 
-const post = vi.mocked(requestJson);
-const reply = (body: unknown) => post.mockResolvedValueOnce({ statusCode: 200, data: JSON.stringify(body), errMsg: 'request:ok' });
-const sent = (i = 0) => post.mock.calls[i][1] as { method: unknown; content: unknown };
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+/** Every method answers `body`. */
+const reply = (body: unknown) => gateway.on('*', body);
+const sent = (i = 0) => gateway.calls[i].body as { method: unknown; content: unknown };
+const { showLoading, showToast } = dialogs;
 
 function signIn(user?: Record<string, unknown>) {
-  localStorage.setItem('tokenKey', 'token1688');
-  localStorage.setItem('token1688', 'tk_1');
-  if (user) localStorage.setItem('userInfo', JSON.stringify(user));
+  signInAs({ token: 'tk_1', user });
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  post.mockReset();
-  overlayState.modals.splice(0);
-  globalData.initModal = false;
   field.debug = false;
 });
 
@@ -51,7 +37,7 @@ describe('refreshLoginInfo', () => {
   it('asks nothing without a token', async () => {
     const cb = vi.fn();
     await refreshLoginInfo(undefined, cb);
-    expect(post).not.toHaveBeenCalled();
+    expect(gateway.calls).toHaveLength(0);
     expect(cb).not.toHaveBeenCalled();
   });
 
@@ -114,7 +100,7 @@ describe('refreshUiConfig', () => {
     await refreshUiConfig(undefined, cb);
     expect(cb).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
-    expect(overlayState.modals).toHaveLength(0);
+    expect(dialogs.modals).toHaveLength(0);
   });
 });
 
@@ -143,7 +129,7 @@ describe('refreshConfig', () => {
 describe('refreshWalletInfo', () => {
   it('asks nothing without a token', async () => {
     await refreshWalletInfo(undefined, vi.fn());
-    expect(post).not.toHaveBeenCalled();
+    expect(gateway.calls).toHaveLength(0);
   });
 
   it('asks quietly with the admin and platform flags and hands data on unchanged', async () => {
@@ -178,16 +164,16 @@ describe('isSetPay', () => {
   });
 
   it.each([
-    ['confirm opens the pay-password page', true, () => expect(pages.navigateTo).toHaveBeenCalledWith('/pages/my/set/set_pwd_pay')],
-    ['cancel closes the paying page', false, () => expect(pages.navigateBack).toHaveBeenCalledWith(1)],
+    ['confirm opens the pay-password page', true, () => expect(pages.opened).toEqual(['/pages/my/set/set_pwd_pay'])],
+    ['cancel closes the paying page', false, () => expect(pages.opened).toEqual(['back:1'])],
   ])('without a pay password asks first: %s', async (_w, confirm, check) => {
     signIn();
     reply({ biz_code: 500, data: { set_pay_password: 'NO' } });
     const cb = vi.fn();
     const done = isSetPay(undefined, cb);
     await flush();
-    expect(overlayState.modals[0]).toMatchObject({ content: '您还未设置支付密码，请前往设置', showCancel: true });
-    overlayState.modals[0].resolve({ confirm, cancel: !confirm });
+    expect(dialogs.modal()).toMatchObject({ content: '您还未设置支付密码，请前往设置', showCancel: true });
+    await (confirm ? dialogs.modal().confirm() : dialogs.modal().cancel());
     await done;
     check();
     expect(cb).not.toHaveBeenCalled();
@@ -197,7 +183,7 @@ describe('isSetPay', () => {
     signIn();
     reply({ biz_code: 500, biz_msg: '服务异常' });
     await isSetPay(undefined, vi.fn());
-    expect(overlayState.modals).toHaveLength(0);
+    expect(dialogs.modals).toHaveLength(0);
     expect(showToast).not.toHaveBeenCalled();
   });
 });
@@ -209,6 +195,6 @@ describe('loginOut', () => {
     expect(localStorage.getItem('token1688')).toBeNull();
     expect(localStorage.getItem('userInfo')).toBeNull();
     expect(localStorage.getItem('tokenKey')).toBe('token1688');
-    expect(pages.reLaunch).toHaveBeenCalledWith('pages/login/login');
+    expect(pages.opened).toEqual(['relaunch:pages/login/login']);
   });
 });

@@ -1,39 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform/http', () => ({ requestJson: vi.fn(), uploadFile: vi.fn(), downloadFile: vi.fn() }));
-vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('./test-mocks')).dialogSpies() }));
-vi.mock('@/platform/pages', async (orig) => ({
-  ...(await orig<typeof import('@/platform/pages')>()),
-  setNavigationBarColor: vi.fn(),
-  activePageStack: vi.fn(() => ({ current: () => ({ nav: { backgroundColor: '#F8F8F8' } }) })),
-}));
-
-import { requestJson } from '@/platform/http';
-import { overlayState, showToast } from '@/platform/dialogs';
-import { setNavigationBarColor } from '@/platform/pages';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/settings';
+import { dialogs, flush, gateway, pages } from '@/test';
 import { api } from '../api';
 import { field } from '../field';
 import { DEBUG_ENVIRONMENTS, NO_GATEWAY_TEXT, setEvStyle, swithEv } from './debug-env';
 
-const post = vi.mocked(requestJson);
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+const url = (i = 0) => gateway.calls[i].url;
 
 async function choose(index: number | undefined) {
   const done = swithEv();
   await flush();
-  expect(overlayState.sheets[0].itemList).toEqual(['研发环境(dev)', '灰度环境(beta)', '测试环境(test)']);
-  overlayState.sheets[0].resolve(index);
+  expect(dialogs.sheet().items).toEqual(['研发环境(dev)', '灰度环境(beta)', '测试环境(test)']);
+  await (index === undefined ? dialogs.sheet().dismiss() : dialogs.sheet().choose(index));
   await done;
 }
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  post.mockReset();
-  post.mockResolvedValue({ statusCode: 200, data: '{"biz_code":200}', errMsg: 'request:ok' });
-  overlayState.sheets.splice(0);
+beforeEach(async () => {
+  gateway.on(1, { biz_code: 200 });
   field.domain = 'https://tenant-gateway.example.com';
   field.debug = true;
+  // A page in front, with the window's navigation-bar colour.
+  await pages.open('pages/my/index');
 });
 
 describe('debug environment switch', () => {
@@ -44,12 +31,14 @@ describe('debug environment switch', () => {
     expect(localStorage.getItem('ev_text')).toBe('测试环境(test)');
     field.domain = 'https://launch-named.example.com';
     await api(1, {}, false);
-    expect(post.mock.calls[0][0]).toBe(`${settings.gateway.test}/gateway.do`);
+    expect(url()).toBe(`${settings.gateway.test}/gateway.do`);
   });
 
   it('colours the navigation bar of the page in front with the chosen colour', async () => {
+    expect(pages.top()?.nav.backgroundColor).toBe('#F8F8F8');
     await choose(0);
-    expect(setNavigationBarColor).toHaveBeenLastCalledWith({ frontColor: '#ffffff', backgroundColor: '#CBAFF8', animation: { duration: 400, timingFunc: 'easeIn' } });
+    expect(pages.barColours.at(-1)).toEqual({ frontColor: '#ffffff', backgroundColor: '#CBAFF8', animation: { duration: 400, timingFunc: 'easeIn' } });
+    expect(pages.top()?.nav).toMatchObject({ frontColor: '#ffffff', backgroundColor: '#CBAFF8', animationDuration: 400 });
   });
 
   it.each([
@@ -64,28 +53,28 @@ describe('debug environment switch', () => {
     } finally {
       settings.gateway[setting] = kept;
     }
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_GATEWAY_TEXT }));
+    expect(dialogs.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_GATEWAY_TEXT }));
     expect([localStorage.getItem('ev_domian'), localStorage.getItem('ev_color'), localStorage.getItem('ev_text')]).toEqual([settings.gateway.test, '#0088f5', '测试环境(test)']);
     await api(1, {}, false);
-    expect(post.mock.calls[0][0]).toBe(`${settings.gateway.test}/gateway.do`);
+    expect(url()).toBe(`${settings.gateway.test}/gateway.do`);
   });
 
   it('changes nothing when the sheet is dismissed', async () => {
     await choose(undefined);
     expect(localStorage.length).toBe(0);
     await api(1, {}, false);
-    expect(post.mock.calls[0][0]).toBe('https://tenant-gateway.example.com/gateway.do');
+    expect(url()).toBe('https://tenant-gateway.example.com/gateway.do');
   });
 
   it('is not applied outside debug mode, though it stays stored', async () => {
     await choose(1);
     field.debug = false;
     field.domain = 'https://tenant-gateway.example.com';
-    vi.mocked(setNavigationBarColor).mockClear();
+    pages.barColours.length = 0;
     setEvStyle();
     await api(1, {}, false);
-    expect(post.mock.calls[0][0]).toBe('https://tenant-gateway.example.com/gateway.do');
-    expect(setNavigationBarColor).not.toHaveBeenCalled();
+    expect(url()).toBe('https://tenant-gateway.example.com/gateway.do');
+    expect(pages.barColours).toEqual([]);
     expect(localStorage.getItem('ev_text')).toBe('灰度环境(beta)');
   });
 

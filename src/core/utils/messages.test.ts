@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('./test-mocks')).dialogSpies() }));
-
-import { overlayState, showToast } from '@/platform/dialogs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dialogs, flush } from '@/test';
 import { globalData } from '../app-data';
 import type { GatewayReply } from '@/records/gateway';
 import { isSuccess, recordOf, rowsOf, showModal, showModalOne, toast } from './messages';
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title);
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+const toasts = () => dialogs.toasts;
+const { showToast } = dialogs;
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  overlayState.modals.splice(0);
-  globalData.initModal = false;
-});
 afterEach(() => vi.useRealTimers());
 
 describe('recordOf and rowsOf', () => {
@@ -50,14 +42,14 @@ describe('isSuccess', () => {
     const msg = '一'.repeat(36);
     expect(isSuccess({ biz_code: 500, biz_msg: msg })).toBeUndefined();
     expect(toasts()).toEqual([msg]);
-    expect(overlayState.modals).toHaveLength(0);
+    expect(dialogs.modals).toHaveLength(0);
   });
 
   it('shows a message of 37 characters in a one-button dialog', () => {
     const msg = '二'.repeat(37);
     expect(isSuccess({ biz_code: '500', biz_msg: msg })).toBeUndefined();
     expect(showToast).not.toHaveBeenCalled();
-    expect(overlayState.modals).toEqual([expect.objectContaining({ title: '温馨提示', content: msg, showCancel: false, confirmText: '确定' })]);
+    expect(dialogs.modals).toEqual([expect.objectContaining({ title: '温馨提示', content: msg, showCancel: false, confirmText: '确定' })]);
   });
 
   it('shows an empty message as an empty toast', () => {
@@ -76,9 +68,9 @@ describe('showModal', () => {
     const first = showModal('确认报告提货吗？');
     let secondSettled = false;
     void showModal('另一个问题').finally(() => (secondSettled = true));
-    expect(overlayState.modals).toHaveLength(1);
-    expect(overlayState.modals[0]).toMatchObject({ title: '温馨提示', content: '确认报告提货吗？', showCancel: true, confirmText: '确定', cancelText: '取消' });
-    overlayState.modals[0].resolve({ confirm: true, cancel: false });
+    expect(dialogs.modals).toHaveLength(1);
+    expect(dialogs.modals[0]).toMatchObject({ title: '温馨提示', content: '确认报告提货吗？', showCancel: true, confirmText: '确定', cancelText: '取消' });
+    await dialogs.modal().confirm();
     await expect(first).resolves.toBe(true);
     await flush();
     expect(secondSettled).toBe(false);
@@ -87,18 +79,18 @@ describe('showModal', () => {
 
   it('opens again once answered, and resolves false on "取消"', async () => {
     const first = showModal('一');
-    overlayState.modals[0].resolve({ confirm: false, cancel: true });
+    await dialogs.modal().cancel();
     await expect(first).resolves.toBe(false);
     const again = showModal('二');
-    expect(overlayState.modals).toHaveLength(1);
-    overlayState.modals[0].resolve({ confirm: true, cancel: false });
+    expect(dialogs.modals).toHaveLength(1);
+    await dialogs.modal().confirm();
     await expect(again).resolves.toBe(true);
   });
 
   it('is not blocked by a one-button dialog', () => {
     void showModalOne('提示');
     void showModal('问题');
-    expect(overlayState.modals).toHaveLength(2);
+    expect(dialogs.modals).toHaveLength(2);
   });
 });
 

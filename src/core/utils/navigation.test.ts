@@ -1,82 +1,88 @@
+/* eslint-disable vue/one-component-per-file -- small pages of the test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform/pages', async () => (await import('./test-mocks')).pageStack());
-vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-
-import * as pages from '@/platform/pages';
-import type { PageHandle } from '@/platform/pages';
-import { showToast } from '@/platform/dialogs';
+import { defineComponent, h } from 'vue';
+import { onSetData, onShow } from '@/platform/pages';
+import { advance, dialogs, flush, pages } from '@/test';
 import { globalData } from '../app-data';
 import { back, back2, isJSON, navigateTo, switchTab } from './navigation';
 
-/** A stack of pages, bottom first; each records its return-hook calls. */
-function stack(...names: Array<string | { name: string; noHook: true }>) {
-  const received: Record<string, unknown[]> = {};
-  const list = names.map((n) => {
-    const name = typeof n === 'string' ? n : n.name;
-    received[name] = [];
-    const setData = typeof n === 'string' ? (p: unknown) => void received[name].push(p) : undefined;
-    return { route: `pages/${name}/index`, setData } as unknown as PageHandle;
-  });
-  vi.mocked(pages.getCurrentPages).mockReturnValue(list);
-  return received;
-}
+const HOME = 'pages/index/index';
+const LIST = 'pages/waybillch/history_waybill';
+const FORM = 'pages/waybillch/waybill_upload';
+const SIGN = 'pages/sign/index';
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  vi.useFakeTimers();
-});
+/** Opens the pages, bottom first (stand-in pages that record what is handed to them). */
+async function stack(...routes: string[]) {
+  for (const r of routes) await pages.open(r);
+  expect(pages.routes()).toEqual(routes);
+}
+const returnedTo = (route: string) => pages.returned.filter((r) => r.route === route).map((r) => r.payload);
+
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('back and back2', () => {
   it('hand a record to the return hook of the page below before going back one page', async () => {
-    const got = stack('home', 'plan');
-    vi.mocked(pages.navigateBack).mockImplementationOnce(() => {
-      expect(got.home).toEqual([{ type: 1 }]);
-      return Promise.resolve(true);
-    });
+    const events: string[] = [];
+    pages.define(
+      HOME,
+      defineComponent({
+        setup() {
+          onSetData((p) => events.push(`setData ${JSON.stringify(p)}`));
+          onShow(() => events.push('show'));
+          return () => h('div');
+        },
+      }),
+    );
+    await stack(HOME, SIGN);
+    events.length = 0;
     await back({ type: 1 });
-    expect(pages.navigateBack).toHaveBeenCalledWith(1);
-    expect(showToast).not.toHaveBeenCalled();
+    await flush();
+    expect(events).toEqual(['setData {"type":1}', 'show']);
+    expect(pages.opened).toEqual(['back:1']);
+    expect(pages.routes()).toEqual([HOME]);
+    expect(dialogs.showToast).not.toHaveBeenCalled();
   });
 
   it('back2 hands the record to the page two below and goes back two pages', async () => {
-    const got = stack('home', 'list', 'form');
+    await stack(HOME, LIST, FORM);
     await back2({ type: '2', url: 'https://oss/sign.png' });
-    expect(got.home).toEqual([{ type: '2', url: 'https://oss/sign.png' }]);
-    expect(got.list).toEqual([]);
-    expect(pages.navigateBack).toHaveBeenCalledWith(2);
+    expect(returnedTo(HOME)).toEqual([{ type: '2', url: 'https://oss/sign.png' }]);
+    expect(returnedTo(LIST)).toEqual([]);
+    expect(pages.opened).toEqual(['back:2']);
+    expect(pages.routes()).toEqual([HOME]);
   });
 
   it.each([
     ['back', back, 1],
     ['back2', back2, 2],
   ] as const)('%s with a text goes back at once and shows the text 360 ms later, calling no hook', async (_n, fn, depth) => {
-    const got = stack('a', 'b', 'c');
+    await stack(HOME, LIST, FORM);
     await fn('保存成功');
-    expect(pages.navigateBack).toHaveBeenCalledWith(depth);
-    vi.advanceTimersByTime(359);
-    expect(showToast).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '保存成功', icon: 'none' }));
-    expect(got).toEqual({ a: [], b: [], c: [] });
+    expect(pages.opened).toEqual([`back:${depth}`]);
+    await advance(359);
+    expect(dialogs.showToast).not.toHaveBeenCalled();
+    await advance(1);
+    expect(dialogs.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '保存成功', icon: 'none' }));
+    expect(pages.returned).toEqual([]);
   });
 
   it('without a payload goes back without toast and without hook call', async () => {
-    const got = stack('a', 'b');
+    await stack(HOME, LIST);
     await back();
     vi.runAllTimers();
-    expect(pages.navigateBack).toHaveBeenCalledWith(1);
-    expect(showToast).not.toHaveBeenCalled();
-    expect(got.a).toEqual([]);
+    expect(pages.opened).toEqual(['back:1']);
+    expect(dialogs.showToast).not.toHaveBeenCalled();
+    expect(pages.returned).toEqual([]);
   });
 
   it('still goes back when the page below offers no hook, or there is none', async () => {
-    stack({ name: 'a', noHook: true }, 'b');
+    pages.define(HOME, defineComponent({ render: () => h('div') }));
+    await stack(HOME, LIST);
     await back({ type: 1 });
-    stack('only');
+    expect(pages.routes()).toEqual([HOME]);
     await back2({ type: 1 });
-    expect(pages.navigateBack).toHaveBeenCalledTimes(2);
+    expect(pages.opened).toEqual(['back:1', 'back:2']);
   });
 
   it('tells records and nothing from message texts', () => {
@@ -86,10 +92,11 @@ describe('back and back2', () => {
 
 describe('navigateTo and switchTab', () => {
   it('navigateTo runs its callback once the page has opened, and not when it was refused', async () => {
+    await stack(HOME);
     const cb = vi.fn();
     await navigateTo('/pages/wallet/index', cb);
     expect(cb).toHaveBeenCalledTimes(1);
-    vi.mocked(pages.navigateTo).mockResolvedValueOnce(false);
+    expect(pages.routes()).toEqual([HOME, 'pages/wallet/index']);
     // @ts-expect-error a route outside the table does not compile
     await navigateTo('/pages/nowhere/index', cb);
     expect(cb).toHaveBeenCalledTimes(1);
@@ -97,7 +104,8 @@ describe('navigateTo and switchTab', () => {
 
   it('switchTab sets the app status afterwards', async () => {
     await switchTab('/pages/waybill/index', 'DONE');
-    expect(pages.switchTab).toHaveBeenCalledWith('/pages/waybill/index');
+    expect(pages.opened).toEqual(['tab:/pages/waybill/index']);
+    expect(pages.routes()).toEqual(['pages/waybill/index']);
     expect(globalData.status).toBe('DONE');
   });
 });

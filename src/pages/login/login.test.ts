@@ -1,26 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { GatewayReply } from '@/records/gateway';
+import { dialogs, gateway, pages } from '@/test';
 import { changeIdentity, completeSignIn, loginCheck, loginRequest, NO_TENANT_TEXT, signIn } from './login';
-
-const api = vi.hoisted(() => vi.fn<(method: unknown, content?: unknown) => Promise<GatewayReply>>());
-const reLaunch = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
-const toasts = vi.hoisted(() => [] as string[]);
-
-vi.mock('@/core/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/api')>()), api }));
-vi.mock('@/core/utils/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/utils/navigation')>()), reLaunch }));
-vi.mock('@/platform/dialogs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/dialogs')>()),
-  showToast: (o: { title: string }) => toasts.push(o.title),
-}));
 
 const TOKEN_KEY = 'token1688';
 const req = loginRequest('13800000001', 'Demo@1234');
 const reply = (over: Partial<GatewayReply>): GatewayReply => ({ code: 200, biz_code: 200, biz_msg: '登录成功', ...over });
+const toasts = dialogs.toasts;
+const sent = () => gateway.calls.map((c) => [Number(c.method), c.content]);
 
 beforeEach(() => {
-  api.mockReset();
-  reLaunch.mockClear();
-  toasts.length = 0;
   localStorage.setItem('tokenKey', TOKEN_KEY);
 });
 
@@ -45,12 +34,12 @@ describe('sign-in checks', () => {
 
 describe('sign-in replies', () => {
   it('a token is stored under the tenant key with the sign-in name, then the home tab opens', async () => {
-    api.mockResolvedValue(reply({ data: { token: 'tk_abc' } }));
+    gateway.on(10300, reply({ data: { token: 'tk_abc' } }));
     expect(await signIn(req)).toEqual({ signedIn: true, noUser: false });
-    expect(api).toHaveBeenCalledWith(10300, req);
+    expect(sent()).toEqual([[10300, req]]);
     expect(localStorage.getItem(TOKEN_KEY)).toBe('tk_abc');
     expect(localStorage.getItem('oldName')).toBe('13800000001');
-    expect(reLaunch).toHaveBeenCalledWith('/pages/index/index');
+    expect(pages.opened).toEqual(['relaunch:/pages/index/index']);
   });
 
   it.each([
@@ -59,12 +48,12 @@ describe('sign-in replies', () => {
     ['no such user', reply({ biz_code: 500, biz_msg: '不存在该用户' }), { signedIn: false, noUser: true }, ['不存在该用户']],
     ['a wrong secret', reply({ biz_code: '500', biz_msg: '密码或验证码错误' }), { signedIn: false, noUser: false }, ['密码或验证码错误']],
   ])('%s', async (_what, answer, outcome, shown) => {
-    api.mockResolvedValue(answer);
+    gateway.on(10300, answer);
     expect(await signIn(req)).toEqual(outcome);
     expect(toasts).toEqual(shown);
     expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
     expect(localStorage.getItem('oldName')).toBeNull();
-    expect(reLaunch).not.toHaveBeenCalled();
+    expect(pages.opened).toEqual([]);
   });
 
   it('without a tenant key the token is refused with a message, and nothing is written', async () => {
@@ -72,15 +61,15 @@ describe('sign-in replies', () => {
     expect(completeSignIn('tk_abc', 'driver01')).toBe(false);
     expect(toasts).toEqual([NO_TENANT_TEXT]);
     expect({ ...localStorage }).toEqual({});
-    expect(reLaunch).not.toHaveBeenCalled();
+    expect(pages.opened).toEqual([]);
   });
 });
 
 describe('identity change', () => {
   it('adds the driver identity, then signs in with the same request', async () => {
-    api.mockResolvedValueOnce(reply({ biz_msg: '司机身份已开通' })).mockResolvedValueOnce(reply({ data: { token: 'tk_new' } }));
+    gateway.on({ 10228: reply({ biz_msg: '司机身份已开通' }), 10300: reply({ data: { token: 'tk_new' } }) });
     expect(await changeIdentity(req)).toBe(true);
-    expect(api.mock.calls).toEqual([
+    expect(sent()).toEqual([
       [10228, req],
       [10300, req],
     ]);
@@ -88,16 +77,16 @@ describe('identity change', () => {
   });
 
   it('stops after a refused change', async () => {
-    api.mockResolvedValueOnce(reply({ biz_code: 500, biz_msg: '密码或验证码错误' }));
+    gateway.on(10228, reply({ biz_code: 500, biz_msg: '密码或验证码错误' }));
     expect(await changeIdentity(req)).toBe(false);
-    expect(api).toHaveBeenCalledTimes(1);
+    expect(sent()).toHaveLength(1);
     expect(toasts).toEqual(['密码或验证码错误']);
   });
 
   it('says so when the second sign-in still brings no token', async () => {
-    api.mockResolvedValueOnce(reply({})).mockResolvedValueOnce(reply({ data: {}, biz_msg: '请稍后再试' }));
+    gateway.on({ 10228: reply({}), 10300: reply({ data: {}, biz_msg: '请稍后再试' }) });
     expect(await changeIdentity(req)).toBe(false);
     expect(toasts).toEqual(['请稍后再试']);
-    expect(reLaunch).not.toHaveBeenCalled();
+    expect(pages.opened).toEqual([]);
   });
 });

@@ -1,18 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GatewayReply } from '@/records/gateway';
-import { RequestFailure } from '@/core/api';
+import { describe, expect, it } from 'vitest';
+import { gateway, NETWORK_DOWN, type Answer } from '@/test';
 import { autoSignInRequest, codeRequiredBy, emptyRegisterForm, fetchCodeRequired, registerCheck, registerRequest, type RegisterForm } from './register';
-
-const api = vi.hoisted(() => vi.fn<(method: unknown, content?: unknown) => Promise<GatewayReply>>());
-vi.mock('@/core/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/api')>()), api }));
-vi.mock('@/platform/dialogs', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/dialogs')>()), showToast: () => undefined }));
 
 const filled: RegisterForm = { user_name: 'newdriver', phone: '13912345678', validation_code: '123456', password: 'Secret@99', second_password: 'Secret@99' };
 const thirty = 'x'.repeat(30);
-
-beforeEach(() => {
-  api.mockReset();
-});
 
 describe('registration checks, in order', () => {
   it.each<[string, Partial<RegisterForm>, boolean, string]>([
@@ -51,13 +42,13 @@ describe('whether the code is required', () => {
     [undefined, true],
   ])('%j -> %s', (config, required) => expect(codeRequiredBy(config)).toBe(required));
 
-  it.each<[string, () => Promise<GatewayReply>, boolean]>([
-    ['switch off', () => Promise.resolve({ biz_code: 200, data: { is_open_driver_register_validate_code: 'CLOSE' } }), false],
-    ['a refused fetch', () => Promise.resolve({ biz_code: 500, biz_msg: '未知的方法: 10050' }), true],
-    ['no answer', () => Promise.reject(new RequestFailure('offline')), true],
+  it.each<[string, Answer, boolean]>([
+    ['switch off', { biz_code: 200, data: { is_open_driver_register_validate_code: 'CLOSE' } }, false],
+    ['a refused fetch', { biz_code: 500, biz_msg: '未知的方法: 10050' }, true],
+    ['no answer', NETWORK_DOWN, true],
   ])('%s', async (_what, answer, required) => {
-    api.mockImplementation(() => answer());
+    gateway.on(10050, answer);
     expect(await fetchCodeRequired()).toBe(required);
-    expect(api).toHaveBeenCalledWith(10050, { type: 'NO' });
+    expect(gateway.calls.map((c) => [c.method, c.content])).toEqual([['10050', { type: 'NO' }]]);
   });
 });

@@ -1,16 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
 import { QuietFailure } from '@/platform/errors';
-import { PAGE_KEY, type PageEntry } from '@/platform/pages';
+import { deferred, flush, mountPage, pages } from '@/test';
 import { useConfirmPage, type ConfirmSteps } from './confirm-page';
 
-const back = vi.hoisted(() => vi.fn((_payload?: unknown) => Promise.resolve(true)));
-vi.mock('@/core/utils/navigation', async (orig) => ({ ...(await orig<object>()), back }));
-
-/** Opens a page on the frame with the code's query; answers the frame's members. */
+/** Opens a page on the frame with the code's query, over the home tab; answers the frame's members. */
 async function open(steps: Partial<ConfirmSteps>, query: Record<string, string> = { id: 'c201' }) {
-  const entry = { id: 1, route: 'pages/scan/scan_invite', hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] }, status: 'shown' } as unknown as PageEntry;
   let frame!: ReturnType<typeof useConfirmPage>;
   const Page = defineComponent({
     setup() {
@@ -18,24 +13,20 @@ async function open(steps: Partial<ConfirmSteps>, query: Record<string, string> 
       return () => null;
     },
   });
-  mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } } });
-  for (const f of entry.hooks.load) void f(query);
-  await flushPromises();
+  await mountPage(Page, { route: 'pages/scan/scan_invite', query, below: ['pages/index/index'] });
   return frame;
 }
 
-beforeEach(() => back.mockClear());
-
 describe('the confirmation', () => {
   it("sends the code's id once however often tapped, and stays locked once it went through", async () => {
-    let answer!: (ok: boolean) => void;
-    const confirm = vi.fn((_id: string) => new Promise<boolean>((r) => (answer = r)));
+    const answer = deferred<boolean>();
+    const confirm = vi.fn((_id: string) => answer.promise);
     const frame = await open({ confirm });
     void frame.confirm();
     void frame.confirm();
     expect(frame.submitIng.value).toBe(true);
-    answer(true);
-    await flushPromises();
+    answer.resolve(true);
+    await flush();
     await frame.confirm();
     expect(confirm.mock.calls).toEqual([['c201']]);
     expect(frame.submitIng.value).toBe(true);
@@ -67,7 +58,7 @@ describe('the confirmation', () => {
     await frame.confirm();
     frame.cancel();
     expect(confirm).not.toHaveBeenCalled();
-    expect(back).not.toHaveBeenCalled();
+    expect(pages.opened).toEqual([]);
   });
 
   it('a quiet failure on load leaves the page usable', async () => {
@@ -84,7 +75,9 @@ describe('cancelling', () => {
     frame.cancel();
     frame.cancel();
     await frame.confirm();
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(pages.opened).toEqual(['back:1']);
+    await flush();
+    expect(pages.routes()).toEqual(['pages/index/index']);
     expect(confirm).not.toHaveBeenCalled();
   });
 });

@@ -1,23 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GatewayReply } from '@/records/gateway';
-import type { LocationResult } from '@/core/device';
+import { BACK_MESSAGE_DELAY } from '@/core/utils/navigation';
 import { QuietFailure } from '@/platform/errors';
+import { advance, dialogs, gateway, pages, position, signIn } from '@/test';
 import { confirmHandover, goodsLine, handoverRequest, loadHandover, routeLine, WRONG_CODE_TEXT } from './scan_change';
 
-const api = vi.hoisted(() => vi.fn<(method: unknown, content?: unknown) => Promise<GatewayReply>>());
-const back = vi.hoisted(() => vi.fn((_payload?: unknown) => Promise.resolve(true)));
-const getLocation = vi.hoisted(() => vi.fn<() => Promise<LocationResult>>());
-const shown = vi.hoisted(() => [] as string[]);
-
-vi.mock('@/core/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/api')>()), api }));
-vi.mock('@/core/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/device')>()), getLocation }));
-vi.mock('@/core/utils/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/utils/navigation')>()), back }));
-vi.mock('@/platform/dialogs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/dialogs')>()),
-  showToast: (o: { title: string }) => shown.push(o.title),
-}));
-
 const reply = (over: Partial<GatewayReply>): GatewayReply => ({ code: 200, biz_code: 200, biz_msg: '操作成功', ...over });
+const shown = dialogs.toasts;
+const sent = () => gateway.calls.map((c) => [Number(c.method), c.content]);
+
+/** The page went back once, with `text` shown on the page below. */
+async function wentBackWith(text?: string) {
+  expect(pages.opened).toEqual(['back:1']);
+  await advance(BACK_MESSAGE_DELAY);
+  expect(shown).toEqual(text === undefined ? [] : [text]);
+}
 
 const SUMMARY = {
   loading_city: '太原市',
@@ -32,11 +29,10 @@ const SUMMARY = {
 };
 
 beforeEach(() => {
-  api.mockReset();
-  back.mockClear();
-  getLocation.mockReset();
-  shown.length = 0;
+  vi.useFakeTimers();
+  signIn({ user: { role_codes: ['DRIVER'] } });
 });
+afterEach(() => vi.useRealTimers());
 
 describe('the summary lines', () => {
   it('route and goods read as the driver checks them', () => {
@@ -73,53 +69,55 @@ describe('the hand-over request', () => {
 describe('loading the hand-over', () => {
   it('a code without a waybill id goes back at once with the wrong-code message', async () => {
     expect(await loadHandover('')).toEqual({ leave: true });
-    expect(back).toHaveBeenCalledWith(WRONG_CODE_TEXT);
-    expect(api).not.toHaveBeenCalled();
+    await wentBackWith(WRONG_CODE_TEXT);
+    expect(gateway.calls).toHaveLength(0);
   });
 
   it('shows the summary of the waybill', async () => {
-    api.mockResolvedValue(reply({ data: SUMMARY }));
+    gateway.on(2400205, reply({ data: SUMMARY }));
     expect(await loadHandover('w301')).toEqual({ leave: false, summary: SUMMARY });
-    expect(api).toHaveBeenCalledWith(2400205, { id: 'w301' });
+    expect(sent()).toEqual([[2400205, { id: 'w301' }]]);
   });
 
   it('a refused summary shows the message and stays empty; the page stays', async () => {
-    api.mockResolvedValue(reply({ biz_code: 500, biz_msg: '运单不存在' }));
+    gateway.on(2400205, reply({ biz_code: 500, biz_msg: '运单不存在' }));
     expect(await loadHandover('w999')).toEqual({ leave: false });
     expect(shown).toEqual(['运单不存在']);
-    expect(back).not.toHaveBeenCalled();
+    expect(pages.opened).toEqual([]);
   });
 });
 
 describe('confirming the hand-over', () => {
   it('takes the fix, then confirms, then goes back with the server’s text', async () => {
-    getLocation.mockResolvedValue({ latitude: 37.87, longitude: 112.55 });
-    api.mockResolvedValue(reply({ biz_msg: '交班成功' }));
+    position.set({ latitude: 37.87, longitude: 112.55 });
+    gateway.on(2400203, reply({ biz_msg: '交班成功' }));
     expect(await confirmHandover('w301')).toBe(true);
-    expect(api).toHaveBeenCalledWith(2400203, { change_address: '', change_lat: 37.87, change_lon: 112.55, id: 'w301' });
-    expect(back).toHaveBeenCalledWith('交班成功');
+    expect(sent()).toEqual([[2400203, { change_address: '', change_lat: 37.87, change_lon: 112.55, id: 'w301' }]]);
+    await wentBackWith('交班成功');
   });
 
   it('a failed fix sends nothing', async () => {
-    getLocation.mockRejectedValue(new QuietFailure('position fix failed'));
+    position.fail();
     await expect(confirmHandover('w301')).rejects.toBeInstanceOf(QuietFailure);
-    expect(api).not.toHaveBeenCalled();
-    expect(back).not.toHaveBeenCalled();
+    expect(gateway.calls).toHaveLength(0);
+    expect(pages.opened).toEqual([]);
   });
 
   it('a refused hand-over shows the message and the page stays', async () => {
-    getLocation.mockResolvedValue({ latitude: 37.87, longitude: 112.55 });
-    api.mockResolvedValue(reply({ biz_code: 500, biz_msg: '不能与自己交班' }));
+    position.set({ latitude: 37.87, longitude: 112.55 });
+    gateway.on(2400203, reply({ biz_code: 500, biz_msg: '不能与自己交班' }));
     expect(await confirmHandover('w303')).toBe(false);
     expect(shown).toEqual(['不能与自己交班']);
-    expect(back).not.toHaveBeenCalled();
+    expect(pages.opened).toEqual([]);
   });
 
   it('a refused summary does not stop the confirmation', async () => {
-    api.mockResolvedValueOnce(reply({ biz_code: 500, biz_msg: '系统繁忙' })).mockResolvedValueOnce(reply({ biz_msg: '交班成功' }));
-    getLocation.mockResolvedValue({});
+    gateway.on({ 2400205: reply({ biz_code: 500, biz_msg: '系统繁忙' }), 2400203: reply({ biz_msg: '交班成功' }) });
+    // An account without the driver role confirms without a fix.
+    signIn({ user: { role_codes: ['SHIP'] } });
     await loadHandover('w302');
     expect(await confirmHandover('w302')).toBe(true);
-    expect(api).toHaveBeenLastCalledWith(2400203, { change_address: '', id: 'w302' });
+    expect(sent().at(-1)).toEqual([2400203, { change_address: '', id: 'w302' }]);
+    expect(position.asked).toBe(0);
   });
 });

@@ -1,27 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GatewayReply } from '@/records/gateway';
 import { RequestFailure } from '@/core/api';
+import { BACK_MESSAGE_DELAY } from '@/core/utils/navigation';
+import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages } from '@/test';
 import { badgeOf, isCertified, joinFleet, loadInviter, nameOf, WRONG_CODE_TEXT } from './scan_invite';
-
-const api = vi.hoisted(() => vi.fn<(method: unknown, content?: unknown) => Promise<GatewayReply>>());
-const back = vi.hoisted(() => vi.fn((_payload?: unknown) => Promise.resolve(true)));
-const shown = vi.hoisted(() => [] as string[]);
-
-vi.mock('@/core/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/api')>()), api }));
-vi.mock('@/core/utils/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/utils/navigation')>()), back }));
-vi.mock('@/platform/dialogs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/dialogs')>()),
-  showToast: (o: { title: string }) => shown.push(`toast:${o.title}`),
-  showModal: (o: { content: string }) => (shown.push(`modal:${o.content}`), Promise.resolve({ confirm: true, cancel: false })),
-}));
+import ScanInvite from './scan_invite.vue';
 
 const reply = (over: Partial<GatewayReply>): GatewayReply => ({ code: 200, biz_code: 200, biz_msg: '操作成功', ...over });
+const sent = () => gateway.calls.map((c) => [Number(c.method), c.content]);
+/** Every message the page showed: toasts and dialogs. */
+const shown = () => [...dialogs.toasts.map((t) => `toast:${t}`), ...dialogs.modals.map((m) => `modal:${m.content}`)];
 
-beforeEach(() => {
-  api.mockReset();
-  back.mockClear();
-  shown.length = 0;
-});
+/** The page went back once; `text` (if any) is shown on the page below, nothing else was shown. */
+async function wentBackWith(text?: string) {
+  expect(pages.opened).toEqual(['back:1']);
+  expect(shown()).toEqual([]);
+  await advance(BACK_MESSAGE_DELAY);
+  expect(shown()).toEqual(text === undefined ? [] : [`toast:${text}`]);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe("the inviter's card", () => {
   it.each([
@@ -52,55 +51,85 @@ describe('loading the invitation', () => {
     ['text', '200'],
   ])('a card answered with biz_code 200 as %s is shown', async (_what, code) => {
     const card = { type_text: '承运商', enterprise_name: '晋通物流有限公司', phone: '139****6621' };
-    api.mockResolvedValue(reply({ biz_code: code, data: card }));
+    gateway.on(10270, reply({ biz_code: code, data: card }));
     expect(await loadInviter('c201')).toEqual(card);
-    expect(api).toHaveBeenCalledWith(10270, { user_id: 'c201' });
-    expect(back).not.toHaveBeenCalled();
+    expect(sent()).toEqual([[10270, { user_id: 'c201' }]]);
+    expect(pages.opened).toEqual([]);
   });
 
   it('a refused card takes the page back with the server message for the home tab', async () => {
-    api.mockResolvedValue(reply({ biz_code: 500, biz_msg: '邀请人不存在' }));
+    gateway.on(10270, reply({ biz_code: 500, biz_msg: '邀请人不存在' }));
     expect(await loadInviter('nobody')).toBeUndefined();
-    expect(back).toHaveBeenCalledWith('邀请人不存在');
-    expect(shown).toEqual([]);
+    await wentBackWith('邀请人不存在');
   });
 
   it('a code without an inviter goes back with the wrong-code message, asking nothing', async () => {
     expect(await loadInviter('')).toBeUndefined();
-    expect(back).toHaveBeenCalledWith(WRONG_CODE_TEXT);
-    expect(api).not.toHaveBeenCalled();
+    await wentBackWith(WRONG_CODE_TEXT);
+    expect(gateway.calls).toHaveLength(0);
   });
 
   it('a card without data shows an empty card', async () => {
-    api.mockResolvedValue(reply({ data: null }));
+    gateway.on(10270, reply({ data: null }));
     expect(await loadInviter('c203')).toEqual({});
   });
 
   it('a transport failure ends the load without going back', async () => {
-    api.mockRejectedValue(new RequestFailure('timeout'));
+    gateway.on(10270, NETWORK_DOWN);
     await expect(loadInviter('c201')).rejects.toBeInstanceOf(RequestFailure);
-    expect(back).not.toHaveBeenCalled();
+    expect(pages.opened).toEqual([]);
   });
 });
 
 describe('joining the fleet', () => {
   it('sends the join at once and goes back with the server’s own text', async () => {
-    api.mockResolvedValue(reply({ biz_msg: '加入车队成功', data: null }));
+    gateway.on(2300065, reply({ biz_msg: '加入车队成功', data: null }));
     expect(await joinFleet('c201')).toBe(true);
-    expect(api).toHaveBeenCalledWith(2300065, { motorcade: 'ADD', user_id: 'c201' });
-    expect(back).toHaveBeenCalledWith('加入车队成功');
+    expect(sent()).toEqual([[2300065, { motorcade: 'ADD', user_id: 'c201' }]]);
+    await wentBackWith('加入车队成功');
   });
 
   it('a success without a text goes back without an empty message', async () => {
-    api.mockResolvedValue(reply({ biz_msg: '' }));
+    gateway.on(2300065, reply({ biz_msg: '' }));
     expect(await joinFleet('c201')).toBe(true);
-    expect(back).toHaveBeenCalledWith(undefined);
+    await wentBackWith(undefined);
   });
 
   it('a refusal is shown on the page, which stays for another try', async () => {
-    api.mockResolvedValue(reply({ biz_code: 500, biz_msg: '您已加入该车队' }));
+    gateway.on(2300065, reply({ biz_code: 500, biz_msg: '您已加入该车队' }));
     expect(await joinFleet('c202')).toBe(false);
-    expect(shown).toEqual(['toast:您已加入该车队']);
-    expect(back).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['toast:您已加入该车队']);
+    expect(pages.opened).toEqual([]);
+  });
+});
+
+describe('the invitation page', () => {
+  const CARD = { type_text: '承运商', enterprise_name: '晋通物流有限公司', phone: '139****6621', is_auth: 'ATTESTATION_SUCCESS' };
+  const open = () => mountPage(ScanInvite, { route: 'pages/scan/scan_invite', query: { id: 'c201' }, below: ['pages/index/index'] });
+  const join = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.find('.confirm-actions__btn--primary');
+
+  it('shows the inviter, joins once however often tapped, and goes back with the server text', async () => {
+    gateway.on(10270, ok(CARD));
+    const held = gateway.hold(2300065);
+    const page = await open();
+    expect(page.wrapper.find('.scan-invite__name').text()).toBe('晋通物流有限公司');
+    expect(page.wrapper.find('.scan-invite__badge').text()).toBe('承');
+    await join(page).trigger('click');
+    await join(page).trigger('click');
+    expect(gateway.of(2300065).map((c) => c.content)).toEqual([{ motorcade: 'ADD', user_id: 'c201' }]);
+    await held.release(ok(null, '加入车队成功'));
+    expect(pages.routes()).toEqual(['pages/index/index']);
+    await advance(BACK_MESSAGE_DELAY);
+    expect(dialogs.toasts).toEqual(['加入车队成功']);
+  });
+
+  it('stays for another try when the join gets no answer', async () => {
+    gateway.on({ 10270: ok(CARD), 2300065: NETWORK_DOWN });
+    const page = await open();
+    await join(page).trigger('click');
+    await flush();
+    expect(dialogs.toasts).toEqual(['请求超时：当前网络不可用，请检查您的网络']);
+    expect(join(page).attributes('disabled')).toBeUndefined();
+    expect(pages.routes()).toEqual(['pages/index/index', 'pages/scan/scan_invite']);
   });
 });
