@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('@/core/utils/test-mocks')).dialogSpies() }));
-
-import { showToast } from '@/platform/dialogs';
 import { settings, standInAllowed } from '@/settings';
 import { CONFIG_FAILURE_TEXT, launchApp } from '@/core/app-lifecycle';
 import { NativeHandler } from '@/core/native-handler';
+import { dialogs, flush } from '@/test';
 import { installPackage } from './runtime';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 5));
-
 beforeEach(() => {
-  vi.clearAllMocks();
   window.__NATIVE_STANDIN__ = undefined;
   window.__NATIVE_CALLS__ = [];
 });
@@ -52,7 +46,7 @@ describe('the browser stand-in of the shell', () => {
 
     it('so the launch takes its failure path with "读取APP配置失败"', async () => {
       await expect(launchApp()).resolves.toBe(false);
-      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: CONFIG_FAILURE_TEXT }));
+      expect(dialogs.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: CONFIG_FAILURE_TEXT }));
     });
 
     it('installs no resource package', async () => {

@@ -2,7 +2,8 @@
 // image picker and viewer, network and system facts, and a native shell host.
 import { vi, type Mock } from 'vitest';
 import { setDeviceFacts, setPositionSource, type DeviceFacts, type PositionFix } from '@/platform/device';
-import { setImagePicker, setImageViewer, type ChooseImageOptions, type ImageViewerOptions } from '@/platform/media';
+import { setImagePicker, setImageViewer, setPictureCodec, type ChooseImageOptions, type ImageViewerOptions } from '@/platform/media';
+import type { PictureCodec } from '@/platform/picture';
 import { SCAN_CANCEL, setScanView } from '@/platform/scan';
 import type { NativeHostObject } from '@/platform/host';
 import { Held } from './async';
@@ -80,7 +81,16 @@ async function nextScan(): Promise<{ result: string }> {
 // ---- pictures ----------------------------------------------------------------------------------
 
 const pickQueue: Array<File | Failure> = [];
-const picture = (name: string) => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name, { type: 'image/jpeg' });
+/** The smallest JPEG the picture check reads: SOI, a 2 x 2 frame, a scan, EOI. */
+export const TINY_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x02, 0x00, 0x02, 0x01, 0x01, 0x11, 0x00, 0xff, 0xda, 0x00, 0x02, 0x01, 0xff, 0xd9]);
+const picture = (name: string) => new File([TINY_JPEG], name, { type: 'image/jpeg' });
+
+// happy-dom has no picture decoder or canvas: every picture decodes as 2 x 2 and encodes larger than
+// the tiny JPEG, so a picked picture goes on as it was picked.
+const codec: PictureCodec = {
+  decode: async () => ({ width: 2, height: 2, close: () => undefined }),
+  encode: async () => new Blob([new Uint8Array(400)], { type: 'image/jpeg' }),
+};
 
 export const media = {
   /** the options of every picker opened, in order */
@@ -88,7 +98,7 @@ export const media = {
   /** what the viewer showed, in order */
   previews: [] as ImageViewerOptions[],
   /**
-   * The next pickers answer these, in order: a file name (a small JPEG of that name), a File, or a
+   * The next pickers answer these, in order: a file name (a tiny JPEG of that name), a File, or a
    * failure. Once they are used up, the picker is cancelled.
    */
   queue(...answers: Array<string | File | Failure>): void {
@@ -231,5 +241,6 @@ export function installDevice(): void {
   setScanView(nextScan);
   setImagePicker(nextPick);
   setImageViewer((opts) => media.previews.push(opts));
+  setPictureCodec(codec);
   setDeviceFacts(undefined);
 }

@@ -8,8 +8,7 @@ import { defineComponent, h, markRaw, reactive, type Component, type Slots } fro
 import { installSharedMembers } from '@/core';
 import { registerGlobalComponents } from '@/components';
 import { isQuietFailure } from '@/platform/errors';
-import { buildUrl, createPageStack, onSetData, setActivePageStack, usePage, type PageComponentLoader, type PageEntry, type PageStack } from '@/platform/pages';
-import type { QueryValue } from '@/platform/pages/url';
+import { buildUrl, createPageStack, onSetData, setActivePageStack, usePage, type PageComponentLoader, type PageEntry, type PageStack, type QueryValue, type RouteLink, type RoutePath, type RouteTarget } from '@/platform/pages';
 import PageStackView from '@/platform/pages/PageStackView.vue';
 import { ROUTES, WINDOW_DEFAULTS } from '@/routes';
 import { flush } from './async';
@@ -32,6 +31,8 @@ const StandInPage = markRaw(
 type NavOpts = Parameters<PageStack['setNavigationBarColor']>[0];
 
 let raw: PageStack | undefined;
+// Every page placed on the stack, newest last: a page that leaves during its load is still found.
+const placed: PageEntry[] = [];
 let loaders: Record<string, PageComponentLoader> = {};
 let root: VueWrapper | undefined;
 let rootOptions: MountGlobal = {};
@@ -125,14 +126,14 @@ export const pages = {
    * What a route opens from now on: a component instead of its stand-in page; with `loaded`, the
    * page's chunk arrives only when that promise settles (a slow network).
    */
-  define(route: string, component: Component = StandInPage, loaded?: Promise<unknown>): void {
+  define(route: RoutePath, component: Component = StandInPage, loaded?: Promise<unknown>): void {
     loaders[route] = async () => {
       await loaded;
       return component;
     };
   },
   /** Opens a page as the driver would get there (not recorded in `opened`), and settles. */
-  async open(url: string): Promise<boolean> {
+  async open(url: RouteLink): Promise<boolean> {
     ensureRoot();
     const stack = theStack();
     const done = stack.state.stack.length ? stack.navigateTo(url) : stack.reLaunch(url);
@@ -149,20 +150,20 @@ export const pages = {
 
 export interface MountPageOptions {
   /** the page's route; a component that is no page goes on a host page at TEST_ROUTE */
-  route?: string;
+  route?: RoutePath;
   /** the query the page is opened with (encoded into its address, decoded for onLoad) */
   query?: Record<string, QueryValue>;
   /** props of a component on the host page; change them with `page.setProps` */
   props?: Record<string, unknown>;
   slots?: Record<string, string | (() => unknown)>;
   /** pages opened underneath first, bottom first (addresses) */
-  below?: string[];
+  below?: RouteLink[];
   /** mount options of the app around the stack; only on the first mount of a test */
   global?: MountGlobal;
 }
 
 export interface MountedPage<T = unknown> {
-  /** the page component, or the component on the host page */
+  /** the page component, or the component on the host page (gone once the page left) */
   wrapper: VueWrapper<T>;
   entry: PageEntry;
   /** The page's show event (as when a page above goes back), then settles. */
@@ -206,13 +207,13 @@ export async function mountPage<T = unknown>(component: Component, options: Moun
     if (root) throw new Error('mount options of the app go with the first mount of a test');
     rootOptions = options.global;
   }
-  const route = options.route ?? TEST_ROUTE;
+  const route: string = options.route ?? TEST_ROUTE;
   const props = reactive({ ...options.props });
   const page = options.route ? component : hostPage(component, props, options.slots);
   loaders[route] = () => Promise.resolve(page);
   ensureRoot();
   const below = options.below ?? [];
-  const url = buildUrl(route, options.query);
+  const url = buildUrl(route as RouteTarget, options.query);
   let opened: Promise<boolean>;
   if (below.length) {
     void stack.reLaunch(below[0]);
@@ -221,9 +222,9 @@ export async function mountPage<T = unknown>(component: Component, options: Moun
   } else opened = stack.reLaunch(url);
   await flush();
   if (!(await opened)) throw new Error(`the page ${route} did not open`);
-  const entry = stack.current()!;
+  const entry = [...placed].reverse().find((e) => e.route === route)!;
+  // A page that went away during its load (a bad query, no access) has no component any more.
   const wrapper = root!.findComponent(component) as VueWrapper<T>;
-  if (!wrapper.exists()) throw new Error(`the page ${route} did not mount its component`);
   const fire = async (hook: Parameters<PageStack['fire']>[1]) => {
     stack.fire(entry, hook);
     await flush();
@@ -263,7 +264,11 @@ export function installPages(): void {
     // Read at each navigation, so `define` and mountPage can change what a route opens.
     loaders: new Proxy({} as Record<string, PageComponentLoader>, { get: (_t, key: string) => loaders[key] }),
     window: { title: WINDOW_DEFAULTS.navigationBarTitleText, textStyle: WINDOW_DEFAULTS.navigationBarTextStyle, backgroundColor: WINDOW_DEFAULTS.navigationBarBackgroundColor },
+    onChange: (top) => {
+      if (top && !placed.includes(top)) placed.push(top);
+    },
   });
+  placed.length = 0;
   setActivePageStack(recorded(raw));
   pages.opened.length = 0;
   pages.returned.length = 0;

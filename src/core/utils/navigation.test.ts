@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small pages of the test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { onSetData, onShow } from '@/platform/pages';
+import { onSetData, onShow, type RoutePath } from '@/platform/pages';
 import { advance, dialogs, flush, pages } from '@/test';
 import { globalData } from '../app-data';
 import { back, back2, isJSON, navigateTo, switchTab } from './navigation';
@@ -12,11 +12,11 @@ const FORM = 'pages/waybillch/waybill_upload';
 const SIGN = 'pages/sign/index';
 
 /** Opens the pages, bottom first (stand-in pages that record what is handed to them). */
-async function stack(...routes: string[]) {
+async function stack(...routes: RoutePath[]) {
   for (const r of routes) await pages.open(r);
   expect(pages.routes()).toEqual(routes);
 }
-const returnedTo = (route: string) => pages.returned.filter((r) => r.route === route).map((r) => r.payload);
+const returnedTo = (route: RoutePath) => pages.returned.filter((r) => r.route === route).map((r) => r.payload);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { field } from '@/core/field';
+import type { RoutePath } from '@/platform/pages';
 import { dialogs, flush, mountPage, pages, shell, signIn } from '@/test';
 import DebugApp from './debug-app.vue';
 
@@ -26,13 +27,14 @@ describe('debug page', () => {
     expect(pages.opened).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, RoutePath[], string[]]>([
     ['goes back', ['pages/my/index'], ['back:1']],
     ['opens the home tab when nothing is below', [], ['back:1', 'relaunch:/pages/index/index']],
   ])('shows nothing without the debug flag and %s', async (_w, below, opened) => {
     field.debug = false;
     const page = await mountPage(DebugApp, { route: 'pages/debug/debug-app', below });
-    expect(page.wrapper.findAll('.debug-app__item')).toHaveLength(0);
+    expect(page.wrapper.exists()).toBe(false);
+    expect(document.querySelectorAll('.debug-app__item')).toHaveLength(0);
     expect(pages.opened).toEqual(opened);
     expect(pages.routes()).toEqual(below.length ? below : ['pages/index/index']);
     expect(shell.calls).toEqual([]);
