@@ -201,7 +201,7 @@ export function useOrderReports(opts: OrderReportOptions) {
     if (masked) showLoading(REPORT_LOADING_TEXT, true);
     const record = opts.record();
     const post = (form: ReportForm) => {
-      record.id_list = [target.id as string | number];
+      record.id_list = target.id === undefined ? [] : [target.id];
       return answer(kind, form, api(kind === 'pickup' ? METHOD.WAYBILL_REPORT_PICKUP : METHOD.WAYBILL_REPORT_ARRIVAL, snapshot(record), !masked), masked);
     };
     const jobs: Promise<void>[] = [];

@@ -1,4 +1,5 @@
 // Display rules of the home tab: what each order step shows, the step bars, the recent-plan cards.
+import { isRecord } from '@/core/utils/messages';
 import type { CurrentOrder, ShortHaulProgress } from '@/records/order';
 import type { RecentPlanRow } from '@/records/plan';
 
@@ -8,7 +9,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 /** The rows of a list reply that are records; anything else in the list is dropped. */
 export function recordRows<T extends object>(rows: unknown): T[] {
-  return Array.isArray(rows) ? rows.filter((r): r is T => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
+  return Array.isArray(rows) ? rows.filter((r: unknown): r is T => isRecord(r)) : [];
 }
 
 const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined;

@@ -6,14 +6,13 @@ import { createSatelliteReminder, useOrderReports, type ReminderRecord } from '@
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { NativeHandler } from '@/core/native-handler';
-import { isSuccess } from '@/core/utils/messages';
+import { isRecord, isSuccess } from '@/core/utils/messages';
 import { navigateTo, redirectTo, switchTab } from '@/core/utils/navigation';
 import { getPlatform } from '@/core/utils/platform';
 import { getLoginInfo, getToken, isLogin } from '@/core/utils/storage';
 import { isDRIVER, refreshLoginInfo } from '@/core/utils/account';
 import { getNetworkType, getSystemInfoSync } from '@/platform/device';
 import { buildUrl } from '@/platform/pages';
-import type { BackPayload } from '@/records/gateway';
 import { hasCurrentOrder, type CurrentOrder } from '@/records/order';
 import { isShort, stepOf } from './home-rules';
 import { createHomeUser } from './home-user';
@@ -141,7 +140,7 @@ export function createHome(view: HomeView) {
 
   function show(): void {
     void getNetworkType().then((r) => {
-      if (!timers.cleared) position.state.putData.networkType = networkTypeOf(r as { networkType: string; subtype?: string });
+      if (!timers.cleared) position.state.putData.networkType = networkTypeOf(r);
     });
     applySystemInfo(position.state.putData, getSystemInfoSync());
     if (!isLogin()) return;
@@ -163,9 +162,9 @@ export function createHome(view: HomeView) {
 
   /** The return hook: {type: 5} a receipt taken by scan, {type: 2} the insurance settled. */
   function setData(payload: unknown): void {
-    if (!payload || typeof payload !== 'object') return;
+    if (!isRecord(payload)) return;
     settle(loop.bindOrder(false));
-    const type = Number((payload as BackPayload).type);
+    const type = Number(payload.type);
     if (type === 5) tip.showTip('您已成功扫码提货');
     else if (type === 2) settle(reports.resumePickup(loop.state.order));
   }

@@ -18,13 +18,15 @@ export const ANSWER_TOAST_DELAY = 400;
 
 export type { BossRelation, FleetRelation };
 
+interface InvitationState {
+  /** the one pending fleet invitation, answered on the home tab's own panel */
+  teamInvite: FleetRelation | undefined;
+  teamBadge: string;
+  showTeam: boolean;
+}
+
 export function createInvitations(timers: PageTimers) {
-  const state = reactive({
-    /** the one pending fleet invitation, answered on the home tab's own panel */
-    teamInvite: undefined as FleetRelation | undefined,
-    teamBadge: '',
-    showTeam: false,
-  });
+  const state = reactive<InvitationState>({ teamInvite: undefined, teamBadge: '', showTeam: false });
   const answering = useGuarded();
 
   /** Pending fleet invitations (method 2300750); none: the boss check. */

@@ -4,21 +4,21 @@ import { reactive } from 'vue';
 import type { PageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
-import { isSuccess } from '@/core/utils/messages';
+import { isRecord, isSuccess } from '@/core/utils/messages';
 import type { CurrentOrder, ShortHaulProgress } from '@/records/order';
 import { firstChar, isShort, normalizeOrder } from './home-rules';
 import { bindRecordToOrder, SHORT_POLL_DELAY, SHORT_POLL_INTERVAL, SPIN_AFTER_ANSWER } from './position';
 import type { PositionLoop } from './position-loop';
 import { settle } from './settle';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
+  const noAnswerYet: CurrentOrder = { page_index: undefined };
+  const noProgress: ShortHaulProgress = {};
   const state = reactive({
-    order: { page_index: undefined } as CurrentOrder,
+    order: noAnswerYet,
     /** the refresh icon turns while an order request runs */
     isRoate: false,
-    shortData: {} as ShortHaulProgress,
+    shortData: noProgress,
     /** waybills still without a receipt (step 0) */
     bill_nums: 0,
     icon_text: '',

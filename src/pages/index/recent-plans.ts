@@ -20,10 +20,11 @@ export function planPageOf(plan: PlanRecord): RouteUrl {
 }
 
 export function createRecentPlans(timers: PageTimers, showPlan: (plan: PlanRecord) => void) {
+  const noCards: PlanCard[] = [];
   const state = reactive({
     vehicle_count: 0,
     isHave: false,
-    orderList: [] as PlanCard[],
+    orderList: noCards,
     /** the visible card */
     swiperIdx: 0,
     /** the swipe's slot that shows it */

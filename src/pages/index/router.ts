@@ -1,4 +1,5 @@
 // The dispatch-QR router: scanned text -> QR payload -> the page that handles it, by scan mode.
+import { isRecord } from '@/core/utils/messages';
 import { buildUrl, type RouteUrl } from '@/platform/pages';
 import type { RoutePath } from '@/routes';
 
@@ -19,11 +20,6 @@ export const ROUTE = {
   change: 'pages/scan/scan_change',
   share: 'pages/share/index',
 } as const satisfies Record<string, RoutePath>;
-
-export interface QrPayload {
-  t?: unknown;
-  d?: { id?: unknown; ct?: unknown } | unknown;
-}
 
 export type ParsedScan = { ok: true; value: unknown } | { ok: false };
 
@@ -58,13 +54,14 @@ export function routeScan(value: unknown, mode: ScanMode): ScanAction {
     if (!value) return null;
     return { open: buildUrl(mode === TRUCK_SCAN ? ROUTE.plan : ROUTE.planShip, { id: value }) };
   }
-  if (value === null || typeof value !== 'object') return null;
-  const { t, d } = value as QrPayload;
-  if (typeof t !== 'string' || !d || typeof d !== 'object') return wrong;
+  // An array is a code of no known kind; any other value that is no record leads nowhere.
+  if (!isRecord(value)) return Array.isArray(value) ? wrong : null;
+  const { t, d } = value;
+  if (typeof t !== 'string' || !isRecord(d)) return wrong;
   // A code without a usable id would only open a page that cannot load anything.
-  const id = idText((d as { id?: unknown }).id);
+  const id = idText(d.id);
   if (id === undefined) return wrong;
-  const ct = (d as { ct?: unknown }).ct;
+  const ct = d.ct;
   const truck = mode === TRUCK_SCAN;
   switch (t.toUpperCase()) {
     case 'A':
@@ -85,7 +82,7 @@ export function routeScan(value: unknown, mode: ScanMode): ScanAction {
 
 /** Where a resolved shared id (method 32147) leads; undefined for a type the app does not know. */
 export function shareTarget(data: unknown, scene: string): RouteUrl | undefined {
-  const d = (data && typeof data === 'object' ? data : {}) as { type?: unknown; id?: unknown };
+  const d = isRecord(data) ? data : {};
   if (d.type === undefined || d.type === null || d.type === '') return buildUrl(ROUTE.share, { id: scene });
   const id = idText(d.id);
   const type = Number(d.type);

@@ -7,7 +7,7 @@ import { passReminder, type SatelliteReminder } from '@/composables/useOrderRepo
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, isSHIP, refreshLoginInfo } from '@/core/utils/account';
-import { isSuccess, toast } from '@/core/utils/messages';
+import { isRecord, isSuccess, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { getStorage, removeStorage } from '@/core/utils/storage';
 import { scanCode } from '@/platform/scan';
@@ -41,7 +41,7 @@ export function createScanEntry(timers: PageTimers, user: HomeUser, position: Po
     try {
       result = (await scanCode()).result;
     } catch (e) {
-      if ((e as { errMsg?: unknown } | undefined)?.errMsg !== SCAN_CANCEL) toast(WRONG_CODE_TEXT);
+      if (!isRecord(e) || e.errMsg !== SCAN_CANCEL) toast(WRONG_CODE_TEXT);
       return;
     }
     if (timers.cleared) return;
