@@ -3,7 +3,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentRoute, nativeCalls, topPage, userKnown } from './fixtures';
 import { dispatchCode, scanPicture } from './qr';
-import { planCard, type RecentPlanRow } from '../src/pages/index/home-rules';
 
 const AT = { latitude: 32.0603, longitude: 118.7969 };
 test.use({ geolocation: AT, permissions: ['geolocation'] });
@@ -194,7 +193,8 @@ test.describe('tab bar and recent plans', () => {
     await page.clock.runFor(3100);
     await expect(tab.locator('.home__dot').nth(1)).toHaveClass(/home__dot--on/);
 
-    const rows = (await sandbox.gateway(2400158, {}, await sandbox.tokenFor('driver'))).data as RecentPlanRow[];
+    type Row = { id: string; loading_city: string; loading_area: string; unloading_city: string; unloading_area: string };
+    const rows = (await sandbox.gateway(2400158, {}, await sandbox.tokenFor('driver'))).data as Row[];
     // The card on screen is always the one its dot names, also once the three slots wrap around.
     const shownSlot = () =>
       tab.locator('.home__swipe').evaluate((swipe) => {
@@ -205,10 +205,9 @@ test.describe('tab bar and recent plans', () => {
       const slot = await shownSlot();
       return slot < 0 ? '' : ((await tab.locator('.home__swipe .van-swipe-item').nth(slot).locator('.home__plan-route').textContent()) ?? '');
     };
-    const routeOf = (i: number) => {
-      const card = planCard(rows[i]);
-      return card.kind === 'plan' ? `${card.startCity}${card.startArea}${card.endCity}${card.endArea}` : '';
-    };
+    // a card shows each end's city and area, each cut to 3 characters when together they pass 6
+    const end = (city: string, area: string) => (city.length + area.length > 6 ? city.slice(0, 3) + area.slice(0, 3) : city + area);
+    const routeOf = (i: number) => end(rows[i].loading_city, rows[i].loading_area) + end(rows[i].unloading_city, rows[i].unloading_area);
     // the swipe moves on animation frames: the clock runs in small steps
     const threeSeconds = async () => {
       for (let i = 0; i < 30; i++) await page.clock.runFor(100);
