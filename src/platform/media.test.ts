@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('./dialogs', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }));
-
-import { showToast } from './dialogs';
-import { chooseImage, previewImage, setImagePicker, setPictureCodec } from './media';
+import { dialogs, flush, media } from '@/test';
+import { chooseImage, previewImage, setImageViewer, setImagePicker, setPictureCodec } from './media';
 import { readLocalFile } from './files';
 import { PICTURE_NOT_IMAGE_TEXT } from './picture';
 
@@ -11,12 +8,12 @@ import { PICTURE_NOT_IMAGE_TEXT } from './picture';
 const TINY_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x02, 0x00, 0x02, 0x01, 0x01, 0x11, 0x00, 0xff, 0xda, 0x00, 0x02, 0x01, 0xff, 0xd9]);
 const ENCODED = new Uint8Array(400);
 
+// Vant's viewer itself stands in for the library: what previewImage hands to it is the test.
 const showImagePreview = vi.fn();
 vi.mock('vant/es/image-preview', () => ({ showImagePreview: (o: unknown) => showImagePreview(o) }));
 vi.mock('vant/es/image-preview/style/index', () => ({}));
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
   setPictureCodec({ decode: async () => ({ width: 2, height: 2, close: () => undefined }), encode: async () => new Blob([ENCODED], { type: 'image/jpeg' }) });
 });
 afterEach(() => {
@@ -39,7 +36,7 @@ describe('chooseImage', () => {
   it('refuses a file that is no picture with a message and hands back nothing', async () => {
     setImagePicker(async () => [new File(['<html><script>alert(1)</script></html>'], 'IMG_0002.jpg', { type: 'image/jpeg' })]);
     await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail not a picture' });
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: PICTURE_NOT_IMAGE_TEXT }));
+    expect(dialogs.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: PICTURE_NOT_IMAGE_TEXT }));
   });
 
   it('rejects when the picker is cancelled', async () => {
@@ -63,17 +60,24 @@ describe('previewImage', () => {
     [{ urls: ['a', 'data:text/html,x', 'b'], current: 'b' }, ['a', 'b'], 1],
     [{ urls: ['a', 'b'], current: 'missing' }, ['a', 'b'], 0],
     [{ urls: ['a', 'b'] }, ['a', 'b'], 0],
-  ])('%o opens the viewer on the right picture', async (opts, images, start) => {
-    showImagePreview.mockReset();
+  ])('%o opens the viewer on the right picture', (opts, images, start) => {
     previewImage(opts);
-    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalled());
-    expect(showImagePreview).toHaveBeenCalledWith({ images, startPosition: start, closeable: true });
+    expect(media.previews).toEqual([{ images, startPosition: start }]);
   });
 
-  it('opens nothing for an empty list', async () => {
-    showImagePreview.mockReset();
+  it('opens nothing for an empty list', () => {
     previewImage({ urls: ['', ''] });
-    await new Promise((r) => setTimeout(r, 10));
+    expect(media.previews).toEqual([]);
+  });
+
+  it("is Vant's viewer with its close button, loaded on first use", async () => {
+    setImageViewer(undefined);
+    previewImage({ urls: ['a', 'b'], current: 'b' });
+    expect(showImagePreview).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledWith({ images: ['a', 'b'], startPosition: 1, closeable: true }));
+    showImagePreview.mockReset();
+    previewImage({ urls: [''] });
+    await flush();
     expect(showImagePreview).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isScanCancel, scanCode, SCAN_CANCEL, type ScanCodeResult } from './scan';
-
-const openScanView = vi.hoisted(() => vi.fn<() => Promise<ScanCodeResult>>());
-vi.mock('./scanner/view', () => ({ openScanView }));
+import { afterEach, describe, expect, it } from 'vitest';
+import { scanner } from '@/test';
+import { isScanCancel, scanCode, SCAN_CANCEL, setScanView } from './scan';
 
 afterEach(() => {
   delete window.NativeHost;
-  openScanView.mockReset();
 });
 
 const settle = (p: Promise<unknown>) => p.then((v) => ({ ok: v }), (e: unknown) => ({ err: e }));
@@ -24,7 +21,7 @@ describe('scanCode through the shell', () => {
   ])('%s', async (_what, answer, expected) => {
     window.NativeHost = { scanCode: answer as () => Promise<{ result: string }> };
     expect(await settle(scanCode())).toEqual(expected);
-    expect(openScanView).not.toHaveBeenCalled();
+    expect(scanner.opened).toBe(0);
   });
 
   it('tells the cancel apart from every other failure', () => {
@@ -37,36 +34,36 @@ describe('scanCode through the shell', () => {
 
 describe('scanCode in the browser', () => {
   it('opens the view and hands on its text', async () => {
-    openScanView.mockResolvedValue({ result: '{"t":"A"}' });
+    scanner.queue('{"t":"A"}');
     expect(await scanCode()).toEqual({ result: '{"t":"A"}' });
-    expect(openScanView).toHaveBeenCalledTimes(1);
+    expect(scanner.opened).toBe(1);
   });
 
   it('hands on the view’s cancel and failures as they are', async () => {
-    openScanView.mockRejectedValueOnce({ errMsg: SCAN_CANCEL }).mockRejectedValueOnce({ errMsg: 'scanCode:fail no code found' });
+    scanner.queue({ errMsg: SCAN_CANCEL }, { errMsg: 'scanCode:fail no code found' });
     expect(await settle(scanCode())).toEqual({ err: { errMsg: SCAN_CANCEL } });
     expect(await settle(scanCode())).toEqual({ err: { errMsg: 'scanCode:fail no code found' } });
   });
 
   it('a second call while the scanner stands open does nothing; the first still gets its code', async () => {
-    let answer!: (r: ScanCodeResult) => void;
-    openScanView.mockReturnValue(new Promise((r) => (answer = r)));
+    const held = scanner.hold();
     const first = scanCode();
     await expect(scanCode()).rejects.toEqual({ errMsg: SCAN_CANCEL });
-    answer({ result: 'X1' });
+    await held.release('X1');
     expect(await first).toEqual({ result: 'X1' });
-    expect(openScanView).toHaveBeenCalledTimes(1);
+    expect(scanner.opened).toBe(1);
     // Closed again: the next call opens a new view.
-    openScanView.mockResolvedValue({ result: 'X2' });
-    expect(await scanCode()).toEqual({ result: 'X2' });
+    const next = scanCode();
+    await held.release('X2');
+    expect(await next).toEqual({ result: 'X2' });
   });
 
   it('a view that cannot be loaded is a failure, and the scanner can be opened again', async () => {
-    openScanView.mockImplementationOnce(() => {
+    setScanView(() => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
     expect(await settle(scanCode())).toEqual({ err: { errMsg: 'scanCode:fail Failed to fetch dynamically imported module' } });
-    openScanView.mockResolvedValue({ result: 'again' });
+    setScanView(async () => ({ result: 'again' }));
     expect(await scanCode()).toEqual({ result: 'again' });
   });
 });

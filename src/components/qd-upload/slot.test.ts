@@ -1,8 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/core/upload', () => ({ upload: vi.fn() }));
-
-import { upload } from '@/core/upload';
+import { describe, expect, it } from 'vitest';
+import { gateway, ok } from '@/test';
 import { sendPicture } from './slot';
 import { fieldPicture } from './types';
 
@@ -19,16 +16,14 @@ const HOSTILE = [
   'blob:https://evil.example/2b1c',
 ];
 
-beforeEach(() => vi.mocked(upload).mockReset());
-
 describe('picture addresses from an upload answer', () => {
   it.each(HOSTILE)('%s is not kept: the upload counts as failed', async (url) => {
-    vi.mocked(upload).mockResolvedValueOnce({ oss_file_url: url, file_custom_url: url });
+    gateway.onUpload(ok({ oss_file_url: url, file_custom_url: url }));
     await expect(sendPicture('blob:local', 'driver', { latitude: '', longitude: '' })).resolves.toEqual({ ok: false, told: false });
   });
 
   it.each(['https://oss.example.com/images/driver/a.jpg', 'http://oss.example.com/a.jpg', '/files/abc.jpg', 'files/abc.jpg'])('%s is kept', async (url) => {
-    vi.mocked(upload).mockResolvedValueOnce({ oss_file_url: url });
+    gateway.onUpload(ok({ oss_file_url: url }));
     await expect(sendPicture('blob:local', 'driver', { latitude: '', longitude: '' })).resolves.toMatchObject({ ok: true, url });
   });
 });

@@ -1,63 +1,45 @@
-// Shared by the tiles' and lists' tests: the module stand-ins, a controllable upload reply and picker.
+// Shared by the tiles' and lists' tests: a signed-in driver at a known position, a picker that picks
+// one named picture, and uploads that wait for the test's answer (all on the test kit).
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { UploadResult } from '@/records/gateway';
+import { gateway, media, position, signIn, type Answer, type Held } from '@/test';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
+export interface UploadBench {
+  /** how many uploads wait for their answer */
+  readonly waiting: number;
+  /** Answers the oldest waiting upload (or the one at `index`) with a reply body, then settles. */
+  release(answer: Answer, index?: number): Promise<void>;
+  /** What the i-th upload sent, in the order the upload client takes its arguments. */
+  sent(i: number): { filePath: string; folder: string; show: boolean; lat?: string; lng?: string; pictureType?: string };
+  /** The local picture the i-th upload sent (the one the picker handed out). */
+  path(i: number): string;
 }
 
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-export const picked = (path: string) => ({ tempFilePaths: [path], tempFiles: [{ path, size: 1 }] });
-
-export const stored = (name: string, extra: Partial<UploadResult> = {}): UploadResult => ({
-  oss_file_url: `https://files.example/${name}.jpg`,
-  file_custom_url: `https://files.example/${name}.jpg`,
-  ...extra,
-});
-
 /**
- * The module stand-ins of the tiles' and lists' tests. `vi.mock` stays in each test file, where it is
- * hoisted; its factories hand out these (loaded with `vi.hoisted`).
+ * Every test on fake timers, a driver signed in at `fix`, a picker that picks a picture named `name`
+ * every time, and uploads held until the test answers them.
  */
-export const mocked = { upload: vi.fn(), chooseImage: vi.fn(), getLocation: vi.fn(), toast: vi.fn(), previewImage: vi.fn() };
-
-export const mockedModules = {
-  upload: { upload: (...a: unknown[]) => mocked.upload(...a) },
-  device: { chooseImage: (...a: unknown[]) => mocked.chooseImage(...a), getLocation: () => mocked.getLocation() },
-  messages: { toast: (t: string) => mocked.toast(t) },
-  media: { previewImage: (o: unknown) => mocked.previewImage(o) },
-};
-
-/**
- * Every test on fake timers, with an upload client whose replies the test settles (the array it
- * answers, in call order, emptied before each test), a picker that picks `path` and a fix at `fix`.
- */
-export function useUploadBench(path: string, fix: { latitude: number; longitude: number }): Array<Deferred<UploadResult>> {
-  const replies: Array<Deferred<UploadResult>> = [];
+export function useUploadBench(name: string, fix: { latitude: number; longitude: number }): UploadBench {
+  let held: Held<Answer> | undefined;
   beforeEach(() => {
     vi.useFakeTimers();
-    replies.length = 0;
-    mocked.upload.mockReset().mockImplementation(() => {
-      const d = deferred<UploadResult>();
-      replies.push(d);
-      return d.promise;
-    });
-    mocked.chooseImage.mockReset().mockResolvedValue(picked(path));
-    mocked.getLocation.mockReset().mockResolvedValue(fix);
-    mocked.toast.mockReset();
-    mocked.previewImage.mockReset();
+    signIn({ user: { role_codes: ['DRIVER'] } });
+    position.set(fix);
+    media.always(name);
+    held = gateway.holdUploads();
   });
   afterEach(() => vi.useRealTimers());
-  return replies;
+  return {
+    get waiting() {
+      return held!.waiting;
+    },
+    release: (answer, index) => held!.release(answer, index),
+    sent(i) {
+      const u = gateway.uploads[i];
+      if (!u) throw new Error(`upload ${i} was not sent`);
+      return { filePath: u.filePath, folder: u.form.path, show: u.show, lat: u.form.lat, lng: u.form.lng, pictureType: u.form.pictureType };
+    },
+    path(i) {
+      return this.sent(i).filePath;
+    },
+  };
 }

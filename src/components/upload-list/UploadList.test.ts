@@ -1,20 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- small host pages of the test */
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import UploadList from './UploadList.vue';
 import UploadList1 from '../upload-list1/UploadList1.vue';
-import { stored, useUploadBench, type Deferred } from '../qd-upload/test-helpers';
-import type { UploadResult } from '@/records/gateway';
+import { useUploadBench } from '../qd-upload/test-helpers';
+import { dialogs, down, flush, media, mountPage, ok, position, stored, type Answer } from '@/test';
 
-const { mocked, mockedModules } = await vi.hoisted(() => import('../qd-upload/test-helpers'));
-vi.mock('@/core/upload', () => mockedModules.upload);
-vi.mock('@/core/device', () => mockedModules.device);
-vi.mock('@/core/utils/messages', () => mockedModules.messages);
-vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), ...mockedModules.media }));
-const { upload, chooseImage, getLocation, toast, previewImage } = mocked;
-
-const replies = useUploadBench('blob:p', { latitude: 22.5, longitude: 113.9 });
+const uploads = useUploadBench('receipt.jpg', { latitude: 22.5, longitude: 113.9 });
 
 const A = 'https://files.example/a.jpg';
 const B = 'https://files.example/b.jpg';
@@ -24,30 +16,27 @@ describe.each([
   ['upload-list1', UploadList1, 'upload-list1'],
 ])('%s', (_name, Component, cls) => {
   const $ = (s: string) => `.${cls}__${s}`;
-  function list(props: Record<string, unknown> = {}) {
+  async function list(props: Record<string, unknown> = {}) {
     const pageList = reactive<string[]>((props.list as string[]) ?? []);
-    const wrapper = mount(Component, { props: { img_dir: 'waybill', tag: 'out_receipt', ...props, list: pageList } });
-    return { wrapper, pageList };
+    const page = await mountPage(Component, { props: { img_dir: 'waybill', tag: 'out_receipt', ...props, list: pageList } });
+    return { page, wrapper: page.wrapper, pageList };
   }
-  async function addOne(wrapper: ReturnType<typeof list>['wrapper'], reply: () => void) {
+  async function addOne(wrapper: Awaited<ReturnType<typeof list>>['wrapper'], reply: Answer) {
     await wrapper.find($('add')).trigger('click');
-    await flushPromises();
-    reply();
-    await flushPromises();
+    await flush();
+    await uploads.release(reply);
   }
 
   it('appends the stored picture to the page list and reports it with its tag', async () => {
-    const { wrapper, pageList } = list({ list: [A] });
-    await flushPromises();
+    const { wrapper, pageList } = await list({ list: [A] });
     await wrapper.find($('add')).trigger('click');
-    await flushPromises();
-    expect(chooseImage).toHaveBeenCalledWith();
-    expect(upload).toHaveBeenCalledWith('blob:p', 'images/waybill', false, undefined, 22.5, 113.9, undefined);
+    await flush();
+    expect(media.picks.map((p) => p.sourceType)).toEqual([['camera', 'album']]);
+    expect(uploads.sent(0)).toEqual({ filePath: uploads.path(0), folder: 'images/waybill', show: false, lat: '22.5', lng: '113.9' });
     vi.advanceTimersByTime(3000);
-    await flushPromises();
+    await flush();
     expect(wrapper.find($('overlay')).exists()).toBe(true);
-    replies[0].resolve(stored('b'));
-    await flushPromises();
+    await uploads.release(ok(stored('b')));
     expect(pageList).toEqual([A, B]);
     const [[emitted, tag]] = wrapper.emitted('upup') as [[string[], string]];
     expect(emitted).toEqual([A, B]);
@@ -58,15 +47,15 @@ describe.each([
   });
 
   it('takes no position for other folders', async () => {
-    const { wrapper } = list({ img_dir: 'driver' });
-    await addOne(wrapper, () => replies[0].resolve(stored('a')));
-    expect(getLocation).not.toHaveBeenCalled();
-    expect(upload.mock.calls[0].slice(1, 6)).toEqual(['images/driver', false, undefined, '', '']);
+    const { wrapper } = await list({ img_dir: 'driver' });
+    await addOne(wrapper, ok(stored('a')));
+    expect(position.asked).toBe(0);
+    expect(uploads.sent(0)).toEqual({ filePath: uploads.path(0), folder: 'images/driver', show: false });
   });
 
   it('grows without limit and shrinks to empty, reporting every change', async () => {
-    const { wrapper, pageList } = list({ title: '回单' });
-    for (let i = 0; i < 4; i++) await addOne(wrapper, () => replies[i].resolve(stored(`p${i}`)));
+    const { wrapper, pageList } = await list({ title: '回单' });
+    for (let i = 0; i < 4; i++) await addOne(wrapper, ok(stored(`p${i}`)));
     expect(pageList).toHaveLength(4);
     expect(wrapper.findAll($('title'))).toHaveLength(4); // under each picture, not under the add tile
     await wrapper.findAll($('remove'))[1].trigger('click');
@@ -78,47 +67,45 @@ describe.each([
     expect(wrapper.findAll($('title')).map((t) => t.text())).toEqual(['回单']); // back under the add tile
   });
 
-  it.each([
-    ['a reply without a stored address', (d: Deferred<UploadResult>) => d.resolve({}), [['上传失败,请重新上传']]],
-    ['a failed transfer (the upload client has told the driver)', (d: Deferred<UploadResult>) => d.reject(new Error('x')), []],
-  ])('%s leaves the list unchanged and reports nothing', async (_what, settle, toasts) => {
-    const { wrapper, pageList } = list({ list: [A] });
-    await addOne(wrapper, () => settle(replies[0]));
+  it.each<[string, Answer, string[]]>([
+    ['a reply without a stored address', ok({}), ['上传失败,请重新上传']],
+    ['a failed transfer (the upload client has told the driver)', down('uploadFile:fail x'), ['请求超时：uploadFile:fail x']],
+  ])('%s leaves the list unchanged and reports nothing', async (_what, answer, toasts) => {
+    const { wrapper, pageList } = await list({ list: [A] });
+    await addOne(wrapper, answer);
     expect(pageList).toEqual([A]);
     expect(wrapper.emitted('upup')).toBeUndefined();
     expect(wrapper.find($('overlay')).exists()).toBe(false);
-    expect(toast.mock.calls).toEqual(toasts);
+    expect(dialogs.toasts).toEqual(toasts);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('overlapping uploads each append, in the order the replies arrive; the bar runs until the last', async () => {
-    const { wrapper, pageList } = list();
+    const { wrapper, pageList } = await list();
     await wrapper.find($('add')).trigger('click');
-    await flushPromises();
+    await flush();
     await wrapper.find($('add')).trigger('click');
-    await flushPromises();
-    replies[1].resolve(stored('second'));
-    await flushPromises();
+    await flush();
+    await uploads.release(ok(stored('second')), 1);
     vi.advanceTimersByTime(1000);
-    await flushPromises();
+    await flush();
     expect(wrapper.find($('overlay')).exists()).toBe(true);
-    replies[0].resolve(stored('first'));
-    await flushPromises();
+    await uploads.release(ok(stored('first')));
     expect(pageList).toEqual(['https://files.example/second.jpg', 'https://files.example/first.jpg']);
     expect(wrapper.find($('overlay')).exists()).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a read-only list shows only the pictures, which still open the viewer', async () => {
-    const { wrapper } = list({ list: [A, B], readonly: true });
+    const { wrapper } = await list({ list: [A, B], readonly: true });
     expect(wrapper.find($('add')).exists()).toBe(false);
     expect(wrapper.find($('remove')).exists()).toBe(false);
     await wrapper.findAll($('tile'))[1].trigger('click');
-    expect(previewImage).toHaveBeenCalledWith({ urls: [A, B], current: 1 });
+    expect(media.previews).toEqual([{ images: [A, B], startPosition: 1 }]);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>'])('shows no picture for the address %s in the page list', (bad) => {
-    const { wrapper } = list({ list: [A, bad, B], readonly: true });
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>'])('shows no picture for the address %s in the page list', async (bad) => {
+    const { wrapper } = await list({ list: [A, bad, B], readonly: true });
     expect(wrapper.findAll($('tile'))).toHaveLength(3);
     expect(wrapper.findAll($('img')).map((i) => i.attributes('src'))).toEqual([A, B]);
   });
@@ -126,25 +113,23 @@ describe.each([
   it('follows a list the page replaces, and adds to the new one', async () => {
     const page = reactive({ list: [A] as string[] });
     const Host = defineComponent({ setup: () => () => h(Component, { list: page.list, tag: 't' }) });
-    const wrapper = mount(Host);
+    const { wrapper } = await mountPage(Host);
     page.list = [B];
-    await flushPromises();
+    await flush();
     expect(wrapper.findAll($('img')).map((i) => i.attributes('src'))).toEqual([B]);
     await wrapper.find($('add')).trigger('click');
-    await flushPromises();
-    replies[0].resolve(stored('c'));
-    await flushPromises();
+    await flush();
+    await uploads.release(ok(stored('c')));
     expect(page.list).toEqual([B, 'https://files.example/c.jpg']);
   });
 
   it('stops its ticker and drops a late reply once unmounted', async () => {
-    const { wrapper, pageList } = list();
+    const { page, wrapper, pageList } = await list();
     await wrapper.find($('add')).trigger('click');
-    await flushPromises();
-    wrapper.unmount();
+    await flush();
+    await page.unload();
     expect(vi.getTimerCount()).toBe(0);
-    replies[0].resolve(stored('late'));
-    await flushPromises();
+    await uploads.release(ok(stored('late')));
     expect(pageList).toEqual([]);
   });
 });
@@ -159,15 +144,13 @@ it('two lists on one page report with their own tags', async () => {
         h(UploadList1, { class: 'in', list: page.in, tag: 'in_receipt', onUpup: (l: string[], t: string) => seen.push([l.length, t]) }),
       ]),
   });
-  const wrapper = mount(Host);
+  const { wrapper } = await mountPage(Host);
   await wrapper.find('.in .upload-list1__add').trigger('click');
-  await flushPromises();
-  replies[0].resolve(stored('x'));
-  await flushPromises();
+  await flush();
+  await uploads.release(ok(stored('x')));
   await wrapper.find('.out .upload-list1__add').trigger('click');
-  await flushPromises();
-  replies[1].resolve(stored('y'));
-  await flushPromises();
+  await flush();
+  await uploads.release(ok(stored('y')));
   expect(seen).toEqual([
     [1, 'in_receipt'],
     [1, 'out_receipt'],
