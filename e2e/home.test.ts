@@ -46,7 +46,8 @@ test.describe('current order', () => {
     const report = tab.getByRole('button', { name: '报告提货' });
     await report.click();
     await dialog(page).getByRole('button', { name: '确定' }).click();
-    const reminder = tab.getByRole('dialog', { name: '北斗在线提醒' });
+    // Prompts are drawn in their layer over the page, not inside it.
+    const reminder = page.getByRole('dialog', { name: '北斗在线提醒' });
     await expect(reminder).toContainText('温馨提示：请保持车载卫星定位装置持续在线。');
     await reminder.getByRole('button', { name: '关闭' }).click();
     await expect(reminder).toBeHidden();
@@ -153,7 +154,7 @@ test.describe('invitations', () => {
   test('one fleet invitation is answered on the home tab, then the boss check runs', async ({ page, openApp, sandbox }) => {
     await sandbox.config({ fleetInvites: { driver: 1 } });
     await openApp({ as: 'driver' });
-    const panel = home(page).locator('.home__team-panel');
+    const panel = page.locator('.home__team-panel');
     await expect(panel).toContainText('承运商邀请您加入其车队');
     await panel.getByRole('button', { name: '同意加入' }).click();
     await expect(page.getByText('已加入车队')).toBeVisible();

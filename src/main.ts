@@ -1,4 +1,5 @@
 import { createApp } from 'vue';
+import '@/styles/index.css';
 import App from './App.vue';
 import { installSharedMembers } from '@/core';
 import { setupAndroidQuit } from '@/core/app-lifecycle';

@@ -6,6 +6,7 @@
 //   ?c=<popup tag>&props=<JSON>&slot=<text> a popup, dropdown or notice container (open it through
 //                                          window.__harness.target())
 import { createApp } from 'vue';
+import '@/styles/index.css';
 import { installSharedMembers } from '@/core';
 import { refreshLoginInfo } from '@/core/utils/account';
 import { getToken } from '@/core/utils/storage';

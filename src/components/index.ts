@@ -1,6 +1,7 @@
 // The global components, registered in this order at start-up; every page template can use them.
 import type { App, Component } from 'vue';
 import DropdownMenu from './dropdown-menu/DropdownMenu.vue';
+import KqIcon from './kq-icon/KqIcon.vue';
 import KqToast from './kq-toast/KqToast.vue';
 import LoadMore from './load-more/LoadMore.vue';
 import PopupCenter from './popup-center/PopupCenter.vue';
@@ -20,6 +21,7 @@ export const GLOBAL_COMPONENTS: ReadonlyArray<[tag: string, component: Component
   ['uni-popup', UniPopup],
   ['dropdown-menu', DropdownMenu],
   ['kq-toast', KqToast],
+  ['kq-icon', KqIcon],
 ];
 
 export function registerGlobalComponents(app: App): void {

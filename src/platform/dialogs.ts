@@ -1,9 +1,11 @@
 // Dialogs of the platform: toast, loading indicator, modal dialogs and the action sheet.
 // Modals and sheets are queued in a reactive state that PlatformOverlays renders, so several can
-// stand open at once and each answers its own caller.
+// stand open at once and each answers its own caller. Each kind is drawn in its layer of the
+// stacking scale (toast and loading, sheet, dialog).
 import { reactive } from 'vue';
 import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style/index';
+import { layerHost } from './layers';
 
 allowMultipleToast(true);
 
@@ -42,7 +44,7 @@ export const vantToastLayer: ToastLayer = {
       duration: opts.duration ?? 1500,
       forbidClick: Boolean(opts.mask),
       className: 'platform-toast',
-      teleport: 'body',
+      teleport: layerHost('toast'),
     });
   },
   hideToast() {
@@ -58,7 +60,7 @@ export const vantToastLayer: ToastLayer = {
       forbidClick: Boolean(opts.mask),
       overlay: Boolean(opts.mask),
       className: 'platform-loading',
-      teleport: 'body',
+      teleport: layerHost('toast'),
     });
   },
   hideLoading() {
@@ -125,32 +127,44 @@ export interface OpenSheet {
 }
 
 let nextId = 1;
+/** the answer of each open modal, by id */
+const answers = new Map<number, Promise<ModalResult>>();
 
 export const overlayState = reactive({
   modals: [] as OpenModal[],
   sheets: [] as OpenSheet[],
 });
 
-/** A dialog with title, text and one or two buttons; resolves with the button the user chose. */
+/**
+ * A dialog with title, text and one or two buttons; resolves with the button the user chose.
+ * A one-button dialog only informs: while the same one (title, text, button) is open, a second call
+ * stacks no copy over it and gets the open one's answer.
+ */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return new Promise((resolve) => {
-    const modal: OpenModal = {
-      id: nextId++,
-      title: opts.title ?? '提示',
-      content: String(opts.content ?? ''),
-      showCancel: opts.showCancel ?? true,
-      confirmText: opts.confirmText ?? '确定',
-      cancelText: opts.cancelText ?? '取消',
-      confirmColor: opts.confirmColor ?? '#0088f5',
-      resolve: () => undefined,
-    };
+  const modal: OpenModal = {
+    id: nextId++,
+    title: opts.title ?? '提示',
+    content: String(opts.content ?? ''),
+    showCancel: opts.showCancel ?? true,
+    confirmText: opts.confirmText ?? '确定',
+    cancelText: opts.cancelText ?? '取消',
+    confirmColor: opts.confirmColor ?? 'var(--van-primary-color)',
+    resolve: () => undefined,
+  };
+  const twin = modal.showCancel ? undefined : overlayState.modals.find((m) => !m.showCancel && m.title === modal.title && m.content === modal.content && m.confirmText === modal.confirmText && m.confirmColor === modal.confirmColor);
+  const open = twin && answers.get(twin.id);
+  if (open) return open;
+  const answer = new Promise<ModalResult>((resolve) => {
     modal.resolve = (r) => {
       const i = overlayState.modals.findIndex((m) => m.id === modal.id);
       if (i >= 0) overlayState.modals.splice(i, 1);
+      answers.delete(modal.id);
       resolve(r);
     };
-    overlayState.modals.push(modal);
   });
+  answers.set(modal.id, answer);
+  overlayState.modals.push(modal);
+  return answer;
 }
 
 /** The action sheet: resolves with the index chosen, rejects when dismissed. */

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import PopupBeidou from './PopupBeidou.vue';
 
 async function opened(record?: unknown, props: Record<string, unknown> = {}) {
-  const w = mount(PopupBeidou, { props });
+  const w = mount(PopupBeidou, { props, global: { stubs: { teleport: true } } });
   (w.vm as unknown as { show: (r?: unknown) => void }).show(record);
   await w.vm.$nextTick();
   return w;

@@ -45,7 +45,7 @@ async function render() {
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
     status: 'hidden',
   } as unknown as PageEntry;
-  const w = mount(Index, { global: { provide: { [PAGE_KEY as symbol]: entry } } });
+  const w = mount(Index, { global: { provide: { [PAGE_KEY as symbol]: entry }, stubs: { teleport: true } } });
   for (const f of entry.hooks.load) f({});
   entry.status = 'shown';
   for (const f of entry.hooks.show) f();

@@ -3,12 +3,15 @@ import { mount } from '@vue/test-utils';
 import PopupOrder from './PopupOrder.vue';
 import PopupShort from './PopupShort.vue';
 
+// The popups are drawn in their layer on the body; here they stay in the wrapper.
+const stubs = { teleport: true };
+
 const navigateTo = vi.fn(async (_url: string) => true);
 vi.mock('@/core/utils/navigation', async (orig) => ({ ...(await orig<object>()), navigateTo: (url: string) => navigateTo(url) }));
 
 describe('popupShortStart / popupShortEnd', () => {
   async function opened(kind: 'start' | 'end') {
-    const w = mount(PopupShort, { props: { kind } });
+    const w = mount(PopupShort, { props: { kind }, global: { stubs } });
     (w.vm as unknown as { show: () => void }).show();
     await w.vm.$nextTick();
     return w;
@@ -53,7 +56,7 @@ describe('popupOrder', () => {
   };
 
   async function opened(record: Record<string, unknown>) {
-    const w = mount(PopupOrder);
+    const w = mount(PopupOrder, { global: { stubs } });
     (w.vm as unknown as { show: (p: unknown) => void }).show(record);
     await w.vm.$nextTick();
     return w;

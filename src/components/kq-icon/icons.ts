@@ -1,0 +1,118 @@
+// The app's own line icons, drawn in `currentColor` (fixed colours only where an icon has two).
+// A new icon is one entry here; pages show it with <kq-icon name="..." />.
+
+type ShapeTag = 'path' | 'circle' | 'rect';
+export type ShapeAttrs = Record<string, string | number>;
+
+export interface IconDef {
+  /** viewBox width and height */
+  w: number;
+  h: number;
+  shapes: ReadonlyArray<readonly [ShapeTag, ShapeAttrs]>;
+}
+
+const line = (width: number, extra: ShapeAttrs = {}): ShapeAttrs => ({ fill: 'none', stroke: 'currentColor', 'stroke-width': width, ...extra });
+const round = { 'stroke-linecap': 'round', 'stroke-linejoin': 'round' } as const;
+const EYE_OUTLINE = 'M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6Z';
+
+export const ICONS = {
+  cross: { w: 24, h: 24, shapes: [['path', line(2, { d: 'M6 6l12 12M18 6 6 18', 'stroke-linecap': 'round' })]] },
+  /** a filled disc with a white cross: clears an input */
+  clear: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['circle', { cx: 12, cy: 12, r: 10, fill: 'currentColor' }],
+      ['path', { d: 'm8.5 8.5 7 7m0-7-7 7', stroke: '#fff', 'stroke-width': 1.8, 'stroke-linecap': 'round' }],
+    ],
+  },
+  eye: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['path', line(1.6, { d: EYE_OUTLINE })],
+      ['circle', line(1.6, { cx: 12, cy: 12, r: 2.6 })],
+    ],
+  },
+  'eye-off': {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['path', line(1.6, { d: EYE_OUTLINE })],
+      ['path', line(1.6, { d: 'M4 4l16 16', 'stroke-linecap': 'round' })],
+    ],
+  },
+  info: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['circle', line(1.6, { cx: 12, cy: 12, r: 9.5 })],
+      ['path', line(1.8, { d: 'M12 10.5v6', 'stroke-linecap': 'round' })],
+      ['circle', { cx: 12, cy: 7.5, r: 1.1, fill: 'currentColor' }],
+    ],
+  },
+  message: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['path', line(1.7, { d: 'M4 5h16v11H9l-5 4z', 'stroke-linejoin': 'round' })],
+      ['path', line(1.7, { d: 'M8 9.5h8M8 12.5h5', 'stroke-linecap': 'round' })],
+    ],
+  },
+  handover: { w: 24, h: 24, shapes: [['path', line(1.7, { d: 'M4 8h13l-3-3M20 16H7l3 3', ...round })]] },
+  scan: { w: 24, h: 24, shapes: [['path', line(1.7, { d: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M4 12h16', ...round })]] },
+  refresh: { w: 24, h: 24, shapes: [['path', line(1.8, { d: 'M20 12a8 8 0 1 1-2.3-5.6M20 4v4h-4', ...round })]] },
+  tick: { w: 24, h: 24, shapes: [['path', line(2.4, { d: 'M4 12.5 9.5 18 20 6.5', ...round })]] },
+  back: { w: 24, h: 24, shapes: [['path', line(2.2, { d: 'M15 4 7 12l8 8', ...round })]] },
+  'chevron-right': { w: 24, h: 24, shapes: [['path', line(2, { d: 'm9 5 7 7-7 7', 'stroke-linecap': 'round' })]] },
+  /** the long arrow between a route's two ends */
+  'route-arrow': { w: 40, h: 12, shapes: [['path', line(1.6, { d: 'M0 6h36m-5-5 5 5-5 5' })]] },
+  /** the short arrow between two steps of a step bar */
+  'step-arrow': { w: 24, h: 12, shapes: [['path', line(1.5, { d: 'M0 6h20m-4-4 4 4-4 4' })]] },
+  camera: {
+    w: 48,
+    h: 48,
+    shapes: [
+      ['rect', line(2.5, { x: 6, y: 12, width: 36, height: 26, rx: 4 })],
+      ['circle', line(2.5, { cx: 24, cy: 25, r: 7 })],
+      ['path', line(2.5, { d: 'M17 12l3-5h8l3 5', 'stroke-linejoin': 'round' })],
+    ],
+  },
+  upload: {
+    w: 48,
+    h: 48,
+    shapes: [
+      ['path', line(2.6, { d: 'M24 32V14M16 21l8-8 8 8', ...round })],
+      ['path', line(2.6, { d: 'M10 30v6a3 3 0 0 0 3 3h22a3 3 0 0 0 3-3v-6', 'stroke-linecap': 'round' })],
+    ],
+  },
+  /** a filled shield with a white tick: certified */
+  'shield-check': {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['path', { d: 'M12 2 4 5v6c0 5 3.4 9.4 8 11 4.6-1.6 8-6 8-11V5z', fill: 'currentColor' }],
+      ['path', { d: 'm8.2 12.2 2.6 2.6 5-5.2', fill: 'none', stroke: '#fff', 'stroke-width': 2, ...round }],
+    ],
+  },
+  phone: {
+    w: 24,
+    h: 24,
+    shapes: [
+      [
+        'path',
+        {
+          d: 'M6.6 10.8a15.2 15.2 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z',
+          fill: 'currentColor',
+        },
+      ],
+    ],
+  },
+} satisfies Record<string, IconDef>;
+
+export type IconName = keyof typeof ICONS;
+
+/** The attributes of one shape; `weight` replaces the stroke width of the lines drawn in currentColor. */
+export function shapeAttrs(attrs: ShapeAttrs, weight?: number): ShapeAttrs {
+  return weight !== undefined && attrs.stroke === 'currentColor' ? { ...attrs, 'stroke-width': weight } : attrs;
+}
