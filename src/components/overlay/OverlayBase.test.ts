@@ -6,10 +6,12 @@ import PopupBeidou from '../popup-beidou/PopupBeidou.vue';
 import PopupCenter from '../popup-center/PopupCenter.vue';
 import PopupPrivate from '../popup-private/PopupPrivate.vue';
 import PlatformOverlays from '@/platform/PlatformOverlays.vue';
-import { overlayState, showModal } from '@/platform/dialogs';
+import { showModal } from '@/platform/dialogs';
 import { layerHost } from '@/platform/layers';
 import { PAGE_KEY } from '@/platform/pages/lifecycle';
 import type { PageEntry } from '@/platform/pages/types';
+// the kit closes the modals left open between tests
+import '@/test';
 
 const LONG = '很长的服务器文字'.repeat(400);
 const stubs = { teleport: true };
@@ -22,7 +24,6 @@ function keep<T extends VueWrapper>(w: T): T {
 
 afterEach(() => {
   while (mounted.length) mounted.pop()!.unmount();
-  overlayState.modals.splice(0);
 });
 
 type Opened = { w: VueWrapper };
