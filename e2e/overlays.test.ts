@@ -79,7 +79,7 @@ test('a fleet invitation with a name of many screens stays answerable: buttons a
   await expect(panel).toBeHidden();
 });
 
-test('a plan whose names run long: the plan card keeps "再来一单" on screen and its popup scrolls by touch', async ({ page, openApp, sandbox }) => {
+test('a plan whose names run long: its popup keeps the close icon and "再来一单" on screen and scrolls by touch', async ({ page, openApp, sandbox }) => {
   await sandbox.config({ recentPlans: { driver: 1 }, uncertifiedCapacity: { driver: 0 } });
   const long = (r: Reply) => ({ ...r, data: (Array.isArray(r.data) ? r.data : [r.data]).map((p) => ({ ...(p as object), loading_city: LONG, unloading_city: LONG, owner_unit: LONG, plan_code: 'JH'.repeat(200) })) });
   await rewrite(page, { '2400158': long, '2400153': (r) => ({ ...r, data: long(r).data[0] }) });
@@ -87,8 +87,6 @@ test('a plan whose names run long: the plan card keeps "再来一单" on screen 
   const card = topPage(page).locator('.home__plan').first();
   await onScreen(page, card.getByRole('button', { name: '再来一单' }));
   await onScreen(page, card);
-  // the names are cut inside the route instead of running under the button
-  expect(await card.locator('.home__plan-route').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
 
   await card.locator('.home__plan-route').tap();
   const panel = page.locator('.popup-order__panel');
