@@ -221,7 +221,7 @@ test.describe('tab bar and recent plans', () => {
     const shown = tab.locator('.home__swipe .van-swipe-item').nth(await shownSlot());
     const route = await shown.locator('.home__plan-route').textContent();
     await shown.locator('.home__plan-route').click();
-    const popup = tab.locator('.popup-order__panel');
+    const popup = page.locator('.popup-order__panel');
     await expect(popup).toContainText('计划单号：');
     const asked = (await sandbox.calls('2400153')).at(-1)?.content as { type: string; id: string };
     expect(asked.type).toBe('p');
