@@ -3,15 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPageTimers } from '@/composables/usePageTimers';
 import { emptyLocationBlock } from '@/core/location-block';
-import { advance, dialog, flush, resetHome } from '@/pages/index/home-harness';
-import { gps, nativeCalls, ok, opened, refused, server, shown, signIn } from '@/pages/index/test-helpers';
 import { createSatelliteReminder, useOrderReports, type OrderReportOptions, type ReportSuccess } from './useOrderReports';
-
-vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), api: (await import('@/pages/index/test-helpers')).api }));
-vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), getLocation: (await import('@/pages/index/test-helpers')).getDeviceLocation }));
-vi.mock('@/core/native-handler', async () => ({ NativeHandler: (await import('@/pages/index/test-helpers')).NativeHandler }));
-vi.mock('@/core/utils/navigation', async (orig) => ({ ...(await orig<object>()), ...(await import('@/pages/index/test-helpers')).navigation }));
-vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('@/pages/index/test-helpers')).dialogSpies }));
+import { advance, dialogs, flush, gateway, ok, pages, position, refused, shell } from '@/test';
+import { signInAs, shellCalls } from '@/pages/index/home-harness';
 
 const ROW = { id: 'R1', waybill_code: 'YD9', type_of_insurance: 'NONE' };
 
@@ -40,163 +34,161 @@ function page(kind: 'tab' | 'detail', extra: Partial<OrderReportOptions> = {}) {
 }
 
 beforeEach(() => {
-  resetHome();
-  signIn(['DRIVER']);
+  vi.useFakeTimers();
+  signInAs(['DRIVER']);
 });
 afterEach(() => vi.useRealTimers());
 
 describe('the waybill tab', () => {
   it('pick-up on a card: confirmation, fix into its block, the row id, shell told, mask off at once, toast 400 ms later', async () => {
     const { reports, successes } = page('tab');
-    server.on(2400109, () => ok(null, '报告提货成功'));
-    gps.fix = { latitude: 31.5, longitude: 120.1, speed: 2, accuracy: 3, altitude: 4 };
+    gateway.on(2400109, () => ok(null, '报告提货成功'));
+    position.set({ latitude: 31.5, longitude: 120.1, speed: 2, accuracy: 3, altitude: 4 });
     void reports.pickup(ROW);
     await flush();
-    expect(dialog().text).toBe('确认报告提货吗？');
-    await dialog().answer(true);
-    expect(server.of(10050)[0]).toMatchObject({ content: { type: 'NO' }, show: true });
-    expect(server.of(2400109)[0]).toMatchObject({ content: { id_list: ['R1'], lat: 31.5, lng: 120.1, speed: 2, accuracy: 3, altitude: 4, location_method: 'APP' }, show: false });
-    expect(nativeCalls.map((c) => c.action)).toEqual(['onOrderStart']);
-    expect(shown.loading).toBe(0);
-    expect(shown.toasts).not.toContain('报告提货成功');
+    expect(dialogs.modal().content).toBe('确认报告提货吗？');
+    await dialogs.modal().confirm();
+    expect(gateway.of(10050)[0]).toMatchObject({ content: { type: 'NO' }, show: true });
+    expect(gateway.of(2400109)[0]).toMatchObject({ content: { id_list: ['R1'], lat: 31.5, lng: 120.1, speed: 2, accuracy: 3, altitude: 4, location_method: 'APP' }, show: false });
+    expect(shell.actions()).toEqual(['onOrderStart']);
+    expect(dialogs.loading).toBeUndefined();
+    expect(dialogs.toasts).not.toContain('报告提货成功');
     await advance(400);
-    expect(shown.toasts).toContain('报告提货成功');
+    expect(dialogs.toasts).toContain('报告提货成功');
     expect(successes.map((s) => [s.kind, s.form])).toEqual([['pickup', 'driver']]);
   });
 
   it('an insured waybill opens the insurance page with the row id for every role; the return goes on without asking', async () => {
-    signIn(['SHIP']);
+    signInAs(['SHIP']);
     const { reports, successes } = page('tab');
-    server.on(2400109, () => ok(null, '报告提货成功'));
+    gateway.on(2400109, () => ok(null, '报告提货成功'));
     void reports.pickup({ ...ROW, type_of_insurance: 'DRIVER_INSURANCE' });
     await flush();
     const quote = { waybill_id: 'R1', insurance_company_name: '', policy_holder_name: '', insured_name: '', insurance_cost: '' };
-    expect(opened).toEqual([`pages/index/buy_insurance?data=${encodeURIComponent(JSON.stringify(quote))}`]);
-    expect(dialog().text).toBeUndefined();
+    expect(pages.opened).toEqual([`pages/index/buy_insurance?data=${encodeURIComponent(JSON.stringify(quote))}`]);
+    expect(dialogs.modals).toHaveLength(0);
     await reports.resumePickup();
-    expect(dialog().text).toBeUndefined();
-    expect(server.of(2400109)[0].content).toMatchObject({ id_list: ['R1'] });
+    expect(dialogs.modals).toHaveLength(0);
+    expect(gateway.of(2400109)[0].content).toMatchObject({ id_list: ['R1'] });
     // the ship form is toasted at once
-    expect(shown.toasts).toContain('报告提货成功');
+    expect(dialogs.toasts).toContain('报告提货成功');
     expect(successes.map((s) => s.form)).toEqual(['ship']);
   });
 
   it('the reminder switched on: its close icon sends nothing, acknowledging it sends the report', async () => {
     const { reports, reminder, showReminder } = page('tab');
-    server.on(10050, () => ok({ is_open_owner_auth: 'OPEN' }));
-    server.on(2400109, () => ok(null));
+    gateway.on(10050, () => ok({ is_open_owner_auth: 'OPEN' }));
+    gateway.on(2400109, () => ok(null));
     void reports.pickup(ROW);
     await flush();
-    await dialog().answer(true);
+    await dialogs.modal().confirm();
     expect(showReminder).toHaveBeenCalledWith({ action: 'pickup' });
     reminder.closed();
     await flush();
-    expect(server.of(2400109)).toHaveLength(0);
+    expect(gateway.of(2400109)).toHaveLength(0);
     expect(reports.running.value).toBe(false);
 
     void reports.pickup(ROW);
     await flush();
-    await dialog().answer(true);
+    await dialogs.modal().confirm();
     reminder.done();
     await flush();
-    expect(server.of(2400109)).toHaveLength(1);
+    expect(gateway.of(2400109)).toHaveLength(1);
   });
 
   it('both roles: the ship form goes out at once, the driver form after the fix, each answered on its own', async () => {
-    signIn(['DRIVER', 'SHIP']);
+    signInAs(['DRIVER', 'SHIP']);
     const { reports, successes } = page('tab');
-    server.on(2400118, () => ok(null, '报告运抵成功'));
-    gps.fix = { latitude: 30, longitude: 121 };
+    gateway.on(2400118, () => ok(null, '报告运抵成功'));
+    position.set({ latitude: 30, longitude: 121 });
     void reports.arrival(ROW);
     await flush();
-    expect(dialog().text).toBe('确认报告运抵吗？');
-    await dialog().answer(true);
-    expect(server.of(2400118).map((c) => c.content.lat)).toEqual(['', 30]);
+    expect(dialogs.modal().content).toBe('确认报告运抵吗？');
+    await dialogs.modal().confirm();
+    expect(gateway.of(2400118).map((c) => c.content.lat)).toEqual(['', 30]);
     expect(successes.map((s) => s.form)).toEqual(['ship', 'driver']);
-    expect(nativeCalls.map((c) => c.action)).toEqual(['onOrderFinish', 'onOrderFinish']);
+    expect(shell.actions()).toEqual(['onOrderFinish', 'onOrderFinish']);
   });
 
   it('a refusal shows its text in the one-button dialog, changes nothing and frees the button', async () => {
     const { reports, successes } = page('tab');
-    server.on(2400109, () => refused('请先到达装货地'));
+    gateway.on(2400109, () => refused('请先到达装货地'));
     void reports.pickup(ROW);
     await flush();
-    await dialog().answer(true);
-    expect(dialog()).toMatchObject({ text: '请先到达装货地', buttons: ['确定'] });
-    expect(shown.loading).toBe(0);
+    await dialogs.modal().confirm();
+    expect(dialogs.modal()).toMatchObject({ content: '请先到达装货地', buttons: ['确定'] });
+    expect(dialogs.loading).toBeUndefined();
     expect(successes).toEqual([]);
-    expect(nativeCalls).toEqual([]);
+    expect(shellCalls()).toEqual([]);
     expect(reports.running.value).toBe(false);
   });
 
   it('a second tap while a report runs starts nothing', async () => {
     const { reports } = page('tab');
-    const replies = server.hold(2400109);
+    const replies = gateway.hold(2400109);
     void reports.pickup(ROW);
     await flush();
-    await dialog().answer(true);
+    await dialogs.modal().confirm();
     void reports.pickup(ROW);
     void reports.arrival(ROW);
     await flush();
-    expect(dialog().text).toBeUndefined();
-    replies[0](ok(null));
-    await flush();
-    expect(server.of(2400109)).toHaveLength(1);
+    expect(dialogs.modals).toHaveLength(0);
+    await replies.release(ok(null));
+    expect(gateway.of(2400109)).toHaveLength(1);
     expect(reports.running.value).toBe(false);
   });
 
   it('a page unloaded before the answer lifts the mask and handles nothing', async () => {
     const { reports, successes, timers } = page('tab');
-    const replies = server.hold(2400109);
+    const replies = gateway.hold(2400109);
     void reports.pickup(ROW);
     await flush();
-    await dialog().answer(true);
-    expect(shown.loadingMasked).toBe(true);
+    await dialogs.modal().confirm();
+    expect(dialogs.loading?.mask).toBe(true);
     timers.clearAll();
-    replies[0](ok(null, '报告提货成功'));
+    await replies.release(ok(null, '报告提货成功'));
     await advance(1000);
-    expect(shown.loading).toBe(0);
+    expect(dialogs.loading).toBeUndefined();
     expect(successes).toEqual([]);
-    expect(nativeCalls).toEqual([]);
+    expect(shellCalls()).toEqual([]);
   });
 });
 
 describe('the waybill detail', () => {
   it('an insured waybill is reported without the insurance page; the shell is not told; success read through isSuccess', async () => {
     const { reports, successes } = page('detail');
-    server.on(2400109, () => ok(null, '报告提货成功'));
+    gateway.on(2400109, () => ok(null, '报告提货成功'));
     void reports.pickup({ id: 'W7', type_of_insurance: 'DRIVER_INSURANCE' });
     await flush();
-    expect(opened).toEqual([]);
-    await dialog().answer(true);
-    expect(server.of(2400109)[0].content).toMatchObject({ id_list: ['W7'] });
-    expect(nativeCalls).toEqual([]);
+    expect(pages.opened).toEqual([]);
+    await dialogs.modal().confirm();
+    expect(gateway.of(2400109)[0].content).toMatchObject({ id_list: ['W7'] });
+    expect(shellCalls()).toEqual([]);
     await advance(400);
-    expect(shown.toasts).toContain('报告提货成功');
+    expect(dialogs.toasts).toContain('报告提货成功');
     expect(successes).toHaveLength(1);
   });
 
   it('arrival: no mask before the fix, the request shows its own indicator; a refusal is shown by isSuccess', async () => {
     const { reports, successes } = page('detail');
-    server.on(2400118, () => refused('未到卸货地'));
+    gateway.on(2400118, () => refused('未到卸货地'));
     void reports.arrival({ id: 'W7' });
     await flush();
-    await dialog().answer(true);
-    expect(server.of(2400118)[0]).toMatchObject({ content: { id_list: ['W7'] }, show: true });
-    expect(shown.loadingMasked).toBe(false);
-    expect(shown.toasts).toContain('未到卸货地');
+    await dialogs.modal().confirm();
+    expect(gateway.of(2400118)[0]).toMatchObject({ content: { id_list: ['W7'] }, show: true, mask: false });
+    expect(dialogs.toasts).toContain('未到卸货地');
     expect(successes).toEqual([]);
   });
 
   it('a failed fix sends nothing and lifts the mask', async () => {
     const { reports } = page('detail');
-    gps.fix = 'fail';
+    position.fail();
     void reports.pickup({ id: 'W7' });
     await flush();
-    await dialog().answer(true);
-    expect(server.of(2400109)).toHaveLength(0);
-    expect(shown.loading).toBe(0);
-    expect(shown.toasts).toContain('请检查手机定位是否正常开启');
+    await dialogs.modal().confirm();
+    expect(gateway.of(2400109)).toHaveLength(0);
+    expect(dialogs.loading).toBeUndefined();
+    expect(dialogs.toasts).toContain('请检查手机定位是否正常开启');
     expect(reports.running.value).toBe(false);
   });
 });

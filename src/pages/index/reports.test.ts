@@ -1,30 +1,19 @@
 // The home tab's pick-up and arrival reports for the current order.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlayState } from '@/platform/dialogs';
-import { gps, nativeCalls, ok, opened, refused, server, shown, signIn } from './test-helpers';
-import { advance, dialog, flush, openHome, resetHome, theView } from './home-harness';
-
-vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), api: (await import('./test-helpers')).api }));
-vi.mock('@/platform/device', async (orig) => ({
-  ...(await orig<object>()),
-  getLocation: (await import('./test-helpers')).getDeviceLocation,
-  getNetworkType: async () => ({ networkType: 'wifi' }),
-  getSystemInfoSync: () => ({ platform: 'android', model: 'Phone X', language: 'zh-CN', version: '1.0', system: 'Android 12', windowWidth: 375, windowHeight: 812, pixelRatio: 2 }),
-}));
-vi.mock('@/platform/scan', async () => ({ scanCode: (await import('./test-helpers')).scanCode }));
-vi.mock('@/core/native-handler', async () => ({ NativeHandler: (await import('./test-helpers')).NativeHandler }));
-vi.mock('@/core/utils/navigation', async (orig) => ({ ...(await orig<object>()), ...(await import('./test-helpers')).navigation }));
-vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<object>()), ...(await import('./test-helpers')).dialogSpies }));
+import { advance, dialogs, flush, gateway, ok, pages, position, refused, shell } from '@/test';
+import { openHome, theView, signInAs, shellCalls } from './home-harness';
 
 const ORDER = { id: 'W1', waybill_code: 'YD1', car_driver_id: 'CD1', page_index: 1, is_short_order: 'NO' };
 
-beforeEach(() => resetHome());
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 afterEach(() => vi.useRealTimers());
 
 describe('pick-up and arrival reports', () => {
   async function withOrder(roles: string[], order: Record<string, unknown> = ORDER) {
-    signIn(roles);
-    server.on(2400206, () => ok({ ...order }));
+    signInAs(roles);
+    gateway.on(2400206, () => ok({ ...order }));
     const home = await openHome();
     await advance(1000);
     return home;
@@ -32,127 +21,127 @@ describe('pick-up and arrival reports', () => {
 
   it('pick-up: confirm, fix, report with the order id, native start, toast after 1000 ms, tip, reload with the indicator', async () => {
     const home = await withOrder(['DRIVER']);
-    server.on(2400109, () => ok({ ...ORDER, page_index: 2 }, '报告提货成功'));
-    server.on(2400206, () => ok({ ...ORDER, page_index: 2 }));
-    gps.fix = { latitude: 32.5, longitude: 118.9, speed: 3, accuracy: 4, altitude: 12 };
+    gateway.on(2400109, () => ok({ ...ORDER, page_index: 2 }, '报告提货成功'));
+    gateway.on(2400206, () => ok({ ...ORDER, page_index: 2 }));
+    position.set({ latitude: 32.5, longitude: 118.9, speed: 3, accuracy: 4, altitude: 12 });
     home.isBuyInsurance();
     await flush();
-    expect(dialog().text).toBe('确认报告提货吗？');
-    const reloads = server.of(2400206).length;
-    await dialog().answer(true);
-    const report = server.of(2400109);
+    expect(dialogs.modal().content).toBe('确认报告提货吗？');
+    const reloads = gateway.of(2400206).length;
+    await dialogs.modal().confirm();
+    const report = gateway.of(2400109);
     expect(report).toHaveLength(1);
     // the report rides on the fix: new position, the address of the previous update
     expect(report[0].content).toMatchObject({ id_list: ['W1'], lat: 32.5, lng: 118.9, speed: 3, location: 'addr 32.06,118.8', business_no: 'YD1', location_method: 'APP' });
-    expect(nativeCalls.map((c) => c.action)).toContain('onOrderStart');
+    expect(shell.actions()).toContain('onOrderStart');
     expect(home.state.order.page_index).toBe(2);
     expect(home.state.tip_text).toBe('您已成功报告提货');
-    expect(server.of(2400206).slice(reloads).map((c) => c.show)).toEqual([true]);
-    expect(shown.toasts).not.toContain('报告提货成功');
+    expect(gateway.of(2400206).slice(reloads).map((c) => c.show)).toEqual([true]);
+    expect(dialogs.toasts).not.toContain('报告提货成功');
     await advance(1000);
-    expect(shown.toasts).toContain('报告提货成功');
-    expect(shown.loading).toBe(0);
+    expect(dialogs.toasts).toContain('报告提货成功');
+    expect(dialogs.loading).toBeUndefined();
     // the position report that follows carries the reported order
-    expect(server.of(56010).at(-1)?.content).toMatchObject({ id_list: ['W1'], lat: 32.5 });
+    expect(gateway.of(56010).at(-1)?.content).toMatchObject({ id_list: ['W1'], lat: 32.5 });
   });
 
   it('the reminder switched on: its close icon sends nothing, its button sends the report', async () => {
     const home = await withOrder(['DRIVER']);
-    server.on(10050, () => ok({ is_open_owner_auth: 'OPEN' }));
-    server.on(2400109, () => ok({ ...ORDER, page_index: 2 }));
+    gateway.on(10050, () => ok({ is_open_owner_auth: 'OPEN' }));
+    gateway.on(2400109, () => ok({ ...ORDER, page_index: 2 }));
     home.isBuyInsurance();
     await flush();
-    await dialog().answer(true);
+    await dialogs.modal().confirm();
     expect(theView.showReminder).toHaveBeenCalledWith({ action: 'pickup' });
     home.reminderClosed({ action: 'pickup' });
     await flush();
-    expect(server.of(2400109)).toHaveLength(0);
+    expect(gateway.of(2400109)).toHaveLength(0);
 
     home.isBuyInsurance();
     await flush();
-    await dialog().answer(true);
+    await dialogs.modal().confirm();
     home.reminderDone({ action: 'pickup' });
     await flush();
-    expect(server.of(2400109)).toHaveLength(1);
+    expect(gateway.of(2400109)).toHaveLength(1);
   });
 
   it('an order needing driver insurance opens the insurance page without asking; {type: 2} goes on without the confirmation', async () => {
     const insured = { ...ORDER, type_of_insurance: 'DRIVER_INSURANCE', insurance_company_name: '人保财险', policy_holder_name: '张三', insured_name: '张三', insurance_cost: '15.00' };
     const home = await withOrder(['DRIVER'], insured);
-    server.on(2400109, () => ok({ ...insured, page_index: 2 }));
+    gateway.on(2400109, () => ok({ ...insured, page_index: 2 }));
     home.isBuyInsurance();
     await flush();
-    expect(overlayState.modals).toHaveLength(0);
+    expect(dialogs.modals).toHaveLength(0);
     const quote = { insurance_company_name: '人保财险', policy_holder_name: '张三', insured_name: '张三', insurance_cost: '15.00' };
-    expect(opened).toEqual([`pages/index/buy_insurance?data=${encodeURIComponent(JSON.stringify(quote))}`]);
+    expect(pages.opened).toEqual([`pages/index/buy_insurance?data=${encodeURIComponent(JSON.stringify(quote))}`]);
     home.setData({ type: 2 });
     await flush();
-    expect(overlayState.modals).toHaveLength(0);
-    expect(server.of(10050)).toHaveLength(1);
-    expect(server.of(2400109)).toHaveLength(1);
+    expect(dialogs.modals).toHaveLength(0);
+    expect(gateway.of(10050)).toHaveLength(1);
+    expect(gateway.of(2400109)).toHaveLength(1);
   });
 
   it('a ship operator reports at once with the record as it stands, without reminder or fix', async () => {
     const home = await withOrder(['SHIP']);
-    server.on(10050, () => ok({ is_open_owner_auth: 'OPEN' }));
-    server.on(2400109, () => ok({ ...ORDER, page_index: 2 }));
+    gateway.on(10050, () => ok({ is_open_owner_auth: 'OPEN' }));
+    gateway.on(2400109, () => ok({ ...ORDER, page_index: 2 }));
     home.isBuyInsurance();
     await flush();
-    await dialog().answer(true);
-    expect(gps.count).toBe(0);
-    expect(server.of(10050)).toHaveLength(0);
-    expect(server.of(2400109)[0].content).toMatchObject({ id_list: ['W1'], lat: '', lng: '', accuracy: -1, altitude: -1 });
+    await dialogs.modal().confirm();
+    expect(position.asked).toBe(0);
+    expect(gateway.of(10050)).toHaveLength(0);
+    expect(gateway.of(2400109)[0].content).toMatchObject({ id_list: ['W1'], lat: '', lng: '', accuracy: -1, altitude: -1 });
   });
 
   it('an account with both roles sends the ship form at once and the truck form after the fix', async () => {
     const home = await withOrder(['DRIVER', 'SHIP']);
-    server.on(2400109, () => ok({ ...ORDER, page_index: 2 }));
-    gps.fix = { latitude: 31, longitude: 120 };
+    gateway.on(2400109, () => ok({ ...ORDER, page_index: 2 }));
+    position.set({ latitude: 31, longitude: 120 });
     home.isBuyInsurance();
     await flush();
-    await dialog().answer(true);
-    expect(server.of(2400109).map((c) => c.content.lat)).toEqual([32.06, 31]);
-    expect(nativeCalls.filter((c) => c.action === 'onOrderStart')).toHaveLength(2);
+    await dialogs.modal().confirm();
+    expect(gateway.of(2400109).map((c) => c.content.lat)).toEqual([32.06, 31]);
+    expect(shellCalls().filter((c) => c.action === 'onOrderStart')).toHaveLength(2);
   });
 
   it('a refused report shows its message in the one-button dialog, lifts the mask and can be tapped again', async () => {
     const home = await withOrder(['DRIVER']);
-    server.on(2400109, () => refused('请先到达装货地'));
+    gateway.on(2400109, () => refused('请先到达装货地'));
     home.isBuyInsurance();
     await flush();
-    await dialog().answer(true);
-    expect(dialog()).toMatchObject({ text: '请先到达装货地', buttons: ['确定'] });
-    expect(shown.loading).toBe(0);
+    await dialogs.modal().confirm();
+    expect(dialogs.modal()).toMatchObject({ content: '请先到达装货地', buttons: ['确定'] });
+    expect(dialogs.loading).toBeUndefined();
     expect(home.state.order.page_index).toBe(1);
-    expect(nativeCalls.map((c) => c.action)).not.toContain('onOrderStart');
-    await dialog().answer(true);
+    expect(shell.actions()).not.toContain('onOrderStart');
+    await dialogs.modal().confirm();
     home.isBuyInsurance();
     await flush();
-    expect(dialog().text).toBe('确认报告提货吗？');
+    expect(dialogs.modal().content).toBe('确认报告提货吗？');
   });
 
   it('a failed fix sends nothing and lifts the mask', async () => {
     const home = await withOrder(['DRIVER']);
-    gps.fix = 'fail';
+    position.fail();
     home.isBuyInsurance();
     await flush();
-    await dialog().answer(true);
-    expect(server.of(2400109)).toHaveLength(0);
-    expect(shown.loading).toBe(0);
-    expect(shown.toasts).toContain('请检查手机定位是否正常开启');
+    await dialogs.modal().confirm();
+    expect(gateway.of(2400109)).toHaveLength(0);
+    expect(dialogs.loading).toBeUndefined();
+    expect(dialogs.toasts).toContain('请检查手机定位是否正常开启');
   });
 
   it('arrival: confirmation, no reminder, report, native finish', async () => {
     const home = await withOrder(['DRIVER'], { ...ORDER, page_index: 3 });
-    server.on(10050, () => ok({ is_open_owner_auth: 'OPEN' }));
-    server.on(2400118, () => ok({ ...ORDER, page_index: 4 }, '报告运抵成功'));
+    gateway.on(10050, () => ok({ is_open_owner_auth: 'OPEN' }));
+    gateway.on(2400118, () => ok({ ...ORDER, page_index: 4 }, '报告运抵成功'));
     home.arriveMethods();
     await flush();
-    expect(dialog().text).toBe('确认报告运抵吗？');
-    await dialog().answer(true);
+    expect(dialogs.modal().content).toBe('确认报告运抵吗？');
+    await dialogs.modal().confirm();
     expect(theView.showReminder).not.toHaveBeenCalled();
-    expect(server.of(2400118)[0].content).toMatchObject({ id_list: ['W1'] });
-    expect(nativeCalls.map((c) => c.action)).toContain('onOrderFinish');
+    expect(gateway.of(2400118)[0].content).toMatchObject({ id_list: ['W1'] });
+    expect(shell.actions()).toContain('onOrderFinish');
     expect(home.state.tip_text).toBe('您已成功报告运抵');
   });
 
@@ -160,22 +149,22 @@ describe('pick-up and arrival reports', () => {
     const home = await withOrder(['DRIVER']);
     home.isBuyInsurance();
     await flush();
-    await dialog().answer(false);
-    expect(server.of(10050)).toHaveLength(0);
-    expect(server.of(2400109)).toHaveLength(0);
+    await dialogs.modal().cancel();
+    expect(gateway.of(10050)).toHaveLength(0);
+    expect(gateway.of(2400109)).toHaveLength(0);
   });
 
   it('a reload asked before the report and answered after it does not bring back "报告提货"', async () => {
     const home = await withOrder(['DRIVER']);
     const reloads: Array<(r: ReturnType<typeof ok>) => void> = [];
-    server.on(2400206, () => new Promise((resolve) => reloads.push(resolve)));
+    gateway.on(2400206, () => new Promise((resolve) => reloads.push(resolve)));
     // a quiet reload of a show is under way when the driver reports
     home.show();
     await flush();
-    server.on(2400109, () => ok({ ...ORDER, page_index: 2 }, '报告提货成功'));
+    gateway.on(2400109, () => ok({ ...ORDER, page_index: 2 }, '报告提货成功'));
     home.isBuyInsurance();
     await flush();
-    await dialog().answer(true);
+    await dialogs.modal().confirm();
     expect(home.state.order.page_index).toBe(2);
     // the reload after the report fails, then the older answer arrives
     reloads[1](refused('服务繁忙'));

@@ -1,13 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { pages } from '@/test';
 import PopupOrder from './PopupOrder.vue';
 import PopupShort from './PopupShort.vue';
 
 // The popups are drawn in their layer on the body; here they stay in the wrapper.
 const stubs = { teleport: true };
-
-const navigateTo = vi.fn(async (_url: string) => true);
-vi.mock('@/core/utils/navigation', async (orig) => ({ ...(await orig<object>()), navigateTo: (url: string) => navigateTo(url) }));
 
 describe('popupShortStart / popupShortEnd', () => {
   async function opened(kind: 'start' | 'end') {
@@ -75,20 +73,18 @@ describe('popupOrder', () => {
     ['TRANSPORT', 'pages/index/plan_code?id=P1'],
     ['SHIP', 'pages/index/plan_code_ship?id=P1'],
   ])('"再来一单" of a %s plan hides it and opens %s', async (transport_type, url) => {
-    navigateTo.mockClear();
     const w = await opened({ ...plan, transport_type });
     await w.find('.popup-order__again').trigger('click');
-    expect(navigateTo).toHaveBeenCalledWith(url);
+    expect(pages.opened).toEqual([url]);
     expect(w.find('.popup-order').exists()).toBe(false);
   });
 
   it('the close icon and the mask only hide it', async () => {
-    navigateTo.mockClear();
     for (const selector of ['.popup-order__close', '.popup-order__mask']) {
       const w = await opened(plan);
       await w.find(selector).trigger('click');
       expect(w.find('.popup-order').exists()).toBe(false);
     }
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(pages.opened).toEqual([]);
   });
 });
