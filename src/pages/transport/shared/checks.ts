@@ -1,0 +1,117 @@
+// The submit checks of the capacity forms: a fixed chain per form, run in order; the first check
+// that fails names its field and its message, and nothing is sent.
+import type { PayeeCard } from '@/records/capacity';
+import { isFilled } from './filled';
+import { cardComplete } from './payees';
+
+export { isFilled };
+
+export interface CheckContext {
+  /** `contract_confirm_type` is "SIGNED": a signature is required */
+  signed: boolean;
+  /** the platform pays through "ICBC_BANK": every card needs its bank address */
+  icbc?: boolean;
+}
+
+export interface Check {
+  /** the field the message is about */
+  field: string;
+  text: string;
+  fails: (record: Record<string, unknown>, ctx: CheckContext) => boolean;
+}
+
+export interface Failure {
+  field: string;
+  text: string;
+}
+
+const required = (field: string, text: string): Check => ({ field, text, fails: (r) => !isFilled(r[field]) });
+
+function cardsOf(record: Record<string, unknown>): PayeeCard[] {
+  const list = record.bank_card_list;
+  return Array.isArray(list) ? (list as PayeeCard[]) : [];
+}
+
+/** More than one card, and none of them the default. */
+export const DEFAULT_CARD_CHECK: Check = {
+  field: 'bank_card_list',
+  text: '请设置一张银行卡为默认银行卡',
+  fails: (r) => {
+    const cards = cardsOf(r);
+    return cards.length > 1 && !cards.some((c) => c.is_default === 'YES');
+  },
+};
+
+export const CARDS_COMPLETE_CHECK: Check = {
+  field: 'bank_card_list',
+  text: '请补全收款人信息',
+  fails: (r, ctx) => cardsOf(r).some((c) => !cardComplete(c, Boolean(ctx.icbc))),
+};
+
+export const SIGNATURE_CHECK: Check = {
+  field: 'sign',
+  text: '请签署合同',
+  fails: (r, ctx) => ctx.signed && !isFilled(r.sign),
+};
+
+const VEHICLE_FIELDS: Check[] = [
+  required('exercise_image', '请上传行驶证正本'),
+  required('exercise_copy_image', '请上传行驶证副本'),
+  required('licence', '请上传道路运输证'),
+  required('plate_num', '请输入车牌号'),
+  required('car_length', '请输入车长'),
+  required('car_type', '请选择车型'),
+  required('load_carrying', '请输入核定载质量'),
+  required('plate_color', '请选择车牌颜色'),
+];
+
+export const VEHICLE_ADD_CHECKS: readonly Check[] = [...VEHICLE_FIELDS, DEFAULT_CARD_CHECK, CARDS_COMPLETE_CHECK, SIGNATURE_CHECK];
+
+/** The driver part is checked for every user; a certified user meets it only with the loaded values. */
+export const VEHICLE_EDIT_CHECKS: readonly Check[] = [
+  required('driver_name', '请输入司机姓名'),
+  required('identity_card', '请输入司机身份证号'),
+  required('province', '请输入司机身份证地址'),
+  required('card_image', '请输入身份证正面'),
+  required('card_back_image', '请输入身份证反面'),
+  required('driver_license_image', '请输入驾驶证正本'),
+  ...VEHICLE_FIELDS,
+  CARDS_COMPLETE_CHECK,
+  SIGNATURE_CHECK,
+];
+
+export const SHIP_ADD_CHECKS: readonly Check[] = [
+  required('eligibility_image', '请上传船舶适航证'),
+  required('survey_image', '请上传船舶检验证'),
+  required('ais_image', '请上传AIS标识证书'),
+  required('ship_num', '请输入船舶号'),
+  required('load_carrying', '请输入载重'),
+  required('nine_yard', '请输入AIS标识码'),
+  required('survey_num', '请输入船检登记号'),
+  required('registration_num', '请输入船舶识别号'),
+  SIGNATURE_CHECK,
+];
+
+/** Also the ship operator's certification form. */
+export const SHIP_EDIT_CHECKS: readonly Check[] = [
+  required('identity_name', '请输入船东姓名'),
+  required('identity_code', '请输入船东身份证号'),
+  required('identity_just_images', '请上传身份证正面'),
+  required('identity_back_images', '请上传身份证反面'),
+  required('ship_num', '请输入船舶号'),
+  required('load_carrying', '请输入载重'),
+  required('nine_yard', '请输入AIS标识码'),
+  required('survey_num', '请输入船检登记号'),
+  required('registration_num', '请输入船舶识别号'),
+  required('eligibility_image', '请上传船舶适航证'),
+  required('survey_image', '请上传船舶检验证（第四页）'),
+  required('ais_image', '请上传AIS标识证书'),
+  SIGNATURE_CHECK,
+];
+
+/** The first check of the chain that fails, or undefined when all pass. */
+export function firstFailure(record: object, chain: readonly Check[], ctx: CheckContext): Failure | undefined {
+  const r = record as Record<string, unknown>;
+  const failed = chain.find((c) => c.fails(r, ctx));
+  return failed ? { field: failed.field, text: failed.text } : undefined;
+}
