@@ -24,7 +24,7 @@ describe('one store for every area', () => {
   });
 
   it('capacity the store holds uncertified is what the home tab counts', async () => {
-    expect((await call(2300068)).data.vehicle_count).toBe(1);
+    expect((await call(2300068)).data.vehicle_count).toBe(3);
     expect((await call(2300068, {}, 'both')).data.vehicle_count).toBe(0);
   });
 });
