@@ -1,5 +1,6 @@
 // What the vehicle and ship details show for values that may be missing.
-import type { VehicleRecord } from '@/records/capacity';
+import { maskCardNumber, maskIdentity } from '@/core/utils/format';
+import type { PayeeCard, VehicleRecord } from '@/records/capacity';
 import { isFilled } from './shared/filled';
 
 export const DASH = '--';
@@ -18,3 +19,22 @@ export function firstContract(record: VehicleRecord): string | undefined {
 
 /** "去提交" while the ship is not certified at all, else "去修改". */
 export const shipMainAction = (status: unknown): string => (status === 'NONE' ? '去提交' : '去修改');
+
+/** A value as text; absent values show nothing. */
+export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export interface DetailCell {
+  label: string;
+  value: string;
+}
+
+/** A payee card's cells on a detail, numbers masked; the vehicle detail marks the default card. */
+export function payeeCells(card: PayeeCard, markDefault: boolean): DetailCell[] {
+  return [
+    { label: '收款人姓名', value: textOf(card.account_name) },
+    { label: '收款人身份证号', value: maskIdentity(card.identity_card) },
+    { label: '手机号', value: textOf(card.phone) },
+    { label: '银行名称', value: `${textOf(card.account_bank)}${markDefault && card.is_default === 'YES' ? '（已默认）' : ''}` },
+    { label: '银行卡号', value: maskCardNumber(card.bank_card_num) },
+  ];
+}

@@ -1,0 +1,49 @@
+// The save of a capacity form once its checks passed: the confirmation step where the tenant asks
+// for one, one save at a time, and after a success the way back with the server's message. A
+// refused or failed save leaves the form as it is and the button free.
+import { computed, ref } from 'vue';
+import { useGuarded } from '@/composables/useGuarded';
+import { isSuccess, showModal, toast } from '@/core/utils/messages';
+import type { GatewayReply } from '@/records/gateway';
+import type { UserConfig } from '@/records/config';
+
+/** The message of a save is shown on the page below, once the form has gone. */
+export const SAVED_MESSAGE_DELAY = 400;
+
+/**
+ * Shows `text` after `ms`, on whatever page is shown then. Not a page timer: it is meant to outlive
+ * the form that leaves.
+ */
+export function toastLater(text: unknown, ms = SAVED_MESSAGE_DELAY): void {
+  const message = typeof text === 'string' ? text : '';
+  if (message) setTimeout(() => toast(message), ms);
+}
+
+export interface SaveSteps<T> {
+  /** marks the record just before the confirmation (user state, phone) */
+  stamp?: () => void;
+  send: () => Promise<GatewayReply<T>>;
+  /** the saved record arrived: leave the form */
+  saved: (data: T, reply: GatewayReply<T>) => void;
+}
+
+export function useCapacitySave(opts: { config: () => UserConfig; confirmText: string }) {
+  const guard = useGuarded();
+  const leaving = ref(false);
+  const submitIng = computed(() => guard.running.value || leaving.value);
+
+  async function save<T>(steps: SaveSteps<T>): Promise<void> {
+    if (submitIng.value) return;
+    steps.stamp?.();
+    if (opts.config().contract_confirm_type === 'CONFIRM' && !(await showModal(opts.confirmText))) return;
+    await guard.run(async () => {
+      const reply = await steps.send();
+      const data = isSuccess(reply);
+      if (data === undefined) return;
+      leaving.value = true;
+      steps.saved(data, reply);
+    });
+  }
+
+  return { submitIng, save };
+}

@@ -1,0 +1,48 @@
+// The ship-number lookup of the ship forms and the ship operator's certification form (`onCar`):
+// every change past the second character asks whether the number is registered.
+import { api } from '@/core/api';
+import { METHOD } from '@/core/methods';
+import { isRecord, toast } from '@/core/utils/messages';
+import { isQuietFailure } from '@/platform/errors';
+import type { ShipRecord } from '@/records/capacity';
+import type { UserInfo } from '@/records/user';
+import { createLatestGate } from './lookup';
+import { takeOverShip } from './ship-lookup';
+
+export const SHIP_REGISTERED_TEXT = '该船舶号已注册';
+
+export interface ShipNumberLookupOptions {
+  record: () => ShipRecord;
+  user: () => UserInfo | undefined;
+}
+
+const numberOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+export function useShipNumberLookup(opts: ShipNumberLookupOptions) {
+  const gate = createLatestGate();
+
+  /** Run after the field holds the typed value. */
+  async function onCar(): Promise<void> {
+    const value = numberOf(opts.record().ship_num);
+    if (Array.from(value).length <= 2) return;
+    const ticket = gate.begin(value);
+    let reply;
+    try {
+      reply = await api(METHOD.SHIP_NUMBER_CHECK, { ship_num: value });
+    } catch (e) {
+      if (isQuietFailure(e)) return;
+      throw e;
+    }
+    // Only the answer for the number in the field now speaks for it.
+    if (!gate.accepts(ticket, opts.record().ship_num)) return;
+    const code = String(reply.biz_code ?? '');
+    if (code === '200') {
+      toast(SHIP_REGISTERED_TEXT);
+      if (isRecord(reply.data)) takeOverShip(opts.record(), reply.data, opts.user());
+    } else if (code !== '300') {
+      toast(String(reply.biz_msg ?? ''));
+    }
+  }
+
+  return { onCar };
+}

@@ -1,0 +1,232 @@
+// The vehicle add and edit forms: what they load, the configuration they follow, the plate, the
+// pickers, the owner lookup, the payee rows with the card wallet and the bank address, the photo
+// tiles with recognition, the returns of the pages they open, and the save.
+import { computed, ref } from 'vue';
+import { api } from '@/core/api';
+import { METHOD } from '@/core/methods';
+import { isRecord, recordOf, toast } from '@/core/utils/messages';
+import { back, back2, navigateTo } from '@/core/utils/navigation';
+import { preview } from '@/core/utils/platform';
+import { getLoginInfo } from '@/core/utils/storage';
+import { usePageTimers } from '@/composables/usePageTimers';
+import type { UploadSlotResult } from '@/components/qd-upload/types';
+import { isQuietFailure } from '@/platform/errors';
+import { buildUrl, onLoad, onSetData, type PageQuery } from '@/platform/pages';
+import { CAR_TYPES, PLATE_COLORS, type CarOwner, type PayeeCard, type VehicleRecord } from '@/records/capacity';
+import type { UserInfo } from '@/records/user';
+import { firstFailure, VEHICLE_ADD_CHECKS, VEHICLE_EDIT_CHECKS } from './shared/checks';
+import { createLatestGate } from './shared/lookup';
+import { limitHeading, limitText, mergeWalletPicks, newVehicleCard, payeeLimit, walletIds } from './shared/payees';
+import { previewOf } from './shared/preview';
+import { applyRecognition, VEHICLE_RECOGNITION } from './shared/recognition';
+import { toastLater, useCapacitySave } from './shared/useCapacitySave';
+import { useCapacityConfig } from './shared/useCapacityConfig';
+import { usePayeeRows } from './shared/usePayeeRows';
+import { useRegionPicker } from './shared/useRegionPicker';
+import { useTileRefs } from './shared/useTileRefs';
+import {
+  carTypeIndex,
+  initialVehicle,
+  isCertified,
+  loadedVehicle,
+  plateColorIndex,
+  stampVehicle,
+  submitLabel,
+  vehiclePictureOrder,
+  vehicleSaveBody,
+  VEHICLE_CONFIRM_TEXT,
+  type VehicleFormMode,
+} from './vehicle-form';
+
+/** A wallet return over the limit shows its toast a little later, once the form is back in view. */
+const LIMIT_TOAST_DELAY = 500;
+
+const quietly = (e: unknown): void => {
+  if (!isQuietFailure(e)) throw e;
+};
+
+export interface PlateKeyboard {
+  show(plate?: string): void;
+  hide(): void;
+}
+
+export function useVehicleForm(mode: VehicleFormMode) {
+  const driverInfo = ref<VehicleRecord>(initialVehicle(mode));
+  const userInfo = ref<UserInfo | undefined>();
+  const query = ref<PageQuery>({});
+  const root = ref<HTMLElement>();
+  const keyboard = ref<PlateKeyboard>();
+  const timers = usePageTimers();
+
+  const cards = (): PayeeCard[] => {
+    if (!Array.isArray(driverInfo.value.bank_card_list)) driverInfo.value.bank_card_list = [];
+    return driverInfo.value.bank_card_list;
+  };
+  // Both starting records and every loaded one hold an owner block (empty fields when there is none).
+  const owner = computed(() => driverInfo.value.car_owner as CarOwner);
+
+  const { config, isDisabled, flags, getConfig } = useCapacityConfig({ cards, user: () => userInfo.value, platform: true });
+  const rows = usePayeeRows({
+    record: () => driverInfo.value,
+    getConfig,
+    limit: () => payeeLimit(config.value),
+    limitToast: limitText,
+    newCard: () => newVehicleCard(mode),
+    confirmDelete: mode === 'edit',
+    root: () => root.value,
+  });
+  const region = useRegionPicker(cards);
+  const tiles = useTileRefs();
+  const { submitIng, save } = useCapacitySave({ config: () => config.value, confirmText: VEHICLE_CONFIRM_TEXT });
+
+  const certified = computed(() => isCertified(userInfo.value));
+  const typeIndex = computed(() => carTypeIndex(driverInfo.value));
+  const colourIndex = computed(() => plateColorIndex(driverInfo.value));
+  const typeText = computed(() => CAR_TYPES[typeIndex.value]?.text ?? '请选择');
+  const colourText = computed(() => PLATE_COLORS[colourIndex.value]?.text ?? '请选择');
+  const heading = computed(() => limitHeading(config.value));
+  const signed = computed(() => config.value.contract_confirm_type === 'SIGNED');
+  const label = computed(() => submitLabel(mode, userInfo.value));
+
+  async function loadData(id: string): Promise<void> {
+    const data = recordOf(await api(METHOD.VEHICLE_DETAIL, { id }));
+    if (data) driverInfo.value = loadedVehicle(data);
+  }
+
+  onLoad((q) => {
+    query.value = q;
+    userInfo.value = getLoginInfo();
+    if (mode === 'edit') void loadData(q.id ?? '').catch(quietly);
+    void getConfig();
+  });
+
+  // The plate: the keyboard writes every text it emits.
+  function openKeyboard(): void {
+    keyboard.value?.show(driverInfo.value.plate_num ?? '');
+  }
+  function closeKeyboard(): void {
+    keyboard.value?.hide();
+  }
+  function upCar(plate: string): void {
+    driverInfo.value.plate_num = plate;
+  }
+
+  function pickType(i: number): void {
+    driverInfo.value.car_type = CAR_TYPES[i].code;
+  }
+  function pickColour(i: number): void {
+    driverInfo.value.plate_color = PLATE_COLORS[i].code;
+  }
+
+  // The owner lookup: a registered owner found by the phone typed replaces the block whole.
+  const ownerGate = createLatestGate();
+  async function checkCarPhone(): Promise<void> {
+    const phone = String(owner.value.car_owner_phone ?? '');
+    const ticket = ownerGate.begin(phone);
+    let reply;
+    try {
+      reply = await api(METHOD.VEHICLE_OWNER_LOOKUP, { car_owner_phone: phone });
+    } catch (e) {
+      quietly(e);
+      return;
+    }
+    if (!ownerGate.accepts(ticket, owner.value.car_owner_phone)) return;
+    const data = recordOf(reply);
+    if (data && data.id !== undefined && data.id !== null && data.id !== '') driverInfo.value.car_owner = { ...data };
+  }
+
+  /** A tile's upload: with recognition its result, without it (field, address). */
+  function onTile(a: UploadSlotResult | string, b: string): void {
+    if (typeof a === 'string') {
+      if (a) (driverInfo.value as Record<string, unknown>)[a] = b;
+      return;
+    }
+    applyRecognition(driverInfo.value, a, b, VEHICLE_RECOGNITION);
+  }
+
+  function previewImage(field: string, order: number): void {
+    const request = previewOf(driverInfo.value, vehiclePictureOrder(mode, certified.value), field, order);
+    if (request) preview(request.urls, request.current);
+  }
+
+  // The card wallet and its return.
+  function handleSelect(): void {
+    void navigateTo(buildUrl('pages/transport/transport_bank', { ids: walletIds(cards()) }));
+  }
+  function pushWithdraw(data: unknown): void {
+    const picks = Array.isArray(data) ? (data.filter(isRecord) as PayeeCard[]) : [];
+    const limit = payeeLimit(config.value);
+    const merged = mergeWalletPicks(cards(), picks, { limit, markNotDefault: mode === 'add' });
+    if (merged) driverInfo.value.bank_card_list = merged;
+    else timers.timeout(() => toast(limitText(limit ?? 0)), LIMIT_TOAST_DELAY);
+  }
+
+  function openSign(): void {
+    void navigateTo('pages/sign/index');
+  }
+
+  onSetData((payload) => {
+    if (!isRecord(payload)) return;
+    if (mode === 'add') {
+      if (typeof payload.url === 'string' && payload.url) driverInfo.value.sign = payload.url;
+      if (payload.name) tiles.uploadThrough(payload.name, payload.img);
+      if (payload.data) pushWithdraw(payload.data);
+      return;
+    }
+    const type = String(payload.type ?? '');
+    if (type === '1') tiles.uploadThrough(payload.name, payload.img);
+    else if (type === '2' && typeof payload.url === 'string') driverInfo.value.sign = payload.url;
+    else if (type === '3') pushWithdraw(payload.data);
+  });
+
+  async function handleSubmit(): Promise<void> {
+    const failure = firstFailure(driverInfo.value, mode === 'add' ? VEHICLE_ADD_CHECKS : VEHICLE_EDIT_CHECKS, { signed: signed.value, icbc: flags.isOpen });
+    if (failure) {
+      toast(failure.text);
+      return;
+    }
+    await save({
+      stamp: () => stampVehicle(driverInfo.value, mode, userInfo.value),
+      send: () => api(METHOD.VEHICLE_SAVE, vehicleSaveBody(driverInfo.value, mode)),
+      saved: (data, reply) => {
+        if (mode === 'add') void back({ type: '1', driverInfo: data });
+        else void back2({ type: '2', index: query.value.index, transportInfo: data });
+        toastLater(reply.biz_msg);
+      },
+    });
+  }
+
+  return {
+    driverInfo,
+    owner,
+    userInfo,
+    root,
+    keyboard,
+    config,
+    isDisabled,
+    flags,
+    certified,
+    typeIndex,
+    colourIndex,
+    typeText,
+    colourText,
+    heading,
+    signed,
+    label,
+    submitIng,
+    tile: tiles.tile,
+    region,
+    ...rows,
+    openKeyboard,
+    closeKeyboard,
+    upCar,
+    pickType,
+    pickColour,
+    checkCarPhone,
+    onTile,
+    previewImage,
+    handleSelect,
+    openSign,
+    handleSubmit,
+  };
+}
