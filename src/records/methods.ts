@@ -2,6 +2,7 @@
 // `content` is the request's content, `reply` the `data` of a successful reply. `api(METHOD.X, …)`
 // reads its types from here; a method without an entry takes any record and answers `unknown` data.
 import type { PlatformConfig, SecurityFlags, UiConfigValue, UpdateCheck, UserConfig, WalletInfo } from './config';
+import type { AuditStatus, CarOwner, CardWalletEntry, ShipRecord, VehicleRecord } from './capacity';
 import type { BossRelation, FleetRelation } from './fleet';
 import type { Paging, YesNo } from './gateway';
 import type { CurrentOrder, PositionReport, ReportRecord, ShortHaulProgress } from './order';
@@ -62,6 +63,27 @@ export interface ShortTripRequest {
   is_end: YesNo;
 }
 
+export interface VehicleListRequest {
+  audit_status: AuditStatus | '';
+  plate_num: string;
+  create_start_date: '';
+  create_end_date: '';
+  driver_name: '';
+  en_route_status: '';
+  start_position: '';
+  end_position: '';
+  join_status: '';
+  phone: '';
+  source_enum: 'SMALL_PROGRAM';
+  paging: Paging;
+}
+
+export interface ShipListRequest {
+  audit_status: AuditStatus | '';
+  ship_num: string;
+  paging: Paging;
+}
+
 interface Method<Content, Reply> {
   content: Content;
   reply: Reply;
@@ -91,6 +113,21 @@ export interface MethodTypes {
   BOSS_INVITE_LIST: Method<NoContent, BossRelation[]>;
   BOSS_INVITE_ANSWER: Method<{ relation_id?: string | number; join_status: 'JOIN' | 'REMOVE' }, NotRead>;
   VEHICLE_UNCERTIFIED_COUNT: Method<NoContent, { vehicle_count?: number | string }>;
+
+  // capacity: vehicles, ships and the card wallet
+  VEHICLE_LIST: Method<VehicleListRequest, VehicleRecord[]>;
+  VEHICLE_DETAIL: Method<{ id: string }, VehicleRecord>;
+  VEHICLE_SAVE: Method<VehicleRecord, VehicleRecord>;
+  VEHICLE_SET_DEFAULT: Method<{ vehicle_id: string | number }, NotRead>;
+  VEHICLE_UNBIND: Method<{ id: string }, NotRead>;
+  VEHICLE_OWNER_LOOKUP: Method<{ car_owner_phone: string }, CarOwner>;
+  PAYEE_CARD_LIST: Method<NoContent, CardWalletEntry[]>;
+  SHIP_LIST: Method<ShipListRequest, ShipRecord[]>;
+  SHIP_DETAIL: Method<{ vehicle_id: string }, ShipRecord>;
+  SHIP_ADD: Method<ShipRecord, ShipRecord>;
+  SHIP_UPDATE: Method<ShipRecord, ShipRecord>;
+  /** read without isSuccess: biz_code "200" registered (data the ship), "300" free */
+  SHIP_NUMBER_CHECK: Method<{ ship_num: string }, ShipRecord>;
 
   PLAN_RECENT_LIST: Method<NoContent, RecentPlanRow[]>;
   PLAN_SHARE_RESOLVE: Method<{ id: string }, SharedTarget>;

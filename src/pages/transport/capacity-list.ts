@@ -2,6 +2,7 @@
 // vehicle row and what a return from a child page does.
 import type { AuditStatus, ShipRecord, VehicleRecord } from '@/records/capacity';
 import type { BackPayload } from '@/records/gateway';
+import type { ShipListRequest, VehicleListRequest } from '@/records/methods';
 
 export type StatusColour = 'red' | 'orange' | 'grey';
 
@@ -16,7 +17,7 @@ export interface ListFilters {
   search: string;
 }
 
-export function vehicleListContent(f: ListFilters): Record<string, unknown> {
+export function vehicleListContent(f: ListFilters): Omit<VehicleListRequest, 'paging'> {
   return {
     audit_status: f.audit_status,
     plate_num: f.search.trim(),
@@ -32,7 +33,7 @@ export function vehicleListContent(f: ListFilters): Record<string, unknown> {
   };
 }
 
-export function shipListContent(f: ListFilters): Record<string, unknown> {
+export function shipListContent(f: ListFilters): Omit<ShipListRequest, 'paging'> {
   return { audit_status: f.audit_status, ship_num: f.search.trim() };
 }
 
