@@ -1,12 +1,15 @@
 // The capacity lists (vehicles and ships) around their paged rows: the search, the status menu,
 // the reload a child page's return asks for at the next show, and the user record refreshed at
 // every show.
-import { ref } from 'vue';
-import type { PagedList } from '@/composables/usePagedList';
+import { reactive, ref } from 'vue';
+import { usePagedList } from '@/composables/usePagedList';
+import type { ContentOf } from '@/core/methods';
+import { navigateTo } from '@/core/utils/navigation';
 import { refreshLoginInfo } from '@/core/utils/account';
 import { getLoginInfo } from '@/core/utils/storage';
 import { isQuietFailure } from '@/platform/errors';
-import { onLoad, onShow } from '@/platform/pages';
+import { buildUrl, onLoad, onShow, type RoutePath } from '@/platform/pages';
+import type { MethodCode } from '@/records/gateway';
 import type { AuditStatus } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
 import type { ListFilters } from './capacity-list';
@@ -15,7 +18,19 @@ const quietly = (e: unknown): void => {
   if (!isQuietFailure(e)) throw e;
 };
 
-export function useCapacityList<Row>(filters: ListFilters, list: PagedList<Row>, opts: { refreshUserOnSearch?: boolean } = {}) {
+export interface CapacityListOptions<C extends MethodCode> {
+  method: C;
+  content: (filters: ListFilters) => Omit<ContentOf<C>, 'paging'>;
+  /** the detail a row opens (query `id` and `index`) and the add form */
+  detail: RoutePath;
+  add: RoutePath;
+  /** a search also refreshes the user record (the vehicle list) */
+  refreshUserOnSearch?: boolean;
+}
+
+export function useCapacityList<C extends MethodCode>(opts: CapacityListOptions<C>) {
+  const filters = reactive<ListFilters>({ audit_status: '', search: '' });
+  const list = usePagedList({ method: opts.method, content: () => opts.content(filters) });
   const menuOpen = ref(false);
   const userInfo = ref<UserInfo | undefined>(getLoginInfo());
   let reloadOnShow = false;
@@ -58,5 +73,13 @@ export function useCapacityList<Row>(filters: ListFilters, list: PagedList<Row>,
     reloadOnShow = true;
   }
 
-  return { menuOpen, userInfo, handleSearch, arrowDown, getType, reloadAtNextShow };
+  function goDetail(row: { id?: string | number }, index: number): void {
+    void navigateTo(buildUrl(opts.detail, { id: row.id ?? '', index }));
+  }
+
+  function goAdd(): void {
+    void navigateTo(opts.add);
+  }
+
+  return { filters, ...list, menuOpen, userInfo, handleSearch, arrowDown, getType, reloadAtNextShow, goDetail, goAdd };
 }

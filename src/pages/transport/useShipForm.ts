@@ -4,19 +4,16 @@
 import { computed, ref } from 'vue';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
-import { isRecord, recordOf, toast } from '@/core/utils/messages';
-import { back, back2, navigateTo } from '@/core/utils/navigation';
-import { preview } from '@/core/utils/platform';
+import { recordOf, toast } from '@/core/utils/messages';
 import { getLoginInfo } from '@/core/utils/storage';
-import type { UploadSlotResult } from '@/components/qd-upload/types';
 import { isQuietFailure } from '@/platform/errors';
 import { onLoad, onSetData, type PageQuery } from '@/platform/pages';
 import { SHIP_TYPES, type PayeeCard, type ShipRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
 import { firstFailure, SHIP_ADD_CHECKS, SHIP_EDIT_CHECKS } from './shared/checks';
-import { previewOf } from './shared/preview';
-import { applyRecognition, SHIP_RECOGNITION } from './shared/recognition';
-import { toastLater, useCapacitySave } from './shared/useCapacitySave';
+import { cardsOf, openSign, previewer, takeReturn, tileHandler } from './shared/formParts';
+import { SHIP_RECOGNITION } from './shared/recognition';
+import { leaveSaved, useCapacitySave } from './shared/useCapacitySave';
 import { useCapacityConfig } from './shared/useCapacityConfig';
 import { usePayeeRows } from './shared/usePayeeRows';
 import { useShipNumberLookup } from './shared/useShipNumberLookup';
@@ -35,10 +32,7 @@ export function useShipForm(mode: ShipFormMode) {
   const root = ref<HTMLElement>();
   const showMore = ref(true);
 
-  const cards = (): PayeeCard[] => {
-    if (!Array.isArray(driverInfo.value.bank_card_list)) driverInfo.value.bank_card_list = [];
-    return driverInfo.value.bank_card_list;
-  };
+  const cards = (): PayeeCard[] => cardsOf(driverInfo.value);
 
   const { config, isDisabled, getConfig } = useCapacityConfig({ cards, user: () => userInfo.value });
   const rows = usePayeeRows({ record: () => driverInfo.value, getConfig, confirmDelete: mode === 'edit', root: () => root.value });
@@ -76,34 +70,19 @@ export function useShipForm(mode: ShipFormMode) {
     driverInfo.value.type = SHIP_TYPES[i].code;
   }
 
-  /** A tile's upload: with recognition its result, without it (field, address). */
-  function onTile(a: UploadSlotResult | string, b: string): void {
-    if (typeof a === 'string') {
-      if (a) (driverInfo.value as Record<string, unknown>)[a] = b;
-      return;
-    }
-    applyRecognition(driverInfo.value, a, b, SHIP_RECOGNITION);
-  }
+  const onTile = tileHandler(() => driverInfo.value, SHIP_RECOGNITION);
+  const previewImage = previewer(
+    () => driverInfo.value,
+    () => shipPictureOrder(withIdentity.value),
+  );
 
-  function previewImage(field: string, order: number): void {
-    const request = previewOf(driverInfo.value, shipPictureOrder(withIdentity.value), field, order);
-    if (request) preview(request.urls, request.current);
-  }
-
-  function openSign(): void {
-    void navigateTo('pages/sign/index');
-  }
-
-  onSetData((payload) => {
-    if (!isRecord(payload)) return;
-    if (mode === 'add') {
-      if (typeof payload.url === 'string' && payload.url) driverInfo.value.sign = payload.url;
-      return;
-    }
-    const type = String(payload.type ?? '');
-    if (type === '1') tiles.uploadThrough(payload.name, payload.img);
-    else if (type === '2' && typeof payload.url === 'string') driverInfo.value.sign = payload.url;
-  });
+  // The add form takes only the signature; the camera page's photos go to the edit form's identity tiles.
+  onSetData((payload) =>
+    takeReturn(payload, mode === 'edit', {
+      photo: mode === 'edit' ? tiles.uploadThrough : undefined,
+      sign: (url) => (driverInfo.value.sign = url),
+    }),
+  );
 
   async function handleSubmit(): Promise<void> {
     const failure = firstFailure(driverInfo.value, mode === 'add' ? SHIP_ADD_CHECKS : SHIP_EDIT_CHECKS, { signed: signed.value });
@@ -114,11 +93,7 @@ export function useShipForm(mode: ShipFormMode) {
     await save({
       stamp: () => stampShip(driverInfo.value, mode, userInfo.value),
       send: () => api(mode === 'add' ? METHOD.SHIP_ADD : METHOD.SHIP_UPDATE, { ...driverInfo.value }),
-      saved: (data, reply) => {
-        if (mode === 'add') void back({ type: '1', driverInfo: data });
-        else void back2({ type: '2', index: query.value.index, transportInfo: data });
-        toastLater(reply.biz_msg);
-      },
+      saved: leaveSaved(mode, () => query.value.index),
     });
   }
 

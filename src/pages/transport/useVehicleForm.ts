@@ -5,11 +5,9 @@ import { computed, ref } from 'vue';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isRecord, recordOf, toast } from '@/core/utils/messages';
-import { back, back2, navigateTo } from '@/core/utils/navigation';
-import { preview } from '@/core/utils/platform';
+import { navigateTo } from '@/core/utils/navigation';
 import { getLoginInfo } from '@/core/utils/storage';
 import { usePageTimers } from '@/composables/usePageTimers';
-import type { UploadSlotResult } from '@/components/qd-upload/types';
 import { isQuietFailure } from '@/platform/errors';
 import { buildUrl, onLoad, onSetData, type PageQuery } from '@/platform/pages';
 import { CAR_TYPES, PLATE_COLORS, type CarOwner, type PayeeCard, type VehicleRecord } from '@/records/capacity';
@@ -17,9 +15,9 @@ import type { UserInfo } from '@/records/user';
 import { firstFailure, VEHICLE_ADD_CHECKS, VEHICLE_EDIT_CHECKS } from './shared/checks';
 import { createLatestGate } from './shared/lookup';
 import { limitHeading, limitText, mergeWalletPicks, newVehicleCard, payeeLimit, walletIds } from './shared/payees';
-import { previewOf } from './shared/preview';
-import { applyRecognition, VEHICLE_RECOGNITION } from './shared/recognition';
-import { toastLater, useCapacitySave } from './shared/useCapacitySave';
+import { cardsOf, openSign, previewer, takeReturn, tileHandler } from './shared/formParts';
+import { VEHICLE_RECOGNITION } from './shared/recognition';
+import { leaveSaved, useCapacitySave } from './shared/useCapacitySave';
 import { useCapacityConfig } from './shared/useCapacityConfig';
 import { usePayeeRows } from './shared/usePayeeRows';
 import { useRegionPicker } from './shared/useRegionPicker';
@@ -58,10 +56,7 @@ export function useVehicleForm(mode: VehicleFormMode) {
   const keyboard = ref<PlateKeyboard>();
   const timers = usePageTimers();
 
-  const cards = (): PayeeCard[] => {
-    if (!Array.isArray(driverInfo.value.bank_card_list)) driverInfo.value.bank_card_list = [];
-    return driverInfo.value.bank_card_list;
-  };
+  const cards = (): PayeeCard[] => cardsOf(driverInfo.value);
   // Both starting records and every loaded one hold an owner block (empty fields when there is none).
   const owner = computed(() => driverInfo.value.car_owner as CarOwner);
 
@@ -135,19 +130,11 @@ export function useVehicleForm(mode: VehicleFormMode) {
     if (data && data.id !== undefined && data.id !== null && data.id !== '') driverInfo.value.car_owner = { ...data };
   }
 
-  /** A tile's upload: with recognition its result, without it (field, address). */
-  function onTile(a: UploadSlotResult | string, b: string): void {
-    if (typeof a === 'string') {
-      if (a) (driverInfo.value as Record<string, unknown>)[a] = b;
-      return;
-    }
-    applyRecognition(driverInfo.value, a, b, VEHICLE_RECOGNITION);
-  }
-
-  function previewImage(field: string, order: number): void {
-    const request = previewOf(driverInfo.value, vehiclePictureOrder(mode, certified.value), field, order);
-    if (request) preview(request.urls, request.current);
-  }
+  const onTile = tileHandler(() => driverInfo.value, VEHICLE_RECOGNITION);
+  const previewImage = previewer(
+    () => driverInfo.value,
+    () => vehiclePictureOrder(mode, certified.value),
+  );
 
   // The card wallet and its return.
   function handleSelect(): void {
@@ -161,23 +148,13 @@ export function useVehicleForm(mode: VehicleFormMode) {
     else timers.timeout(() => toast(limitText(limit ?? 0)), LIMIT_TOAST_DELAY);
   }
 
-  function openSign(): void {
-    void navigateTo('pages/sign/index');
-  }
-
-  onSetData((payload) => {
-    if (!isRecord(payload)) return;
-    if (mode === 'add') {
-      if (typeof payload.url === 'string' && payload.url) driverInfo.value.sign = payload.url;
-      if (payload.name) tiles.uploadThrough(payload.name, payload.img);
-      if (payload.data) pushWithdraw(payload.data);
-      return;
-    }
-    const type = String(payload.type ?? '');
-    if (type === '1') tiles.uploadThrough(payload.name, payload.img);
-    else if (type === '2' && typeof payload.url === 'string') driverInfo.value.sign = payload.url;
-    else if (type === '3') pushWithdraw(payload.data);
-  });
+  onSetData((payload) =>
+    takeReturn(payload, mode === 'edit', {
+      photo: tiles.uploadThrough,
+      sign: (url) => (driverInfo.value.sign = url),
+      wallet: pushWithdraw,
+    }),
+  );
 
   async function handleSubmit(): Promise<void> {
     const failure = firstFailure(driverInfo.value, mode === 'add' ? VEHICLE_ADD_CHECKS : VEHICLE_EDIT_CHECKS, { signed: signed.value, icbc: flags.isOpen });
@@ -188,11 +165,7 @@ export function useVehicleForm(mode: VehicleFormMode) {
     await save({
       stamp: () => stampVehicle(driverInfo.value, mode, userInfo.value),
       send: () => api(METHOD.VEHICLE_SAVE, vehicleSaveBody(driverInfo.value, mode)),
-      saved: (data, reply) => {
-        if (mode === 'add') void back({ type: '1', driverInfo: data });
-        else void back2({ type: '2', index: query.value.index, transportInfo: data });
-        toastLater(reply.biz_msg);
-      },
+      saved: leaveSaved(mode, () => query.value.index),
     });
   }
 

@@ -8,8 +8,6 @@ import type { PictureOrder } from './shared/preview';
 export type { VehicleFormMode };
 
 export const VEHICLE_CONFIRM_TEXT = '请确认车辆信息和收款信息准确无误，平台将以此认证信息生成运输合同，提交后请等待平台审核';
-export const DELETE_CARD_TEXT = '确认删除此收款信息吗？';
-export const PAYEE_NOTICE = '温馨提示 : 请确认收款信息是否正确，如转错对象，请自行承担损失。收款信息不可编辑，可删除后重新添加。';
 
 export const emptyOwner = (): CarOwner => ({ car_owner_name: '', car_owner_identity_card: '', car_owner_identity_card_address: '', car_owner_phone: '', car_owner_card_image: '' });
 

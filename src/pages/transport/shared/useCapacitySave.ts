@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
 import { isSuccess, showModal, toast } from '@/core/utils/messages';
+import { back, back2 } from '@/core/utils/navigation';
 import type { GatewayReply } from '@/records/gateway';
 import type { UserConfig } from '@/records/config';
 
@@ -46,4 +47,17 @@ export function useCapacitySave(opts: { config: () => UserConfig; confirmText: s
   }
 
   return { submitIng, save };
+}
+
+/**
+ * How a capacity form leaves once saved: the add form one page back to the list with
+ * {type "1", driverInfo}, the edit form two pages back, past the detail, with {type "2", index,
+ * transportInfo}; the server's message follows on the list.
+ */
+export function leaveSaved(mode: 'add' | 'edit', index: () => string | undefined) {
+  return <T>(data: T, reply: GatewayReply<T>): void => {
+    if (mode === 'add') void back({ type: '1', driverInfo: data });
+    else void back2({ type: '2', index: index(), transportInfo: data });
+    toastLater(reply.biz_msg);
+  };
 }
