@@ -109,3 +109,37 @@ test("a registered number fills the ship but not its owner's cards or identity; 
   expect(sent).toMatchObject({ id: 'SH9001', phone: '13800000002', bank_card_list: [{ address: [] }] });
   for (const k of ['identity_name', 'identity_code', 'identity_just_images', 'sign', 'user_id']) expect(sent).not.toHaveProperty(k);
 });
+
+test('a ship edited from its detail comes back into its row without asking the list again; unbinding reloads it', async ({ page, openApp, sandbox }) => {
+  await openApp({ as: 'ship', cachedUser: true, route: 'pages/transport/ship_list' });
+  const list = topPage(page);
+  await expect(rows(page)).toHaveCount(10);
+  await rows(page).filter({ hasText: '皖芜湖货2012' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('pages/transport/ship_detail');
+  const detail = topPage(page);
+  await expect(detail.getByText('340202********3317').first()).toBeVisible();
+  await expect(detail.locator('.cap-cell', { hasText: '船舶类型' })).toHaveText('船舶类型--');
+  await detail.getByRole('button', { name: '去修改' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('pages/transport/ship_edit');
+  const form = topPage(page);
+  await expect(form.getByText('船东信息')).toBeHidden();
+  await expect(input(page, 'AIS标识码')).toHaveValue('413202012');
+  await input(page, '载重').fill('1350');
+  const listCalls = (await sandbox.calls(2300309)).length;
+  await form.getByRole('button', { name: '确认修改' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await expect.poll(() => currentRoute(page)).toBe('pages/transport/ship_list');
+  await expect(page.getByText('提交成功，请等待平台审核')).toBeVisible();
+  await expect(rows(page).filter({ hasText: '皖芜湖货2012' })).toContainText('待审核');
+  expect(await sandbox.calls(2300309)).toHaveLength(listCalls);
+  expect((await sandbox.calls(2300307)).at(-1)?.content).toMatchObject({ id: 'SH2012', vehicle_id: 'SH2012', load_carrying: '1350', identity_name: '李海生' });
+
+  await rows(page).filter({ hasText: '皖芜湖货2012' }).click();
+  await topPage(page).getByRole('button', { name: '解绑' }).click();
+  await expect(page.getByText('是否要解绑该船舶')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('pages/transport/ship_list');
+  await expect(list.getByText('共12条运力')).toBeVisible();
+  await expect(rows(page).filter({ hasText: '皖芜湖货2012' })).toHaveCount(0);
+});
