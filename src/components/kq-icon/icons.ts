@@ -108,6 +108,31 @@ export const ICONS = {
       ],
     ],
   },
+  /** a lorry: the vehicle rows of the capacity list */
+  truck: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['path', line(1.6, { d: 'M3 6h11v9H3zM14 9h4l3 3v3h-7z', 'stroke-linejoin': 'round' })],
+      ['circle', line(1.6, { cx: 7, cy: 17, r: 2, fill: '#fff' })],
+      ['circle', line(1.6, { cx: 17, cy: 17, r: 2, fill: '#fff' })],
+    ],
+  },
+  /** a cargo ship: the ship rows of the capacity list */
+  ship: { w: 24, h: 24, shapes: [['path', line(1.6, { d: 'M4 14h16l-2.5 5h-11zM7 14V8h7l3 6M10 8V5', 'stroke-linejoin': 'round' })]] },
+  /** a warning triangle: expired papers, no payee card */
+  warning: { w: 24, h: 24, shapes: [['path', line(1.8, { d: 'M12 3 2.5 20h19zM12 10v4.5M12 17.2v.3', ...round })]] },
+  /** a small filled triangle pointing down: a menu that unfolds */
+  'caret-down': { w: 10, h: 6, shapes: [['path', { d: 'M0 0h10L5 6z', fill: 'currentColor' }]] },
+  /** the delete key of a keyboard */
+  backspace: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['path', line(1.8, { d: 'M8 5h11a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-6-7z', 'stroke-linejoin': 'round' })],
+      ['path', line(1.8, { d: 'm11 9 6 6m0-6-6 6', 'stroke-linecap': 'round' })],
+    ],
+  },
 } satisfies Record<string, IconDef>;
 
 export type IconName = keyof typeof ICONS;

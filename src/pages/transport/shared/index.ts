@@ -1,0 +1,21 @@
+// What the capacity forms share with the certification forms: the tables and records, the plate
+// keyboard, the payee rows (`addRow`, `delRow`), recognition (`call`), the ship-number lookup
+// (`onCar`), the bank address (`onConfirm`, `changeAddress`), the configuration read with the name
+// lock, the check chains, the save step, and the views of the payee section and the signature row.
+export { AUDIT_STATUS_OPTIONS, CAR_TYPES, PLATE_COLORS, SHIP_TYPES, tableIndex, tableText } from '@/records/capacity';
+export type { CardWalletEntry, CarOwner, PayeeCard, ShipRecord, VehicleRecord } from '@/records/capacity';
+export { default as CarKeybord } from '@/components/car-keybord/CarKeybord.vue';
+export { firstFailure, isFilled, SHIP_ADD_CHECKS, SHIP_EDIT_CHECKS, VEHICLE_ADD_CHECKS, VEHICLE_EDIT_CHECKS, type Check, type CheckContext, type Failure } from './checks';
+export { cardsOf, openSign, previewer, takeReturn, tileHandler, type FormReturns } from './formParts';
+export { FIXED_LIMIT_TEXT, FIXED_PAYEE_MAX, lockNames, nameLocked, newShipCard, withAddresses } from './payees';
+export { picturesOf, previewOf, type PictureOrder } from './preview';
+export { applyRecognition, SHIP_RECOGNITION, VEHICLE_RECOGNITION, type RecognitionRule, type RecognitionRules } from './recognition';
+export { changeAddress, onConfirm, type RegionResult } from './region';
+export { leaveSaved, toastLater, useCapacitySave, type SaveSteps } from './useCapacitySave';
+export { useCapacityConfig } from './useCapacityConfig';
+export { DELETE_CARD_TEXT, usePayeeRows, type PayeeRowsOptions } from './usePayeeRows';
+export { useRegionPicker } from './useRegionPicker';
+export { SHIP_REGISTERED_TEXT, useShipNumberLookup } from './useShipNumberLookup';
+export { useTileRefs } from './useTileRefs';
+export { default as PayeeRows } from './PayeeRows.vue';
+export { default as SignRow } from './SignRow.vue';
