@@ -1,5 +1,5 @@
 // Scan confirmations: the fleet invitation and the waybill hand-over a scanned code opens.
-import { test, expect, currentRoute, topPage, userKnown } from './fixtures';
+import { test, expect, currentRoute, topPage, userKnown, withMembers } from './fixtures';
 import { blankPicture, dispatchCode, scannerView, scanPicture } from './qr';
 
 const AT = { latitude: 37.87, longitude: 112.55 };
@@ -41,6 +41,23 @@ test.describe('fleet invitation', () => {
     await join.click();
     await expect.poll(async () => (await sandbox.calls(2300065)).length).toBe(2);
     expect(await currentRoute(page)).toBe('pages/scan/scan_invite');
+  });
+
+  test('"拒绝" during a slow join leaves at once; the late answer takes no other page back', async ({ page, openApp, sandbox }) => {
+    await openApp({ as: 'driver', route: 'pages/scan/scan_invite?id=c201' });
+    const invite = topPage(page);
+    await expect(invite.getByText('晋通物流有限公司')).toBeVisible();
+    await sandbox.fault(2300065, 'delay', { ms: 600, times: 1 });
+    await invite.getByRole('button', { name: '同意加入' }).click();
+    // The loading toast stands over the middle of the button: the driver taps beside it.
+    await invite.getByRole('button', { name: '拒绝' }).click({ position: { x: 24, y: 12 } });
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    await withMembers(page, `await m.utils.navigateTo('/pages/upgrade/check');`);
+    // The join went out before "拒绝": its answer says what the server did, on the page in front.
+    await expect(page.getByText('加入车队成功')).toBeVisible();
+    expect(await sandbox.calls(2300065)).toHaveLength(1);
+    expect(await currentRoute(page)).toBe('pages/upgrade/check');
+    await expect(topPage(page).getByText('1111111111111')).toBeVisible();
   });
 
   test('"拒绝" sends nothing and shows nothing', async ({ page, openApp, sandbox }) => {
@@ -93,6 +110,27 @@ test.describe('waybill hand-over', () => {
     await topPage(page).getByRole('button', { name: '确 认' }).click();
     await expect(page.getByText('交班成功')).toBeVisible();
     expect((await sandbox.calls(2400203)).map((c) => c.content)).toEqual([{ change_address: '', id: 'w302' }]);
+  });
+
+  test('"取 消" while the position fix is still coming sends nothing, and the late fix takes no page back', async ({ page, openApp, sandbox }) => {
+    // The fix comes when the test says so.
+    await page.addInitScript((at) => {
+      const w = window as unknown as { NativeHost: unknown; __fix?: () => void };
+      w.NativeHost = { getLocation: () => new Promise((r) => (w.__fix = () => r(at))) };
+    }, AT);
+    await openApp({ as: 'driver', cachedUser: true, route: 'pages/scan/scan_change?id=w301' });
+    const change = topPage(page);
+    await expect(change.getByText('运单编号：YD20260415000301')).toBeVisible();
+    await change.getByRole('button', { name: '确 认' }).click();
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __fix?: unknown }).__fix)).toBe('function');
+    await change.getByRole('button', { name: '取 消' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    await withMembers(page, `await m.utils.navigateTo('/pages/upgrade/check');`);
+    await expect(topPage(page).getByText('1111111111111')).toBeVisible();
+    // The fix arrives; a call made after it is answered only after anything it would have sent.
+    await withMembers(page, `window.__fix(); await new Promise((r) => setTimeout(r, 0)); await m.api('10201', null, false);`);
+    expect(await sandbox.calls(2400203)).toEqual([]);
+    expect(await currentRoute(page)).toBe('pages/upgrade/check');
   });
 
   test('a code without a waybill id asks nothing and says the code is wrong', async ({ page, openApp, sandbox }) => {

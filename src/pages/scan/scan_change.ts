@@ -48,13 +48,14 @@ export async function loadHandover(id: string): Promise<{ leave: true } | { leav
 }
 
 /**
- * Takes the fix and confirms the hand-over; true when it went through and the page is going back
- * with the server's text. A failed fix has shown its message and rejects quietly: nothing is sent.
+ * Takes the fix and confirms the hand-over; answers the server's text ("" for none) when it went
+ * through. A failed fix has shown its message and rejects quietly; a driver who cancelled while the
+ * fix was coming (`wanted` false) gets nothing sent either.
  */
-export async function confirmHandover(id: string): Promise<boolean> {
+export async function confirmHandover(id: string, wanted: () => boolean = () => true): Promise<string | undefined> {
   const fix = await getLocation();
+  if (!wanted()) return undefined;
   const reply = await api(METHOD.WAYBILL_HANDOVER_CONFIRM, handoverRequest(id, fix));
-  if (isSuccess(reply) === undefined) return false;
-  void back(messageOf(reply));
-  return true;
+  if (isSuccess(reply) === undefined) return undefined;
+  return messageOf(reply) ?? '';
 }

@@ -1,7 +1,7 @@
 // Fleet invitation after a scanned code of kind "A": the inviter's card, then the join.
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
-import { isOk, isRecord, isSuccess } from '@/core/utils/messages';
+import { failureText, isOk, isRecord, isSuccess } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import type { GatewayReply } from '@/records/gateway';
 import type { FleetJoinRequest, InviterCard } from '@/records/scan';
@@ -49,14 +49,14 @@ export async function loadInviter(userId: string): Promise<InviterCard | undefin
   const reply = await api(METHOD.USER_CARD_INFO, { user_id: userId });
   // A refusal is told by going back with its message, not by a toast here as well.
   if (isOk(reply)) return isRecord(reply.data) ? reply.data : {};
-  void back(messageOf(reply));
+  void back(failureText(reply));
   return undefined;
 }
 
-/** Joins the inviter's fleet; true when it went through and the page is going back with the server's text. */
-export async function joinFleet(userId: string): Promise<boolean> {
+/** Joins the inviter's fleet unless the driver no longer wants it; answers the server's text ("" for none) when it went through. */
+export async function joinFleet(userId: string, wanted: () => boolean = () => true): Promise<string | undefined> {
+  if (!wanted()) return undefined;
   const reply = await api(METHOD.FLEET_JOIN, joinRequest(userId));
-  if (isSuccess(reply) === undefined) return false;
-  void back(messageOf(reply));
-  return true;
+  if (isSuccess(reply) === undefined) return undefined;
+  return messageOf(reply) ?? '';
 }
