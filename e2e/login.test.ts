@@ -219,14 +219,14 @@ test.describe('privacy sheet and legal texts', () => {
     ['privacy', '隐私政策'],
   ]) {
     test(`the legal page of type ${type} is titled ${title}`, async ({ page, openApp, baseURL }) => {
-      await openApp({ route: `pages/licence/index?type=${type}` });
+      await openApp({ as: 'driver', route: `pages/licence/index?type=${type}` });
       await expect(topPage(page).locator('.nav-title')).toHaveText(title);
       await expect(topPage(page).locator('iframe')).toHaveAttribute('src', `${new URL(baseURL!).origin}/100/${type}/${TENANT}`);
     });
   }
 
   test('another type opens nothing and says so', async ({ page, openApp }) => {
-    await openApp({ route: 'pages/licence/index?type=..%2F..%2Fgateway.do' });
+    await openApp({ as: 'driver', route: 'pages/licence/index?type=..%2F..%2Fgateway.do' });
     await expect(topPage(page).getByText('该页面地址不在允许范围内，无法打开')).toBeVisible();
     await expect(topPage(page).locator('iframe')).toHaveCount(0);
   });
@@ -242,9 +242,8 @@ test.describe('registration and recovery', () => {
     await expect(topPage(page).getByText('账户注册')).toBeVisible();
   }
 
-  test('a new driver registers with an SMS code and is signed in automatically', async ({ page, openApp, sandbox }) => {
-    await page.clock.install();
-    await openRegister(page, openApp);
+  /** Fills the form for NEW_PHONE and submits it; the success toast is up, the sign-in 1000 ms away. */
+  async function registerNewDriver(page: Page): Promise<void> {
     const form = topPage(page);
     await form.getByPlaceholder('注册用户名').fill('newdriver');
     await form.getByPlaceholder('注册手机号').fill(NEW_PHONE);
@@ -258,6 +257,12 @@ test.describe('registration and recovery', () => {
     await form.getByRole('checkbox').check();
     await submit.click();
     await expect(page.getByText('注册成功，即将登录系统')).toBeVisible();
+  }
+
+  test('a new driver registers with an SMS code and is signed in automatically', async ({ page, openApp, sandbox }) => {
+    await page.clock.install();
+    await openRegister(page, openApp);
+    await registerNewDriver(page);
     expect(await sandbox.calls(10300)).toEqual([]);
     await page.clock.runFor(1000);
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
@@ -267,6 +272,34 @@ test.describe('registration and recovery', () => {
     expect(reg.content).toEqual({ password: 'Secret@99', phone: NEW_PHONE, roles: 'DRIVER', second_password: 'Secret@99', source: 'SMALL_PROGRAM', user_name: 'newdriver', validation_code: DEMO_SMS_CODE });
     const [auto] = await sandbox.calls(10300);
     expect(auto.content).toEqual({ identity: NEW_PHONE, signature: 'Secret@99', source: 'SMALL_PROGRAM' });
+  });
+
+  test('the automatic sign-in uses what was registered, whatever is typed during the wait; "注册" sends once', async ({ page, openApp, sandbox }) => {
+    await page.clock.install();
+    await openRegister(page, openApp);
+    await registerNewDriver(page);
+    const form = topPage(page);
+    await form.getByPlaceholder('注册手机号').fill(ACCOUNTS.driver);
+    await form.getByPlaceholder('请设置登录密码').fill(DEMO_PASSWORD);
+    await form.getByPlaceholder('请再次确认密码').fill(DEMO_PASSWORD);
+    await form.getByRole('button', { name: '注册' }).click({ force: true });
+    await page.clock.runFor(1000);
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    expect(await sandbox.calls(10200)).toHaveLength(1);
+    expect((await sandbox.calls(10300)).map((c) => c.content)).toEqual([{ identity: NEW_PHONE, signature: 'Secret@99', source: 'SMALL_PROGRAM' }]);
+    expect(await stored(page, 'oldName')).toBe(NEW_PHONE);
+  });
+
+  test('leaving registration before the automatic sign-in signs nobody in', async ({ page, openApp, sandbox }) => {
+    await page.clock.install();
+    await openRegister(page, openApp);
+    await registerNewDriver(page);
+    await topPage(page).getByText('前往登录').click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/login');
+    await page.clock.runFor(2000);
+    expect(await sandbox.calls(10300)).toEqual([]);
+    expect(await storedToken(page)).toBeFalsy();
+    expect(await currentRoute(page)).toBe('pages/login/login');
   });
 
   test('a refused registration keeps the page and what was typed; clearing the phone frees the code button', async ({ page, openApp }) => {
