@@ -157,3 +157,15 @@ export function topPage(page: Page) {
 export async function nativeCalls(page: Page): Promise<Array<{ service: string; action: string; args: unknown[] }>> {
   return page.evaluate(() => (window as unknown as { __NATIVE_CALLS__?: [] }).__NATIVE_CALLS__ ?? []);
 }
+
+/**
+ * Runs `body` with the members the app installs on every page (Vue keeps the mounted app on its
+ * container), the way a page's own code would call them; `m` holds them.
+ */
+export async function withMembers<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(async (src) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__;
+    const run = new Function('m', `return (async () => { ${src} })();`) as (m: Record<string, unknown>) => Promise<unknown>;
+    return run(app.config.globalProperties);
+  }, body) as Promise<T>;
+}

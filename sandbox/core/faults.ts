@@ -1,8 +1,9 @@
 // Faults that tests inject per method: a delay, no answer at all, HTTP 500 with an HTML body, a body
-// that is not JSON, an expired sign-in (code 410), or an unregistered tenant.
+// that is not JSON, an expired sign-in (code 410), an unregistered tenant, or a failure without any
+// message (HTTP 200 `{"code":"200"}`; HTTP 503 `{"code":503}`).
 import { defineState } from './state';
 
-export type FaultKind = 'delay' | 'hang' | 'http500' | 'notjson' | 'code410' | 'unknownApp';
+export type FaultKind = 'delay' | 'hang' | 'http500' | 'notjson' | 'code410' | 'unknownApp' | 'bare' | 'http503json';
 
 export interface Fault {
   kind: FaultKind;
@@ -14,7 +15,7 @@ export interface Fault {
 
 const faults = defineState('faults', () => new Map<string, Fault[]>());
 
-export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'hang', 'http500', 'notjson', 'code410', 'unknownApp'];
+export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'hang', 'http500', 'notjson', 'code410', 'unknownApp', 'bare', 'http503json'];
 
 /**
  * Checks a fault as a test posts it: the error naming what is wrong, or undefined. `isMethod` tells

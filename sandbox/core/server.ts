@@ -259,6 +259,12 @@ async function applyFault(res: ServerResponse, fault: Fault | undefined): Promis
     case 'unknownApp':
       sendJson(res, { code: 200, biz_code: 500, biz_msg: 'unknown application!' });
       return true;
+    case 'bare':
+      sendJson(res, { code: '200' });
+      return true;
+    case 'http503json':
+      sendJson(res, { code: 503 }, 503);
+      return true;
   }
 }
 

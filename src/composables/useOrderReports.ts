@@ -6,7 +6,7 @@ import { getLocation } from '@/core/device';
 import { copyFix } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, isSHIP } from '@/core/utils/account';
-import { hideLoading, isOk, isRecord, isSuccess, showLoading, showModal, showModalOne, toast } from '@/core/utils/messages';
+import { failureText, hideLoading, isOk, isRecord, isSuccess, showLoading, showModal, showModalOne, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { orderFinish, orderStart } from '@/core/utils/platform';
 import { isQuietFailure } from '@/platform/errors';
@@ -248,7 +248,7 @@ export function useOrderReports(opts: OrderReportOptions) {
     }
     if (!isOk(reply)) {
       if (masked) hideLoading();
-      if (opts.judge === 'raw') void showModalOne(asText(reply.biz_msg));
+      if (opts.judge === 'raw') void showModalOne(failureText(reply));
       else isSuccess(reply);
       return;
     }

@@ -4,7 +4,7 @@ import { log } from '@/platform/log';
 import type { SmsCodeState, SmsCodeType } from '@/records/sms';
 import { api } from './api';
 import { METHOD } from './methods';
-import { isOk, isSuccess, showModal, toast } from './utils/messages';
+import { failureText, isOk, isSuccess, showModal, toast } from './utils/messages';
 
 /** 11 digits, the first "1", the second 2 to 9. */
 export const MOBILE_RULE = /^1[2-9]\d{9}$/;
@@ -102,7 +102,7 @@ export function getCode1(phone: string, type: SmsCodeType | string, state: SmsCo
       startCountdown(s);
       return true;
     }
-    toast(String(reply.biz_msg ?? ''));
+    toast(failureText(reply));
     if (reply.biz_code === VOICE_OFFER_CODE || reply.biz_code === String(VOICE_OFFER_CODE)) {
       s.showVoice = true;
       onVoice?.();

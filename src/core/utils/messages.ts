@@ -6,6 +6,8 @@ import { globalData } from '../app-data';
 
 export const MODAL_TITLE = '温馨提示';
 const LONG_MESSAGE = 36;
+/** What a failure says when the server gave no message: never an empty toast or dialog. */
+export const FAILURE_TEXT = '操作失败，请稍后重试';
 
 export function isOk(reply: GatewayReply | undefined): boolean {
   return reply?.biz_code === 200 || reply?.biz_code === '200';
@@ -19,10 +21,17 @@ export function isSuccess<T = unknown>(reply: GatewayReply<T> | undefined): T | 
   if (!reply) return undefined;
   if (reply.data === undefined || reply.data === null) (reply as GatewayReply<unknown>).data = [];
   if (isOk(reply)) return reply.data as T;
-  const msg = String(reply.biz_msg ?? '');
+  const msg = failureText(reply);
   if (msg.length > LONG_MESSAGE) void showModalOne(msg);
   else toast(msg);
   return undefined;
+}
+
+/** The message of a failure: the server's text, or FAILURE_TEXT when it sent none. */
+export function failureText(reply: GatewayReply | undefined): string {
+  const msg = reply?.biz_msg;
+  const text = typeof msg === 'string' ? msg.trim() : typeof msg === 'number' ? String(msg) : '';
+  return text || FAILURE_TEXT;
 }
 
 /** A record: an object that is not a list. A typed value keeps its record type. */
@@ -52,7 +61,9 @@ export function rowsOf<T>(reply: GatewayReply<T> | undefined): RowPart<T> | unde
 }
 
 export function toast(text: string, callback?: () => void): void {
-  dialogs.showToast({ title: String(text ?? ''), icon: 'none', duration: 3200 });
+  const title = String(text ?? '');
+  // An empty toast is a blank box: nothing to show.
+  if (title.trim()) dialogs.showToast({ title, icon: 'none', duration: 3200 });
   if (callback) setTimeout(callback, 1000);
 }
 
