@@ -27,7 +27,7 @@ test('pushing a page keeps the page below with what was typed; browser back and 
   await expect(topPage(page).locator('.nav-title')).toHaveText('忘记密码');
   await topPage(page).getByRole('button', { name: '返回' }).click();
   expect(await currentRoute(page)).toBe('pages/login/login');
-  await expect(page.locator('.page-host')).toHaveCount(1);
+  await expect(page.locator('.page-host[data-route="pages/login/forget_pwd"]')).toHaveCount(0);
 });
 
 test('the address bar carries the top page and its query, encoded', async ({ page, openApp }) => {

@@ -1,20 +1,8 @@
 // Start-up, the gateway and upload clients at work in the built app, and the resource update.
-import { test, expect, currentRoute, nativeCalls, topPage, TENANT } from './fixtures';
+import { test, expect, currentRoute, nativeCalls, topPage, withMembers, TENANT } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-/**
- * Runs `body` with the members the app installs on every page (Vue keeps the mounted app on its
- * container), the way a page's own code would call them.
- */
-async function withMembers<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(async (src) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__;
-    const run = new Function('m', `return (async () => { ${src} })();`) as (m: Record<string, unknown>) => Promise<unknown>;
-    return run(app.config.globalProperties);
-  }, body) as Promise<T>;
-}
 
 // A debug tenant: the shell's configuration turns the debug flag on (the gateway stays the build's).
 const DEBUG_TENANT = { answers: { getAppConfig: [TENANT, '', true, '1.0.0'] } };
@@ -63,6 +51,7 @@ test.describe('gateway client', () => {
     await expect(topPage(page).getByText('APP相关信息')).toBeVisible();
     await withMembers(page, `await m.utils.navigateTo('/pages/upgrade/check'); await m.utils.navigateTo('/pages/debug/debug-app');`);
     await expect.poll(() => page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')))).toEqual([
+      'pages/index/index',
       'pages/debug/debug-app',
       'pages/upgrade/check',
       'pages/debug/debug-app',

@@ -2,7 +2,8 @@
 import { createPageStack, type PageComponentLoader } from '@/platform/pages';
 import { backOnRootPage } from '@/platform/runtime';
 import { syncAddressBar } from '@/platform/pages/history';
-import { ROUTES, WINDOW_DEFAULTS } from './routes';
+import { beforeRelaunch, onRefused, onStackChange } from './app-start';
+import { ENTRY_PAGE, LOGIN_ROUTE, ROUTES, WINDOW_DEFAULTS } from './routes';
 
 const files = import.meta.glob('./pages/**/*.vue');
 
@@ -22,5 +23,13 @@ export const appStack = createPageStack({
   onRootBack: (page) => {
     if (page?.def.isQuit) backOnRootPage();
   },
-  onChange: (top, depth) => syncAddressBar(top, depth),
+  onChange: (top, depth) => {
+    syncAddressBar(top, depth);
+    onStackChange(depth);
+  },
+  // A lone page that is not a tab (one restored from the address, say) leads back home; the
+  // sign-in page stays a root page, as home would only send a signed-out driver back to it.
+  homeOf: (page) => (page.route === LOGIN_ROUTE ? undefined : ENTRY_PAGE),
+  beforeRelaunch,
+  onRefused,
 });

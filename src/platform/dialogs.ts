@@ -184,3 +184,13 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapInde
     overlayState.sheets.push(sheet);
   });
 }
+
+/**
+ * Closes every modal, sheet and the loading indicator (a relaunch does, so nothing of the closed
+ * pages can still be confirmed); their callers are answered as cancelled.
+ */
+export function closeAllDialogs(): void {
+  for (const m of [...overlayState.modals]) m.resolve({ confirm: false, cancel: true });
+  for (const s of [...overlayState.sheets]) s.resolve(undefined);
+  hideLoading();
+}

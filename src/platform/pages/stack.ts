@@ -15,6 +15,15 @@ export interface PageStackOptions {
   onRootBack?: (page: PageEntry | undefined) => void;
   /** Told after every change, with the new top page and the depth of the stack. */
   onChange?: (top: PageEntry | undefined, depth: number) => void;
+  /**
+   * Where back leads from a lone page that is not a tab (the entry page, as a rule); undefined keeps
+   * the page a root page. Without it such a page could never be left.
+   */
+  homeOf?: (page: PageEntry) => string | undefined;
+  /** Told when a relaunch takes over, just before the old pages close. */
+  beforeRelaunch?: () => void;
+  /** Told when a navigation cannot open its page (unknown, not built, or its code did not load). */
+  onRefused?: (route: string, how: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab') => void;
 }
 
 export interface PageStack {
@@ -28,6 +37,8 @@ export interface PageStack {
   navigateBack(delta?: number): Promise<boolean>;
   /** The browser's or the shell's back key: one page back, or the root handling at the bottom. */
   backKey(): Promise<boolean>;
+  /** Whether back on this page leads somewhere: a page below, or the home of a lone page. */
+  canGoBack(entry: PageEntry): boolean;
   getCurrentPages(): PageHandle[];
   current(): PageEntry | undefined;
   /** Called by the page host once the page component has mounted. */
@@ -104,7 +115,13 @@ export function createPageStack(options: PageStackOptions): PageStack {
   }
 
   /** Resolves the URL to a route that exists and is built; logs and answers undefined otherwise. */
-  async function resolve(url: string, want: 'page' | 'tab' | 'any'): Promise<{ def: RouteDef; query: Record<string, string>; component: Component } | undefined> {
+  async function resolve(url: string, want: 'page' | 'tab' | 'any', how: Parameters<NonNullable<PageStackOptions['onRefused']>>[1]): Promise<{ def: RouteDef; query: Record<string, string>; component: Component } | undefined> {
+    const r = await resolveRoute(url, want);
+    if (!r) options.onRefused?.(typeof url === 'string' ? parseUrl(url).route : '', how);
+    return r;
+  }
+
+  async function resolveRoute(url: string, want: 'page' | 'tab' | 'any'): Promise<{ def: RouteDef; query: Record<string, string>; component: Component } | undefined> {
     if (typeof url !== 'string' || !url.trim()) {
       log('navigation refused: no route given');
       return undefined;
@@ -190,6 +207,30 @@ export function createPageStack(options: PageStackOptions): PageStack {
     else unload(entry);
   }
 
+  function homeOf(entry: PageEntry): string | undefined {
+    return entry.def.isTabBar ? undefined : options.homeOf?.(entry);
+  }
+
+  /** The home of the only page on the stack when that page is not a tab; else undefined. */
+  function lonePageHome(): string | undefined {
+    const t = top();
+    return state.stack.length === 1 && t ? homeOf(t) : undefined;
+  }
+
+  /** A relaunch, run inside the queue. */
+  async function relaunchNow(url: string): Promise<boolean> {
+    const r = await resolve(url, 'any', 'reLaunch');
+    if (!r) return false;
+    options.beforeRelaunch?.();
+    for (const e of [...state.stack].reverse()) unload(e);
+    for (const e of [...state.tabs]) unload(e);
+    const entry = makeEntry(r.def, r.query, r.component);
+    return mount(entry, () => {
+      state.stack.splice(0, state.stack.length, entry);
+      if (entry.def.isTabBar) state.tabs.push(entry);
+    });
+  }
+
   const stack: PageStack = {
     state,
     routes,
@@ -197,7 +238,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
 
     navigateTo(url) {
       return enqueue(async () => {
-        const r = await resolve(url, 'page');
+        const r = await resolve(url, 'page', 'navigateTo');
         if (!r) return false;
         hide(top());
         const entry = makeEntry(r.def, r.query, r.component);
@@ -207,7 +248,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
 
     redirectTo(url) {
       return enqueue(async () => {
-        const r = await resolve(url, 'page');
+        const r = await resolve(url, 'page', 'redirectTo');
         if (!r) return false;
         const old = top();
         if (old) popNonTab(old);
@@ -220,24 +261,14 @@ export function createPageStack(options: PageStackOptions): PageStack {
     },
 
     reLaunch(url) {
-      return enqueue(async () => {
-        const r = await resolve(url, 'any');
-        if (!r) return false;
-        for (const e of [...state.stack].reverse()) unload(e);
-        for (const e of [...state.tabs]) unload(e);
-        const entry = makeEntry(r.def, r.query, r.component);
-        return mount(entry, () => {
-          state.stack.splice(0, state.stack.length, entry);
-          if (entry.def.isTabBar) state.tabs.push(entry);
-        });
-      });
+      return enqueue(() => relaunchNow(url));
     },
 
     switchTab(url) {
       return enqueue(async () => {
         const { route } = parseUrl(typeof url === 'string' ? url : '');
         const kept = state.tabs.find((t) => t.route === route);
-        const r = kept ? undefined : await resolve(url, 'tab');
+        const r = kept ? undefined : await resolve(url, 'tab', 'switchTab');
         if (!kept && !r) return false;
         const old = top();
         if (kept && old === kept && state.stack.length === 1) return true;
@@ -259,6 +290,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
     navigateBack(delta = 1) {
       return enqueue(async () => {
         const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), state.stack.length - 1);
+        const home = lonePageHome();
+        if (n < 1 && home) return relaunchNow(home);
         if (n < 1) return false;
         for (let i = 0; i < n; i++) {
           const e = state.stack.pop()!;
@@ -274,9 +307,17 @@ export function createPageStack(options: PageStackOptions): PageStack {
     backKey() {
       if (state.stack.length > 1) return stack.navigateBack(1);
       return enqueue(async () => {
+        const home = lonePageHome();
+        if (home) return relaunchNow(home);
         options.onRootBack?.(top());
         return false;
       });
+    },
+
+    canGoBack(entry) {
+      const i = state.stack.indexOf(entry);
+      if (i > 0) return true;
+      return i === 0 && state.stack.length === 1 && Boolean(homeOf(entry));
     },
 
     getCurrentPages() {
