@@ -57,6 +57,8 @@ async function restore(stack: PageStack, asked: string, signedIn: boolean): Prom
   const { route } = parseUrl(asked);
   const def = stack.routes.get(route);
   if (!def || route === ENTRY_PAGE || route === LOGIN_ROUTE) return;
+  // A redirect the entry page asked for on its load runs first.
+  await stack.idle();
   if (!signedIn || stack.current()?.route !== ENTRY_PAGE || stack.state.stack.length !== 1) {
     log('address not restored', route);
     return;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogs, flush } from '@/test';
 import { globalData } from '../app-data';
 import type { GatewayReply } from '@/records/gateway';
-import { isSuccess, recordOf, rowsOf, showModal, showModalOne, toast } from './messages';
+import { FAILURE_TEXT, isSuccess, recordOf, rowsOf, showModal, showModalOne, toast } from './messages';
 
 const toasts = () => dialogs.toasts;
 const { showToast } = dialogs;
@@ -52,9 +52,21 @@ describe('isSuccess', () => {
     expect(dialogs.modals).toEqual([expect.objectContaining({ title: '温馨提示', content: msg, showCancel: false, confirmText: '确定' })]);
   });
 
-  it('shows an empty message as an empty toast', () => {
-    expect(isSuccess({ biz_code: 205 })).toBeUndefined();
-    expect(toasts()).toEqual(['']);
+  it.each<[string, GatewayReply]>([
+    ['without biz_msg', { biz_code: 205 }],
+    ['with an empty biz_msg', { biz_code: 500, biz_msg: '' }],
+    ['with a blank biz_msg', { biz_code: 500, biz_msg: '   ' }],
+    ['without biz_code either', { code: '200' } as GatewayReply],
+    ['of HTTP 503 with a JSON body', { code: 503 } as GatewayReply],
+  ])('shows a failure %s as a short generic text, never an empty toast', (_w, reply) => {
+    expect(isSuccess(reply)).toBeUndefined();
+    expect(toasts()).toEqual([FAILURE_TEXT]);
+  });
+
+  it('shows no toast for an empty text', () => {
+    toast('');
+    toast('  ');
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('reads the upload refusal as a failure with its message', () => {

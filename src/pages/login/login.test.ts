@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { GatewayReply } from '@/records/gateway';
-import { dialogs, gateway, pages } from '@/test';
+import { dialogs, flush, gateway, mountPage, pages } from '@/test';
 import { changeIdentity, completeSignIn, loginCheck, loginRequest, NO_TENANT_TEXT, signIn } from './login';
+import Login from './login.vue';
 
 const TOKEN_KEY = 'token1688';
 const req = loginRequest('13800000001', 'Demo@1234');
@@ -88,5 +89,43 @@ describe('identity change', () => {
     expect(await changeIdentity(req)).toBe(false);
     expect(toasts).toEqual(['请稍后再试']);
     expect(pages.opened).toEqual([]);
+  });
+});
+
+describe('the identity-change dialog on the sign-in page', () => {
+  const OTHER = '该账号已注册为货主身份，是否开通司机身份？';
+
+  // The first sign-in finds the other identity; once the driver identity is added it brings a token.
+  const signInAnswer = () => (gateway.of(10228).length ? reply({ data: { token: 'tk_new' } }) : reply({ data: {}, biz_msg: OTHER }));
+
+  async function signInAsOther() {
+    localStorage.setItem('private', '1');
+    gateway.on({ 10300: signInAnswer, 10228: reply({ biz_msg: '司机身份已开通' }) });
+    const page = await mountPage(Login, { route: 'pages/login/login' });
+    await page.wrapper.find('.login__identity').setValue('13800000002');
+    await page.wrapper.find('.login__secret').setValue('Demo@1234');
+    await page.wrapper.find('.login__submit').trigger('click');
+    await flush();
+    expect(dialogs.modal().content).toBe(OTHER);
+    return page;
+  }
+
+  it('"取消" changes nothing: no identity change, no sign-in, the page stays usable', async () => {
+    const page = await signInAsOther();
+    await dialogs.modal().cancel();
+    await flush();
+    expect(gateway.of(10228)).toEqual([]);
+    expect(gateway.of(10300)).toHaveLength(1);
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(pages.opened).toEqual([]);
+    expect((page.wrapper.find('.login__submit').element as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('confirming adds the driver identity and signs in', async () => {
+    await signInAsOther();
+    await dialogs.modal().confirm();
+    await flush();
+    expect(sent().map((c) => c[0]).filter((m) => m !== 2000000)).toEqual([10300, 10228, 10300]);
+    expect(localStorage.getItem(TOKEN_KEY)).toBe('tk_new');
   });
 });

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { gateway, NETWORK_DOWN, type Answer } from '@/test';
-import { autoSignInRequest, codeRequiredBy, emptyRegisterForm, fetchCodeRequired, registerCheck, registerRequest, type RegisterForm } from './register';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, type Answer } from '@/test';
+import { AUTO_SIGN_IN_DELAY, autoSignInRequest, codeRequiredBy, emptyRegisterForm, fetchCodeRequired, REGISTERED_TEXT, registerCheck, registerRequest, type RegisterForm } from './register';
+import Register from './register.vue';
 
 const filled: RegisterForm = { user_name: 'newdriver', phone: '13912345678', validation_code: '123456', password: 'Secret@99', second_password: 'Secret@99' };
 const thirty = 'x'.repeat(30);
@@ -50,5 +51,76 @@ describe('whether the code is required', () => {
     gateway.on(10050, answer);
     expect(await fetchCodeRequired()).toBe(required);
     expect(gateway.calls.map((c) => [c.method, c.content])).toEqual([['10050', { type: 'NO' }]]);
+  });
+});
+
+describe('the registration page', () => {
+  const open = () => mountPage(Register, { route: 'pages/login/register', below: ['pages/login/login'] });
+
+  async function fill(page: Awaited<ReturnType<typeof open>>, form: RegisterForm): Promise<void> {
+    const w = page.wrapper;
+    await w.find('.register__name').setValue(form.user_name);
+    await w.find('.register__phone').setValue(form.phone);
+    await w.find('.register__code').setValue(form.validation_code);
+    await w.find('.register__password').setValue(form.password);
+    await w.find('.register__repeat').setValue(form.second_password);
+    await w.find('.register__check').setValue(true);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // As the launch leaves it: the tenant's token key.
+    localStorage.setItem('tokenKey', 'token1688');
+    gateway.on({ 10050: ok({ is_open_driver_register_validate_code: 'OPEN' }), 10200: ok(null, '注册成功'), 10300: ok({ token: 'tk_new' }) });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('signs in with what was registered, whatever is typed during the wait', async () => {
+    const page = await open();
+    await fill(page, filled);
+    await page.wrapper.find('.register__submit').trigger('click');
+    await flush();
+    expect(dialogs.toasts).toEqual([REGISTERED_TEXT]);
+    // The fields stay editable while the sign-in waits.
+    await page.wrapper.find('.register__phone').setValue('13800000001');
+    await page.wrapper.find('.register__repeat').setValue('Other@11');
+    await advance(AUTO_SIGN_IN_DELAY);
+    expect(gateway.of(10300).map((c) => c.content)).toEqual([{ identity: filled.phone, signature: filled.second_password, source: 'SMALL_PROGRAM' }]);
+    expect(localStorage.getItem('oldName')).toBe(filled.phone);
+    expect(localStorage.getItem('token1688')).toBe('tk_new');
+    expect(pages.opened.at(-1)).toMatch(/^relaunch:\/?pages\/index\/index$/);
+  });
+
+  it.each([
+    ['while the registration runs', async () => undefined],
+    ['during the wait before the sign-in', () => flush()],
+  ])('"注册" tapped again %s sends nothing more', async (when, until) => {
+    const held = gateway.hold(10200);
+    const page = await open();
+    await fill(page, filled);
+    const submit = page.wrapper.find('.register__submit');
+    await submit.trigger('click');
+    if (when.startsWith('during')) await held.release(ok(null, '注册成功'));
+    await until();
+    expect((submit.element as HTMLButtonElement).disabled).toBe(true);
+    await submit.trigger('click');
+    await page.wrapper.vm.$nextTick();
+    if (!when.startsWith('during')) await held.release(ok(null, '注册成功'));
+    await advance(AUTO_SIGN_IN_DELAY);
+    expect(gateway.of(10200)).toHaveLength(1);
+    expect(gateway.of(10300)).toHaveLength(1);
+  });
+
+  it('a driver who leaves before the automatic sign-in is signed in by nobody', async () => {
+    const page = await open();
+    await fill(page, filled);
+    await page.wrapper.find('.register__submit').trigger('click');
+    await flush();
+    expect(dialogs.toasts).toEqual([REGISTERED_TEXT]);
+    await page.unload();
+    await advance(AUTO_SIGN_IN_DELAY * 3);
+    expect(gateway.of(10300)).toEqual([]);
+    expect(localStorage.getItem('token1688')).toBeNull();
+    expect(pages.routes()).toEqual(['pages/login/login']);
   });
 });

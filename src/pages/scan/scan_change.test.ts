@@ -88,12 +88,23 @@ describe('loading the hand-over', () => {
 });
 
 describe('confirming the hand-over', () => {
-  it('takes the fix, then confirms, then goes back with the server’s text', async () => {
+  it('takes the fix, then confirms, and answers the server’s text (the page frame goes back with it)', async () => {
     position.set({ latitude: 37.87, longitude: 112.55 });
     gateway.on(2400203, reply({ biz_msg: '交班成功' }));
-    expect(await confirmHandover('w301')).toBe(true);
+    expect(await confirmHandover('w301')).toBe('交班成功');
     expect(sent()).toEqual([[2400203, { change_address: '', change_lat: 37.87, change_lon: 112.55, id: 'w301' }]]);
-    await wentBackWith('交班成功');
+    expect(pages.opened).toEqual([]);
+  });
+
+  it('sends nothing when the driver cancelled while the fix was coming', async () => {
+    const fix = position.hold();
+    let wanted = true;
+    gateway.on(2400203, reply({ biz_msg: '交班成功' }));
+    const done = confirmHandover('w301', () => wanted);
+    wanted = false;
+    await fix.release({ latitude: 37.87, longitude: 112.55 });
+    expect(await done).toBeUndefined();
+    expect(gateway.calls).toHaveLength(0);
   });
 
   it('a failed fix sends nothing', async () => {
@@ -106,7 +117,7 @@ describe('confirming the hand-over', () => {
   it('a refused hand-over shows the message and the page stays', async () => {
     position.set({ latitude: 37.87, longitude: 112.55 });
     gateway.on(2400203, reply({ biz_code: 500, biz_msg: '不能与自己交班' }));
-    expect(await confirmHandover('w303')).toBe(false);
+    expect(await confirmHandover('w303')).toBeUndefined();
     expect(shown).toEqual(['不能与自己交班']);
     expect(pages.opened).toEqual([]);
   });
@@ -116,7 +127,7 @@ describe('confirming the hand-over', () => {
     // An account without the driver role confirms without a fix.
     signIn({ user: { role_codes: ['SHIP'] } });
     await loadHandover('w302');
-    expect(await confirmHandover('w302')).toBe(true);
+    expect(await confirmHandover('w302')).toBe('交班成功');
     expect(sent().at(-1)).toEqual([2400203, { change_address: '', id: 'w302' }]);
     expect(position.asked).toBe(0);
   });

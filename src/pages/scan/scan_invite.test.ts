@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GatewayReply } from '@/records/gateway';
 import { RequestFailure } from '@/core/api';
+import { FAILURE_TEXT } from '@/core/utils/messages';
 import { BACK_MESSAGE_DELAY } from '@/core/utils/navigation';
 import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages } from '@/test';
 import { badgeOf, isCertified, joinFleet, loadInviter, nameOf, WRONG_CODE_TEXT } from './scan_invite';
@@ -63,6 +64,12 @@ describe('loading the invitation', () => {
     await wentBackWith('邀请人不存在');
   });
 
+  it('a refused card without a message takes the page back with a generic failure text', async () => {
+    gateway.on(10270, reply({ biz_code: 500, biz_msg: '' }));
+    expect(await loadInviter('nobody')).toBeUndefined();
+    await wentBackWith(FAILURE_TEXT);
+  });
+
   it('a code without an inviter goes back with the wrong-code message, asking nothing', async () => {
     expect(await loadInviter('')).toBeUndefined();
     await wentBackWith(WRONG_CODE_TEXT);
@@ -82,22 +89,25 @@ describe('loading the invitation', () => {
 });
 
 describe('joining the fleet', () => {
-  it('sends the join at once and goes back with the server’s own text', async () => {
+  it('sends the join at once and answers the server’s own text', async () => {
     gateway.on(2300065, reply({ biz_msg: '加入车队成功', data: null }));
-    expect(await joinFleet('c201')).toBe(true);
+    expect(await joinFleet('c201')).toBe('加入车队成功');
     expect(sent()).toEqual([[2300065, { motorcade: 'ADD', user_id: 'c201' }]]);
-    await wentBackWith('加入车队成功');
   });
 
-  it('a success without a text goes back without an empty message', async () => {
+  it('a success without a text answers "" (the page goes back without an empty message)', async () => {
     gateway.on(2300065, reply({ biz_msg: '' }));
-    expect(await joinFleet('c201')).toBe(true);
-    await wentBackWith(undefined);
+    expect(await joinFleet('c201')).toBe('');
+  });
+
+  it('sends nothing when the driver no longer wants it', async () => {
+    expect(await joinFleet('c201', () => false)).toBeUndefined();
+    expect(gateway.calls).toHaveLength(0);
   });
 
   it('a refusal is shown on the page, which stays for another try', async () => {
     gateway.on(2300065, reply({ biz_code: 500, biz_msg: '您已加入该车队' }));
-    expect(await joinFleet('c202')).toBe(false);
+    expect(await joinFleet('c202')).toBeUndefined();
     expect(shown()).toEqual(['toast:您已加入该车队']);
     expect(pages.opened).toEqual([]);
   });

@@ -41,9 +41,10 @@ const ROUTES: RouteDef[] = [
   { path: 'pages/c/c', title: 'Page C' },
   { path: 'pages/broken/broken', title: 'Broken' },
   { path: 'pages/later/later', title: 'Not built' },
+  { path: 'pages/unloadable/unloadable', title: 'Code does not load' },
 ];
 
-function setup() {
+function setup(extra: Partial<Parameters<typeof createPageStack>[0]> = {}) {
   const events: Event[] = [];
   const rootBack = vi.fn();
   const changes: Array<[string | undefined, number]> = [];
@@ -62,7 +63,8 @@ function setup() {
         render: () => h('div'),
       }),
     });
-  const stack = createPageStack({ routes: ROUTES, loaders, onRootBack: rootBack, onChange: (top, depth) => changes.push([top?.route, depth]) });
+  loaders['pages/unloadable/unloadable'] = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  const stack = createPageStack({ routes: ROUTES, loaders, onRootBack: rootBack, onChange: (top, depth) => changes.push([top?.route, depth]), ...extra });
   const wrapper = mount(PageStackView, { props: { stack }, attachTo: document.body });
   return { stack, events, rootBack, changes, wrapper };
 }
@@ -214,6 +216,71 @@ describe('page stack', () => {
     await wrapper.find('.page-body').trigger('scroll');
     await wrapper.find('.page-body').trigger('scroll');
     expect(events.filter((e) => e === 'a:bottom')).toHaveLength(1);
+  });
+});
+
+describe('a lone page that is not a tab', () => {
+  const withHome = () => setup({ homeOf: (page) => (page.route === 'pages/c/c' ? undefined : 'pages/tab/one') });
+
+  it.each([
+    ['back', (stack: PageStack) => stack.navigateBack()],
+    ['back by two', (stack: PageStack) => stack.navigateBack(2)],
+    ['the back key', (stack: PageStack) => stack.backKey()],
+  ])('%s relaunches its home, so the page is never a trap', async (_w, goBack) => {
+    const { stack, rootBack } = withHome();
+    await stack.reLaunch('pages/a/a');
+    expect(stack.canGoBack(stack.current()!)).toBe(true);
+    expect(await goBack(stack)).toBe(true);
+    expect(routesOf(stack)).toEqual(['pages/tab/one']);
+    expect(rootBack).not.toHaveBeenCalled();
+  });
+
+  it('stays a root page when it has no home, and a tab page always is one', async () => {
+    const { stack, rootBack } = withHome();
+    await stack.reLaunch('pages/c/c');
+    expect(stack.canGoBack(stack.current()!)).toBe(false);
+    expect(await stack.backKey()).toBe(false);
+    await stack.reLaunch('pages/tab/two');
+    expect(stack.canGoBack(stack.current()!)).toBe(false);
+    expect(await stack.navigateBack()).toBe(false);
+    expect(routesOf(stack)).toEqual(['pages/tab/two']);
+    expect(rootBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its back arrow only where back leads somewhere', async () => {
+    const { stack, wrapper } = withHome();
+    await stack.reLaunch('pages/a/a');
+    await nextTick();
+    expect(wrapper.find('.nav-back').exists()).toBe(true);
+    await stack.reLaunch('pages/c/c');
+    await nextTick();
+    expect(wrapper.find('.nav-back').exists()).toBe(false);
+  });
+});
+
+describe('relaunch and refusals are told', () => {
+  it('a relaunch that takes over is told before the old pages close; one that cannot open its page is not', async () => {
+    const told: string[] = [];
+    const { stack, events } = setup({ beforeRelaunch: () => told.push(`before:${events.filter((e) => e.endsWith('unload')).length}`) });
+    await stack.reLaunch('pages/a/a');
+    await stack.navigateTo('pages/b/b');
+    await stack.reLaunch('pages/c/c');
+    expect(await stack.reLaunch('pages/unloadable/unloadable')).toBe(false);
+    expect(told).toEqual(['before:0', 'before:0']);
+    expect(routesOf(stack)).toEqual(['pages/c/c']);
+  });
+
+  it.each([
+    ['navigateTo', 'pages/unloadable/unloadable'],
+    ['redirectTo', 'pages/unloadable/unloadable'],
+    ['reLaunch', 'pages/unloadable/unloadable?x=1'],
+    ['navigateTo', 'pages/nope/nope'],
+  ] as const)('%s to %s tells the route refused', async (how, url) => {
+    const refused: string[] = [];
+    const { stack } = setup({ onRefused: (route, h) => refused.push(`${h}:${route}`) });
+    await stack.reLaunch('pages/a/a');
+    expect(await stack[how](url)).toBe(false);
+    expect(refused).toEqual([`${how}:${parseUrl(url).route}`]);
   });
 });
 
