@@ -47,14 +47,24 @@ describe('kq-toast', () => {
     expect(names).toEqual([`Notification_${first}`, `Notification_${first + 2}`, `Notification_${first + 1}`]);
   });
 
-  it('close removes the first notice of that name only', async () => {
+  it('close removes the notice of that name only, once; an unknown name removes nothing', async () => {
     const w = mount(KqToast);
     const vm = w.vm as unknown as Toast;
-    vm.show('x');
+    vm.show('一');
+    vm.add('二');
+    vm.add('三');
     await flushPromises();
+    const names = w.findAll('.kq-notice').map((n) => n.attributes('data-name')!);
+    vm.close(names[1]);
+    await flushPromises();
+    expect(texts(w)).toEqual(['一', '三']);
+    vm.close(names[1]);
     vm.close('Notification_unknown');
     await flushPromises();
-    expect(texts(w)).toEqual(['x']);
+    expect(texts(w)).toEqual(['一', '三']);
+    vm.close(names[0]);
+    await flushPromises();
+    expect(texts(w)).toEqual(['三']);
   });
 });
 
