@@ -11,6 +11,12 @@ export const DEMO_ACCOUNTS = [
   { key: 'ship', id: 'u2', label: '船主', phone: '13800000002', user_name: 'ship01' },
   { key: 'both', id: 'u3', label: '司机兼船主', phone: '13800000003', user_name: 'both01' },
   { key: 'newDriver', id: 'u4', label: '未认证司机', phone: '13800000004', user_name: 'driver02' },
+  { key: 'newShip', id: 'u5', label: '未认证船主', phone: '13800000005', user_name: 'ship02' },
+  { key: 'waitDriver', id: 'u6', label: '待审核司机', phone: '13800000006', user_name: 'driver03' },
+  { key: 'waitShip', id: 'u7', label: '待审核船主', phone: '13800000007', user_name: 'ship03' },
+  { key: 'failDriver', id: 'u8', label: '认证未通过司机', phone: '13800000008', user_name: 'driver04' },
+  { key: 'failShip', id: 'u9', label: '认证未通过船主', phone: '13800000009', user_name: 'ship04' },
+  { key: 'expiredDriver', id: 'u10', label: '证件过期司机', phone: '13800000010', user_name: 'driver05' },
 ] as const;
 
 export type DemoAccountKey = (typeof DEMO_ACCOUNTS)[number]['key'];

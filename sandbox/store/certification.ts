@@ -1,17 +1,25 @@
 // Certification: each account's state lives on its user record (`is_auth`, `auth_fail_reason`,
-// `is_body_auth`, `body_auth_time`, which the user record method answers); the records submitted
-// for it live here. Change the state only through `setAuthState`, so the home tab, the my tab and
-// the certification pages agree.
+// `is_body_auth`, `body_auth_time`, which the user record method answers); what was submitted for
+// it lives here: the driver part of a driver's certification with the vehicle it names (a vehicle
+// of store/vehicles.ts), and the ship an operator certified with (store/ships.ts). Change the
+// state only through `setAuthState`, so the home tab, the my tab and the certification pages agree.
 //
-// Seeds: the certified accounts have their approved driver record; the new driver has none.
+// Seeds: the certified driver, the account with both roles, the waiting, the refused and the
+// expired driver have their driver part (the expired one with both certificates expired); the
+// certified ship operator names his ship; the new driver and the new ship operator have nothing.
 import { DEMO_USER } from '../core/accounts';
 import { defineState } from '../core/state';
 import { accountById } from './users';
 
 export type AuthState = 'NOT_ATTESTATION' | 'AWAIT_ATTESTATION' | 'ATTESTATION_SUCCESS' | 'ATTESTATION_FAILING';
 
+/** The identity fields of the driver part, as the identity form edits them. */
+export const DRIVER_IDENTITY_FIELDS = ['driver_name', 'identity_card', 'province', 'card_image', 'card_back_image', 'driver_license_image', 'qualification_certificate_number', 'affiliated_agreement'] as const;
+
 export interface DriverCertRecord {
   user_id: string;
+  /** the vehicle the certification names; '' before the first certification with a vehicle */
+  vehicle_id: string;
   driver_name: string;
   identity_card: string;
   province: string;
@@ -19,22 +27,71 @@ export interface DriverCertRecord {
   card_back_image: string;
   driver_license_image: string;
   qualification_certificate_number: string;
+  affiliated_agreement: string;
+  is_qualification_certificate_expire: string;
+  is_licence_expire: string;
+  /** further keys a form sent (the enterprise-tax fields, recognition keys), kept as they came */
+  [key: string]: unknown;
 }
 
-function record(user_id: string, driver_name: string, identity_card: string, province: string): DriverCertRecord {
-  return { user_id, driver_name, identity_card, province, card_image: '', card_back_image: '', driver_license_image: '', qualification_certificate_number: '' };
+export interface ShipCertRecord {
+  user_id: string;
+  /** the ship of store/ships.ts the operator certified with */
+  ship_id: string;
+}
+
+const doc = (name: string): string => `/demo-docs/${name}.svg`;
+
+function driver(user_id: string, vehicle_id: string, driver_name: string, identity_card: string, province: string, extra: Partial<DriverCertRecord> = {}): DriverCertRecord {
+  return {
+    user_id,
+    vehicle_id,
+    driver_name,
+    identity_card,
+    province,
+    card_image: doc('id-front'),
+    card_back_image: doc('id-back'),
+    driver_license_image: doc('driver-licence'),
+    qualification_certificate_number: doc('qualification'),
+    affiliated_agreement: '',
+    is_qualification_certificate_expire: '',
+    is_licence_expire: '',
+    ...extra,
+  };
 }
 
 export const certState = defineState('certification', () => ({
   drivers: [
-    record(DEMO_USER.driver, '张建国', '110101199003071234', '北京市东城区景山前街4号'),
-    record(DEMO_USER.ship, '李海生', '340202198507152218', '安徽省芜湖市镜湖区中山路8号'),
-    record(DEMO_USER.both, '王运达', '320311198811203417', '江苏省徐州市泉山区解放路12号'),
+    driver(DEMO_USER.driver, 'V1001', '张建国', '110101199003071234', '北京市东城区景山前街4号'),
+    driver(DEMO_USER.both, 'V1003', '王运达', '320311198811203417', '江苏省徐州市泉山区解放路12号'),
+    driver(DEMO_USER.waitDriver, '', '刘志远', '410102198906121538', '河南省郑州市中原区建设路21号'),
+    driver(DEMO_USER.failDriver, '', '赵国强', '130102198703211216', '河北省石家庄市长安区中山东路9号'),
+    driver(DEMO_USER.expiredDriver, '', '周长顺', '370102198212083315', '山东省济南市历下区泉城路15号', { is_qualification_certificate_expire: 'EXPIRE', is_licence_expire: 'EXPIRE' }),
   ] as DriverCertRecord[],
+  ships: [{ user_id: DEMO_USER.ship, ship_id: 'CD00201' }] as ShipCertRecord[],
 }));
 
 export function driverCertOf(userId: string): DriverCertRecord | undefined {
   return certState().drivers.find((r) => r.user_id === userId);
+}
+
+/** The driver part of the user, created empty on its first save. */
+export function driverCertFor(userId: string): DriverCertRecord {
+  const found = driverCertOf(userId);
+  if (found) return found;
+  const record = driver(userId, '', '', '', '', { card_image: '', card_back_image: '', driver_license_image: '', qualification_certificate_number: '' });
+  certState().drivers.push(record);
+  return record;
+}
+
+export function shipCertOf(userId: string): ShipCertRecord | undefined {
+  return certState().ships.find((r) => r.user_id === userId);
+}
+
+export function setShipCert(userId: string, shipId: string): void {
+  const found = shipCertOf(userId);
+  if (found) found.ship_id = shipId;
+  else certState().ships.push({ user_id: userId, ship_id: shipId });
 }
 
 export function setAuthState(userId: string, state: AuthState, failReason = ''): void {
@@ -43,4 +100,9 @@ export function setAuthState(userId: string, state: AuthState, failReason = ''):
   a.is_auth = state;
   if (state === 'ATTESTATION_FAILING') a.auth_fail_reason = failReason;
   else delete a.auth_fail_reason;
+}
+
+/** A certification submitted for review: the user waits for the platform's answer. */
+export function submitCertification(userId: string): void {
+  setAuthState(userId, 'AWAIT_ATTESTATION');
 }

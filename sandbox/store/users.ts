@@ -62,6 +62,13 @@ function seedAccounts(): Account[] {
     demo('ship', { role_codes: ['SHIP'], identity_name: '李海生', pay_password: '135790', type: 'SHIP', type_text: '船主' }),
     demo('both', { role_codes: ['DRIVER', 'SHIP'], identity_name: '王运达', pay_password: '135790' }),
     demo('newDriver', { role_codes: ['DRIVER'], is_auth: 'NOT_ATTESTATION', is_open_wallet: false }),
+    // One account in each certification state for each role (the certified ones above).
+    demo('newShip', { role_codes: ['SHIP'], is_auth: 'NOT_ATTESTATION', is_open_wallet: false, type: 'SHIP', type_text: '船主' }),
+    demo('waitDriver', { role_codes: ['DRIVER'], is_auth: 'AWAIT_ATTESTATION', identity_name: '刘志远', is_open_wallet: false }),
+    demo('waitShip', { role_codes: ['SHIP'], is_auth: 'AWAIT_ATTESTATION', identity_name: '陈江河', is_open_wallet: false, type: 'SHIP', type_text: '船主' }),
+    demo('failDriver', { role_codes: ['DRIVER'], is_auth: 'ATTESTATION_FAILING', auth_fail_reason: '身份证照片模糊，请重新上传清晰的身份证正反面', identity_name: '赵国强', is_open_wallet: false }),
+    demo('failShip', { role_codes: ['SHIP'], is_auth: 'ATTESTATION_FAILING', auth_fail_reason: '船舶检验证与船舶号不符，请核对后重新提交', identity_name: '孙海波', is_open_wallet: false, type: 'SHIP', type_text: '船主' }),
+    demo('expiredDriver', { role_codes: ['DRIVER'], identity_name: '周长顺', pay_password: '135790' }),
   ];
 }
 

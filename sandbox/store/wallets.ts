@@ -3,7 +3,8 @@
 // exactly; `walletRecordOf` is the record 2600553 answers.
 //
 // Seeds: the demo driver, the ship operator and the account with both roles have wallets (the
-// driver with a cash and a bank channel wallet); the new driver has none (no wallet opened).
+// driver with a cash and a bank channel wallet), the driver with expired certificates a seven-digit
+// whole balance; the accounts not certified yet have none (no wallet opened).
 import { DEMO_USER } from '../core/accounts';
 import { defineState } from '../core/state';
 
@@ -70,6 +71,7 @@ function seedWallets(): Wallet[] {
     ]),
     wallet(DEMO_USER.ship, { balance: 532000, freight_fee: 500000, info_fee: 2000, frozen_fee: 0, oil_fee: 30000, real_transport_fee: 300000 }, [{ ...CASH, fee_cents: 532000 }]),
     wallet(DEMO_USER.both, { balance: 80000, freight_fee: 60000, info_fee: 0, frozen_fee: 20000, oil_fee: 0, real_transport_fee: 40000 }, [{ ...CASH, fee_cents: 80000 }]),
+    wallet(DEMO_USER.expiredDriver, { balance: 123456700, freight_fee: 123456700, info_fee: 0, frozen_fee: 0, oil_fee: 0, real_transport_fee: 123456700 }, [{ ...CASH, fee_cents: 123456700 }]),
   ];
 }
 

@@ -1,6 +1,7 @@
 // What each gateway method takes and answers, by its name in METHOD (src/core/methods.ts):
 // `content` is the request's content, `reply` the `data` of a successful reply. `api(METHOD.X, …)`
 // reads its types from here; a method without an entry takes any record and answers `unknown` data.
+import type { DriverPart } from './cert';
 import type { PlatformConfig, SecurityFlags, UiConfigValue, UpdateCheck, UserConfig, WalletInfo } from './config';
 import type { AuditStatus, CarOwner, CardWalletEntry, ShipRecord, VehicleRecord } from './capacity';
 import type { BossRelation, FleetRelation } from './fleet';
@@ -128,6 +129,9 @@ export interface MethodTypes {
   SHIP_UPDATE: Method<ShipRecord, ShipRecord>;
   /** read without isSuccess: biz_code "200" registered (data the ship), "300" free */
   SHIP_NUMBER_CHECK: Method<{ ship_num: string }, ShipRecord>;
+
+  // certification
+  CERT_DRIVER_INFO: Method<NoContent, DriverPart>;
 
   PLAN_RECENT_LIST: Method<NoContent, RecentPlanRow[]>;
   PLAN_SHARE_RESOLVE: Method<{ id: string }, SharedTarget>;

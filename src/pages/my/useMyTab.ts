@@ -1,0 +1,118 @@
+// The my tab's page engine: on every show the user record (then the wallet) and, for drivers, the
+// certification record for the expiry dot; the taps that route by state and role.
+import { computed, reactive } from 'vue';
+import { useGuarded } from '@/composables/useGuarded';
+import { api } from '@/core/api';
+import { field } from '@/core/field';
+import { METHOD } from '@/core/methods';
+import { isDRIVER, isSHIP, refreshConfig, refreshLoginInfo, refreshWalletInfo } from '@/core/utils/account';
+import { recordOf, toast } from '@/core/utils/messages';
+import { navigateTo } from '@/core/utils/navigation';
+import { getLoginInfo } from '@/core/utils/storage';
+import { onLoad, onShow } from '@/platform/pages';
+import type { SecurityFlags, WalletInfo } from '@/records/config';
+import type { UserInfo } from '@/records/user';
+import type { RoutePath } from '@/routes';
+import { authTarget, hasExpired, isUncertified, MY_LINKS, menuEntries, payTarget, teamTarget, transportTarget, walletTarget, type MenuEntry } from './my-tab';
+
+export function useMyTab() {
+  const state = reactive({
+    userInfo: undefined as UserInfo | undefined,
+    walletInfo: { wallet_main_info: {} } as WalletInfo,
+    showDot: false,
+    debug: false,
+    /** roles of the cached user record */
+    driver: false,
+    ship: false,
+  });
+  // A reply of an earlier show never overwrites what a later one brought.
+  const seq = { user: 0, wallet: 0, cert: 0 };
+  const payGuard = useGuarded();
+
+  const uncertified = computed(() => isUncertified(state.userInfo));
+  const menu = computed(() => menuEntries({ driver: state.driver, ship: state.ship, debug: state.debug }));
+
+  function syncRoles(): void {
+    state.driver = isDRIVER();
+    state.ship = isSHIP();
+  }
+
+  async function bindUserInfo(): Promise<void> {
+    const mine = ++seq.user;
+    let fresh: UserInfo | undefined;
+    await refreshLoginInfo(undefined, (info) => {
+      if (mine === seq.user) fresh = info;
+    });
+    if (!fresh) return;
+    state.userInfo = fresh;
+    syncRoles();
+    if (!fresh.is_open_wallet) return;
+    const wallet = ++seq.wallet;
+    await refreshWalletInfo(undefined, (info) => {
+      if (wallet === seq.wallet && info && typeof info === 'object') state.walletInfo = info;
+    });
+  }
+
+  async function checkCard(): Promise<void> {
+    const mine = ++seq.cert;
+    const record = recordOf(await api(METHOD.CERT_DRIVER_INFO, {}, false));
+    if (record && mine === seq.cert) state.showDot = hasExpired(record);
+  }
+
+  function open(route: RoutePath): void {
+    void navigateTo(route);
+  }
+
+  function goAuth(): void {
+    const target = authTarget(state.userInfo, isDRIVER());
+    if (target) open(target);
+  }
+
+  function handleGo(which: 1 | 2): void {
+    const target = walletTarget(state.userInfo, which);
+    if ('text' in target) toast(target.text);
+    else open(target.route);
+  }
+
+  // One tap, one page: the flags are asked at every tap, a second tap waits for the first.
+  async function handlePay(): Promise<void> {
+    await payGuard.run(() =>
+      refreshConfig<SecurityFlags>(undefined, METHOD.AUTH_SECURITY_FLAGS, {}, (flags) => {
+        if (flags && typeof flags === 'object') open(payTarget(flags));
+      }),
+    );
+  }
+
+  function tapEntry(entry: MenuEntry): void {
+    if (entry.action === 'transport') open(transportTarget(isDRIVER()));
+    else if (entry.action === 'team') open(teamTarget(isDRIVER()));
+    else if (entry.action === 'auth') goAuth();
+    else if (entry.action === 'pay') void handlePay();
+    else if (entry.route) open(entry.route);
+  }
+
+  onLoad(() => {
+    state.debug = Boolean(field.debug);
+    state.userInfo = getLoginInfo();
+    syncRoles();
+  });
+
+  onShow(() => {
+    // The dot follows the role the cached record held when the show began.
+    const driver = isDRIVER();
+    void bindUserInfo();
+    if (driver) void checkCard();
+  });
+
+  return {
+    state,
+    uncertified,
+    menu,
+    goAuth,
+    handleGo,
+    handlePay,
+    tapEntry,
+    openSettings: () => open(MY_LINKS.settings),
+    openCard: () => open(MY_LINKS.card),
+  };
+}
