@@ -65,6 +65,11 @@ describe('diagnostic log', () => {
     ['the WeChat recharge', { code: '081AbcWeChat9', money: '100', pay_method: 'WECHAT_PAY', source: 'SMALL_PROGRAM' }, ['081AbcWeChat9']],
     ['JSON text of the recovery request', JSON.stringify({ method: 10216, content: { code: SMS, phone: '13800000001' } }), [SMS]],
     ['identity and bank numbers', { id_number: '110101199003071234', bank_card_number: '6222020200112233445' }, ['110101199003071234', '6222020200112233445']],
+    [
+      'identity and bank numbers as the certification records spell them',
+      { identity_card: '110101199003071234', identity_code: '340202198507152218', car_owner_identity_card: '320322197003031235', bank_card_list: [{ bank_card_num: '6222020200112233445' }] },
+      ['110101199003071234', '340202198507152218', '320322197003031235', '6222020200112233445'],
+    ],
   ])('masks %s', (_what, value, secrets) => {
     log('sending', value);
     for (const s of secrets) expect(lines[0]).not.toContain(s);

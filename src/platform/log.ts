@@ -1,7 +1,7 @@
 // Diagnostic log. Every line carries the caller's source location, and secrets never reach it:
 // whatever a secret key holds is masked (key families: passwords, tokens, SMS and verification
-// codes, security answers, identity and bank numbers; a plain `code` only where it is such a code),
-// "key=value" and "Bearer …" in free text too, and registered secret values (the current token)
+// codes, security answers, identity and bank numbers in every spelling of the records; a plain
+// `code` only where it is such a code), "key=value" and "Bearer …" in free text too, and registered secret values (the current token)
 // wherever they appear in a line.
 
 const MASK = '***';
@@ -27,7 +27,7 @@ export function recentLines(): readonly string[] {
 }
 
 // Key families, matched on the key in lower case without separators (newPwd, new_pwd, NEW-PWD).
-const SECRET_FAMILIES = /passw(?:or)?d|pwd|secret|signature|token|authorization|cookie|sessionkey|answer|captcha|^sms|^v(?:erif(?:y|ication))?code$|^(?:validation|check|auth|otp)code$|^otp$|^idnumber$|^idcard(?:number|no)?$|^bankcard(?:number|no)$/;
+const SECRET_FAMILIES = /passw(?:or)?d|pwd|secret|signature|token|authorization|cookie|sessionkey|answer|captcha|^sms|^v(?:erif(?:y|ication))?code$|^(?:validation|check|auth|otp)code$|^otp$|^idnumber$|^idcard(?:number|no)?$|^bankcard(?:number|num|no)$|identitycard|^identitycode$/;
 /**
  * Gateway methods whose content carries an SMS or verification code under the plain key `code`:
  * password set, change and recovery, phone change, code checks, the transfer to a user, the WeChat

@@ -97,13 +97,13 @@ export function menuEntries(roles: MenuRoles): MenuEntry[] {
     { key: 'team', label: roles.ship ? '我的船队' : '我的车队', icon: 'my-team', action: 'team' },
     roles.driver && { key: 'boss', label: '车老板', icon: 'my-boss', action: 'link', route: MY_LINKS.boss },
     { key: 'route', label: '常跑线路', icon: 'my-route', action: 'link', route: MY_LINKS.routes },
-    { key: 'policy', label: '我的保单', icon: 'my-policy', action: 'link', route: MY_LINKS.policies },
+    { key: 'policy', label: '我的保单', icon: 'shield-check', action: 'link', route: MY_LINKS.policies },
     { key: 'auth', label: '实名认证', icon: 'my-auth', action: 'auth' },
     { key: 'bill', label: '账单', icon: 'my-bill', action: 'link', route: MY_LINKS.bills },
     { key: 'pay', label: '支付密码', icon: 'my-pay', action: 'pay' },
     { key: 'rate', label: '信用评价', icon: 'my-rate', action: 'link', route: MY_LINKS.ratings },
-    { key: 'feedback', label: '意见反馈', icon: 'my-feedback', action: 'link', route: MY_LINKS.feedback },
-    { key: 'settings', label: '我的设置', icon: 'my-settings', action: 'link', route: MY_LINKS.settings },
+    { key: 'feedback', label: '意见反馈', icon: 'message', action: 'link', route: MY_LINKS.feedback },
+    { key: 'settings', label: '我的设置', icon: 'gear', action: 'link', route: MY_LINKS.settings },
     roles.debug && { key: 'debug', label: 'APP调试', icon: 'my-debug', action: 'link', route: MY_LINKS.debug },
   ];
   return entries.filter((e): e is MenuEntry => Boolean(e));
