@@ -1,8 +1,8 @@
 // Diagnostic log. Every line carries the caller's source location, and secrets never reach it:
 // whatever a secret key holds is masked (key families: passwords, tokens, SMS and verification
 // codes, security answers, identity and bank numbers in every spelling of the records; a plain
-// `code` only where it is such a code), "key=value" and "Bearer …" in free text too, and registered secret values (the current token)
-// wherever they appear in a line.
+// `code` only where it is such a code), "key=value" and "Bearer …" in free text too, and
+// registered secret values (the current token) wherever they appear in a line.
 
 const MASK = '***';
 const secretValues = new Set<string>();
