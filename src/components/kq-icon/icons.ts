@@ -133,6 +133,70 @@ export const ICONS = {
       ['path', line(1.8, { d: 'm11 9 6 6m0-6-6 6', 'stroke-linecap': 'round' })],
     ],
   },
+  gear: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['path', line(1.6, { d: 'M10.3 3h3.4l.5 2.5 1.9 1.1 2.4-.8 1.7 2.9-1.9 1.7v2.2l1.9 1.7-1.7 2.9-2.4-.8-1.9 1.1-.5 2.5h-3.4l-.5-2.5-1.9-1.1-2.4.8-1.7-2.9 1.9-1.7v-2.2L3.8 8.7l1.7-2.9 2.4.8 1.9-1.1z', 'stroke-linejoin': 'round' })],
+      ['circle', line(1.6, { cx: 12, cy: 12, r: 3 })],
+    ],
+  },
+  qr: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['path', line(1.7, { d: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4z', 'stroke-linejoin': 'round' })],
+      ['path', line(1.9, { d: 'M14 14h2v2h-2zM18 18h2v2h-2zM18 14h2M14 18v2', 'stroke-linecap': 'round' })],
+    ],
+  },
+  // the my tab's menu
+  'my-team': {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['circle', line(1.6, { cx: 9, cy: 8, r: 3 })],
+      ['circle', line(1.6, { cx: 17, cy: 9, r: 2.3 })],
+      ['path', line(1.6, { d: 'M3 19.5c.6-3.3 3-5 6-5s5.4 1.7 6 5M16.5 14.2c2.3.2 3.9 1.8 4.5 4.3', 'stroke-linecap': 'round' })],
+    ],
+  },
+  'my-boss': {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['circle', line(1.6, { cx: 12, cy: 7, r: 3.5 })],
+      ['path', line(1.6, { d: 'M4.5 20.5c.7-4 3.6-6.2 7.5-6.2s6.8 2.2 7.5 6.2', 'stroke-linecap': 'round' })],
+      ['path', { d: 'm12 14.6-1.3 2.2 1.3 3.4 1.3-3.4z', fill: 'currentColor' }],
+    ],
+  },
+  'my-route': {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['circle', line(1.6, { cx: 6, cy: 18, r: 2 })],
+      ['circle', line(1.6, { cx: 18, cy: 6, r: 2 })],
+      ['path', line(1.6, { d: 'M8 18h6.5a3 3 0 0 0 0-6h-5a3 3 0 0 1 0-6H16', ...round })],
+    ],
+  },
+  'my-auth': {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['rect', line(1.6, { x: 2.5, y: 5, width: 19, height: 14, rx: 2 })],
+      ['circle', line(1.6, { cx: 8.5, cy: 10.5, r: 2.2 })],
+      ['path', line(1.6, { d: 'M5 16.2c.6-1.8 1.9-2.7 3.5-2.7s2.9.9 3.5 2.7M14.5 10h4.5M14.5 13.5H18', 'stroke-linecap': 'round' })],
+    ],
+  },
+  'my-bill': { w: 24, h: 24, shapes: [['path', line(1.6, { d: 'M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6M9 16h3', ...round })]] },
+  'my-pay': {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['rect', line(1.6, { x: 5, y: 10, width: 14, height: 10.5, rx: 2 })],
+      ['path', line(1.6, { d: 'M8 10V7a4 4 0 0 1 8 0v3M12 14v2.8', 'stroke-linecap': 'round' })],
+    ],
+  },
+  'my-rate': { w: 24, h: 24, shapes: [['path', line(1.6, { d: 'm12 3.5 2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z', 'stroke-linejoin': 'round' })]] },
+  'my-debug': { w: 24, h: 24, shapes: [['path', line(1.7, { d: 'M8 7.5 3.5 12 8 16.5M16 7.5l4.5 4.5-4.5 4.5M13.5 5l-3 14', ...round })]] },
 } satisfies Record<string, IconDef>;
 
 export type IconName = keyof typeof ICONS;

@@ -76,7 +76,7 @@ describe('menu entries', () => {
   it('a ship operator: no "车老板", "我的船队", the ship icon', () => {
     expect(labels(false, true)).not.toContain('车老板');
     expect(labels(false, true)[1]).toBe('我的船队');
-    expect(menuEntries({ driver: false, ship: true, debug: false })[0].icon).toBe('my-ship');
+    expect(menuEntries({ driver: false, ship: true, debug: false })[0].icon).toBe('ship');
   });
 
   it('both roles: the label says ship, the targets follow DRIVER', () => {

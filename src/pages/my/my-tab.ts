@@ -1,5 +1,6 @@
 // The my tab's rules: where "实名认证" leads by certification state and role, which menu entries
 // show and where they lead, the wallet gate, the pay-password target and the balance text.
+import type { IconName } from '@/components/kq-icon/icons';
 import { filter } from '@/core/utils/format';
 import type { DriverPart } from '@/records/cert';
 import type { SecurityFlags, WalletInfo } from '@/records/config';
@@ -75,7 +76,7 @@ export type MenuAction = 'transport' | 'team' | 'auth' | 'pay' | 'link';
 export interface MenuEntry {
   key: string;
   label: string;
-  icon: string;
+  icon: IconName;
   action: MenuAction;
   /** the page of a plain link */
   route?: RoutePath;
@@ -93,7 +94,7 @@ export interface MenuRoles {
  */
 export function menuEntries(roles: MenuRoles): MenuEntry[] {
   const entries: Array<MenuEntry | false> = [
-    { key: 'transport', label: '我的运力', icon: roles.ship ? 'my-ship' : 'my-truck', action: 'transport' },
+    { key: 'transport', label: '我的运力', icon: roles.ship ? 'ship' : 'truck', action: 'transport' },
     { key: 'team', label: roles.ship ? '我的船队' : '我的车队', icon: 'my-team', action: 'team' },
     roles.driver && { key: 'boss', label: '车老板', icon: 'my-boss', action: 'link', route: MY_LINKS.boss },
     { key: 'route', label: '常跑线路', icon: 'my-route', action: 'link', route: MY_LINKS.routes },
