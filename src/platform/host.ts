@@ -13,6 +13,8 @@ export interface NativeHostObject {
   getLocation?: () => Promise<{ latitude: number; longitude: number; speed?: number; accuracy?: number; altitude?: number }>;
   /** The shell's own code scanner: resolves { result } with the decoded text, rejects { errMsg } ('scanCode:fail cancel' on cancel). */
   scanCode?: () => Promise<{ result: string }>;
+  /** Opens the phone's dialler with the number (digits only). */
+  makePhoneCall?: (number: string) => void;
   /** WeChat login: resolves { code } (a one-time login code), rejects { errMsg }. */
   wechatLogin?: (provider: string) => Promise<{ code: string }>;
   /** WeChat Pay with the five payment parameters: resolves { errMsg: 'requestPayment:ok' }, rejects { errMsg }. */

@@ -1,11 +1,12 @@
 // Fakes of the phone behind the platform modules' seams: position fixes, the code scanner, the
-// image picker and viewer, network and system facts, and a native shell host.
+// image picker and viewer, network and system facts, a native shell host, the dialler and WeChat.
 import { vi, type Mock } from 'vitest';
 import { setDeviceFacts, setPositionSource, type DeviceFacts, type PositionFix } from '@/platform/device';
 import { setImagePicker, setImageViewer, setPictureCodec, type ChooseImageOptions, type ImageViewerOptions } from '@/platform/media';
 import type { PictureCodec } from '@/platform/picture';
 import { SCAN_CANCEL, setScanView } from '@/platform/scan';
 import type { NativeHostObject } from '@/platform/host';
+import type { WechatCall, WechatPayParams, WechatStandIn } from '@/platform/wechat';
 import { Held } from './async';
 
 /** A failure where a fix, a scan or a picture was expected. */
@@ -218,6 +219,28 @@ export const phone = {
   set(facts: DeviceFacts): void {
     setDeviceFacts(facts);
   },
+  /** the numbers the dialler was opened with, in order */
+  get dialled(): string[] {
+    return (window.__PHONE_CALLS__ ??= []);
+  },
+};
+
+// ---- WeChat ------------------------------------------------------------------------------------
+
+/** The browser stand-in of WeChat login and WeChat Pay: its outcome, and what the pages asked of it. */
+export const wechat = {
+  /** How the login and the next payments end (login ok and payment paid unless set). */
+  set(outcome: WechatStandIn): void {
+    window.__WECHAT_STANDIN__ = { ...window.__WECHAT_STANDIN__, ...outcome };
+  },
+  /** the logins and payments asked, in order */
+  get calls(): WechatCall[] {
+    return (window.__WECHAT_CALLS__ ??= []);
+  },
+  /** the parameters of the payments opened */
+  payments(): WechatPayParams[] {
+    return wechat.calls.flatMap((c) => (c.action === 'pay' ? [c.params] : []));
+  },
 };
 
 export function installDevice(): void {
@@ -243,4 +266,7 @@ export function installDevice(): void {
   setImageViewer((opts) => media.previews.push(opts));
   setPictureCodec(codec);
   setDeviceFacts(undefined);
+  window.__PHONE_CALLS__ = [];
+  window.__WECHAT_STANDIN__ = undefined;
+  window.__WECHAT_CALLS__ = [];
 }

@@ -1,7 +1,7 @@
 // The test kit every unit and component test uses. Importing it puts the fakes behind the
 // platform's seams for the whole test file and resets them before each test:
 //   gateway  (transport of the http module)   dialogs (toast layer; modals and sheets as they open)
-//   pages    (a real page stack)               position, scanner, media, phone, shell (device seams)
+//   pages    (a real page stack)               position, scanner, media, phone, shell, wechat (device seams)
 import { afterEach, beforeEach } from 'vitest';
 import { globalData } from '@/core/app-data';
 import { field, UPLOAD_ING } from '@/core/field';
@@ -12,7 +12,7 @@ import { installPages, removePages } from './pages';
 
 export { advance, deferred, flush, Held, type Deferred } from './async';
 export { dialogs, type ModalHandle, type SheetHandle } from './dialogs';
-export { DEFAULT_FIX, media, phone, position, scanner, shell, type Failure, type ShellCall } from './device';
+export { DEFAULT_FIX, media, phone, position, scanner, shell, wechat, type Failure, type ShellCall } from './device';
 export { down, expired, Fault, gateway, httpError, NETWORK_DOWN, ok, rawBody, refused, stored, type Answer, type GatewayCall, type Handler, type UploadCall } from './gateway';
 export { mountPage, pages, TEST_ROUTE, type MountedPage, type MountPageOptions } from './pages';
 export { signIn, type SignInOptions } from './session';
