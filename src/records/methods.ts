@@ -7,7 +7,7 @@ import type { AuditStatus, CarOwner, CardWalletEntry, ShipRecord, VehicleRecord 
 import type { BossRelation, FleetRelation } from './fleet';
 import type { Paging, YesNo } from './gateway';
 import type { CurrentOrder, PositionReport, ReportRecord, ShortHaulProgress } from './order';
-import type { PlanRecord, RecentPlanRow, SharedTarget } from './plan';
+import type { BossCommission, DispatchSubOrder, InsurancePolicy, InsuranceQuote, PlanRecord, PlanTakeRequest, RecentPlanRow, SharedTarget, ShipChoice, SubOrderTakeRequest, VehicleChoice } from './plan';
 import type { WechatRechargeReply, WechatRechargeRequest } from './recharge';
 import type { FleetJoinRequest, HandoverRequest, HandoverSummary, InviterCard } from './scan';
 import type { SmsCodeType } from './sms';
@@ -93,7 +93,8 @@ interface Method<Content, Reply> {
 export interface MethodTypes {
   CONFIG_PLATFORM: Method<{ type: 'NO' }, PlatformConfig>;
   CONFIG_UI: Method<NoContent, UiConfigValue>;
-  CONFIG_USER: Method<{ config_type: 'USER_CONFIG' }, UserConfig>;
+  /** with `user_id`: that cargo owner's configuration */
+  CONFIG_USER: Method<{ config_type: 'USER_CONFIG'; user_id?: string | number }, UserConfig>;
   APP_UPGRADE_CHECK: Method<{ platform: 'WGT'; version: string }, UpdateCheck>;
 
   AUTH_LOGIN: Method<SignInRequest, SignInReply>;
@@ -137,6 +138,17 @@ export interface MethodTypes {
   PLAN_SHARE_RESOLVE: Method<{ id: string }, SharedTarget>;
   /** `type` "p": the plan behind a dispatch code */
   QR_CODE_INFO: Method<{ type: 'p'; id: unknown }, PlanRecord>;
+  PLAN_DETAIL: Method<{ id: string }, PlanRecord>;
+  PLAN_TAKE: Method<PlanTakeRequest, NotRead>;
+  MESSAGE_TEMPLATE_LIST: Method<{ applet_type: 'SMALL_PROGRAM' }, NotRead>;
+  VEHICLE_TAKE_CHOICES: Method<NoContent, VehicleChoice[]>;
+  SHIP_TAKE_CHOICES: Method<NoContent, ShipChoice[]>;
+  BOSS_PAY_VISIBILITY: Method<{ car_boss_pay_is_show: 'YES'; vehicle_id?: string | number }, { car_boss_pay_is_show?: string }>;
+  BOSS_COMMISSION: Method<{ vehicle_id_list: Array<string | number | undefined> }, { vehicle_boss_list?: BossCommission[] }>;
+  GOODS_SEND_CODE_INFO: Method<{ code_type: string; id: string }, DispatchSubOrder>;
+  GOODS_SEND_CODE_TAKE: Method<SubOrderTakeRequest, NotRead>;
+  INSURANCE_QUOTE: Method<{ id: string | number }, InsuranceQuote>;
+  INSURANCE_POLICY_LIST: Method<{ search_info: string; paging: Paging }, InsurancePolicy[]>;
 
   WAYBILL_CURRENT: Method<NoContent, CurrentOrder>;
   WAYBILL_SHORT_PROGRESS: Method<{ business_no?: string; vehicle_id?: string | number }, ShortHaulProgress>;

@@ -44,7 +44,6 @@ export interface PlanGoodsItem {
   billing_cycle?: unknown;
   is_billing_cycle?: unknown;
   reasonable_loss?: Amount;
-  [key: string]: unknown;
 }
 
 /**
@@ -76,7 +75,6 @@ export interface PlanRecord extends PlanPlaces {
   goods_info_list?: PlanGoodsItem[];
   owner_unit?: string;
   image_url?: string;
-  [key: string]: unknown;
 }
 
 /** A row of the recent-plan list (2400158). */
@@ -99,6 +97,7 @@ export interface VehicleChoice {
   car_driver_id?: string | number;
   plate_num?: string;
   is_default?: YesNo | string;
+  /** the server's further fields, sent back untouched */
   [key: string]: unknown;
 }
 
@@ -110,7 +109,6 @@ export interface ShipChoice {
   phone?: string;
   ship_num?: string;
   nine_yard?: unknown;
-  [key: string]: unknown;
 }
 
 /** The ship form of the driver entry of a take, built field by field from a `ShipChoice`. */
@@ -144,7 +142,6 @@ export interface DispatchSubOrder extends PlanPlaces {
   carrier_type?: CarrierType | string;
   carrier_company_name?: string;
   carrier_business_phone?: string;
-  [key: string]: unknown;
 }
 
 /** The device keys a take sends, always empty on these pages. */
@@ -208,5 +205,4 @@ export interface InsurancePolicy {
   policy_holder_name?: string;
   insured_name?: string;
   insure_pdf_url?: string;
-  [key: string]: unknown;
 }

@@ -158,8 +158,9 @@ describe('take requests', () => {
     billing_cycle: 30,
     is_billing_cycle: 'YES',
     reasonable_loss: '0.2',
-    extra: 'not sent',
   };
+  Object.assign(item, { extra: 'not sent' });
+  // The server's further fields go back untouched.
   const vehicle: VehicleChoice = { car_driver_id: 'cd1', plate_num: '苏C12345', is_default: 'YES', owner_extra: 'kept' };
   const fix = { latitude: 34.2, longitude: 117.1, speed: 0, accuracy: 15, altitude: undefined };
 
@@ -181,7 +182,7 @@ describe('take requests', () => {
   });
 
   it('ship: the entry built field by field, no fix, nine goods fields', () => {
-    const r = shipTakeRequest('S1', { id: 's9', captain_id: 'c1', identity_name: '王船长', phone: '139', ship_num: '皖芜湖货1234', nine_yard: 'N9', x: 1 }, item);
+    const r = shipTakeRequest('S1', { id: 's9', captain_id: 'c1', identity_name: '王船长', phone: '139', ship_num: '皖芜湖货1234', nine_yard: 'N9' }, item);
     expect(r.driver_info_list).toEqual([{ car_driver_id: 's9', driver_id: 'c1', driver_name: '王船长', driver_phone: '139', plate_num: '皖芜湖货1234', nine_yard: 'N9' }]);
     expect(r).toMatchObject({ lat: '', lng: '', speed: -1, accuracy: -1, altitude: -1, networkType: '' });
     expect(r).not.toHaveProperty('reasonable_loss');

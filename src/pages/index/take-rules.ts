@@ -142,7 +142,7 @@ export function shipDriverEntry(ship: ShipChoice): ShipDriverEntry {
 
 type Block = { location_method?: string } & PositionKeys & EmptyDeviceKeys;
 
-function goodsFields(item: PlanGoodsItem, fields: readonly string[]): Record<string, unknown> {
+function goodsFields(item: PlanGoodsItem, fields: readonly (keyof PlanGoodsItem)[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const f of fields) out[f] = item[f];
   return out;

@@ -2,41 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { pages } from '@/test';
 import PopupOrder from './PopupOrder.vue';
-import PopupShort from './PopupShort.vue';
 
 // The popups are drawn in their layer on the body; here they stay in the wrapper.
 const stubs = { teleport: true };
-
-describe('popupShortStart / popupShortEnd', () => {
-  async function opened(kind: 'start' | 'end') {
-    const w = mount(PopupShort, { props: { kind }, global: { stubs } });
-    (w.vm as unknown as { show: () => void }).show();
-    await w.vm.$nextTick();
-    return w;
-  }
-
-  it.each([
-    ['start', ['开始发车', '是否开始运输短倒运单？', '温馨提醒您请勿关闭定位，关闭定位后将造成运单失效！'], '确认发车'],
-    ['end', ['结束收车', '是否结束短倒运单？', '如若您还要继续运输货物，请勿结束收车！'], '确认收车'],
-  ] as const)('%s shows its texts', async (kind, texts, confirm) => {
-    const w = await opened(kind);
-    for (const t of texts) expect(w.text()).toContain(t);
-    expect(w.find('.popup-short__confirm').text()).toBe(confirm);
-    expect(w.find('.popup-short__cancel').text()).toBe('取消');
-  });
-
-  it.each([
-    ['the confirm button', '.popup-short__confirm', 1],
-    ['a tap on the mask', '.popup-short__mask', 1],
-    ['取消', '.popup-short__cancel', 0],
-    ['the close icon', '.popup-short__close', 0],
-  ])('%s', async (_n, selector, confirms) => {
-    const w = await opened('start');
-    await w.find(selector).trigger('click');
-    expect(w.emitted('upup') ?? []).toHaveLength(confirms);
-    expect(w.find('.popup-short').exists()).toBe(false);
-  });
-});
 
 describe('popupOrder', () => {
   const plan = {

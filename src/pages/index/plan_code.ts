@@ -1,0 +1,190 @@
+// Taking a road plan ("扫码接单"): the plan with its goods, the vehicle and its car boss, the
+// contact rule, the short-order reminder, the insured path that settles the premium first, and the
+// take with the position, which returns {type: 5} to the home tab.
+import { computed, reactive } from 'vue';
+import { useGuarded } from '@/composables/useGuarded';
+import { usePageTimers } from '@/composables/usePageTimers';
+import { api } from '@/core/api';
+import { getLocation } from '@/core/device';
+import { METHOD } from '@/core/methods';
+import { refreshUiConfig, refreshWalletInfo } from '@/core/utils/account';
+import { isOk, isRecord, isSuccess, showModalOne, toast } from '@/core/utils/messages';
+import { back } from '@/core/utils/navigation';
+import { orderStart } from '@/core/utils/platform';
+import { settlePremium } from '@/core/wechat-pay';
+import { onLoad } from '@/platform/pages';
+import { makePhoneCall } from '@/platform/phone';
+import type { PlanGoodsItem, PlanRecord, VehicleChoice } from '@/records/plan';
+import { asText, settle } from './settle';
+import { commissionOf, contactsOwner, freightTotal, missingChoice, NO_COMMISSION, roadTakeRequest, type Commission } from './take-rules';
+
+export const TAKEN_TOAST_DELAY = 400;
+
+export interface PlanCodeView {
+  /** Hands the plan's goods to the goods sheet, which chooses a single item at once. */
+  offerGoods(list: PlanGoodsItem[]): void;
+  /** Opens the short-order reminder; its confirmation calls `take`. */
+  remindShort(): void;
+}
+
+/** After a take went through, the message is shown on the home tab, below which this page is gone. */
+export function toastAfterBack(message: string): void {
+  setTimeout(() => toast(message), TAKEN_TOAST_DELAY);
+}
+
+export function usePlanCode(view: PlanCodeView) {
+  const timers = usePageTimers();
+  const guard = useGuarded();
+  const state = reactive({
+    plan: undefined as PlanRecord | undefined,
+    vehicle: undefined as VehicleChoice | undefined,
+    goods: undefined as PlanGoodsItem | undefined,
+    /** "" until the first answer of 2300223; "YES" shows the plan-information section */
+    carBossPayIsShow: '',
+    commission: NO_COMMISSION as Commission,
+    total: undefined as string | undefined,
+    /** a take went through: the page is on its way back and takes nothing more */
+    taken: false,
+  });
+  const submitIng = computed(() => guard.running.value || state.taken);
+  const insured = computed(() => state.plan?.type_of_insurance === 'DRIVER_INSURANCE');
+  let id = '';
+  /** counts the vehicle choices, so an answer for an earlier one is known */
+  let choiceCount = 0;
+
+  async function load(): Promise<void> {
+    const reply = await api(METHOD.PLAN_DETAIL, { id });
+    if (timers.cleared) return;
+    if (!isOk(reply)) {
+      await showModalOne(asText(reply.biz_msg));
+      if (!timers.cleared) void back();
+      return;
+    }
+    const plan: PlanRecord = isRecord(reply.data) ? reply.data : {};
+    state.plan = plan;
+    // Asked again at every tap of the contact icon; asked here as the page always has.
+    settle(api(METHOD.CONFIG_USER, { user_id: plan.owner_id, config_type: 'USER_CONFIG' }, false).then(isSuccess));
+    view.offerGoods(Array.isArray(plan.goods_info_list) ? plan.goods_info_list : []);
+    state.total = freightTotal(plan.valuation_type, plan.goods_weight, plan.goods_volume, plan.transport_amount);
+  }
+
+  function loadTemplate(): Promise<unknown> {
+    return api(METHOD.MESSAGE_TEMPLATE_LIST, { applet_type: 'SMALL_PROGRAM' }, false);
+  }
+
+  onLoad((query) => {
+    id = query.id ?? '';
+    settle(load());
+    settle(loadTemplate());
+  });
+
+  /** A vehicle chosen in the sheet: its car boss decides what the page shows. */
+  function upCar(vehicle: VehicleChoice): void {
+    state.vehicle = vehicle;
+    const vehicleId = vehicle.car_driver_id;
+    // A late answer for a vehicle no longer chosen changes nothing.
+    const choice = ++choiceCount;
+    const current = () => !timers.cleared && choice === choiceCount;
+    settle(
+      api(METHOD.BOSS_PAY_VISIBILITY, { car_boss_pay_is_show: 'YES', vehicle_id: vehicleId }, false).then((r) => {
+        const data = isSuccess(r);
+        if (data !== undefined && current()) state.carBossPayIsShow = asText(isRecord(data) ? data.car_boss_pay_is_show : '');
+      }),
+    );
+    settle(
+      api(METHOD.BOSS_COMMISSION, { vehicle_id_list: [vehicleId] }).then((r) => {
+        const data = isSuccess(r);
+        if (data !== undefined && current()) state.commission = commissionOf(isRecord(data) ? data.vehicle_boss_list : undefined);
+      }),
+    );
+  }
+
+  function upGoods(item: PlanGoodsItem): void {
+    state.goods = item;
+  }
+
+  /** The carrier line's phone: the owner's own number or the platform's, by the owner's configuration. */
+  async function callPhone(phone: unknown): Promise<void> {
+    const plan = state.plan;
+    const config = isSuccess(await api(METHOD.CONFIG_USER, { user_id: plan?.owner_id, config_type: 'USER_CONFIG' }, false));
+    if (config === undefined || timers.cleared) return;
+    if (contactsOwner(isRecord(config) ? config : undefined)) {
+      makePhoneCall(phone);
+      return;
+    }
+    await refreshUiConfig(undefined, (ui) => {
+      if (!timers.cleared) makePhoneCall(ui.mobile);
+    });
+  }
+
+  /** The take: choices checked, a fresh fix, then 2400107; true once it went through. */
+  async function takeNow(): Promise<boolean> {
+    const missing = missingChoice(state.vehicle, state.goods);
+    if (missing || !state.vehicle || !state.goods) {
+      toast(missing ?? '');
+      return false;
+    }
+    const vehicle = state.vehicle;
+    const goods = state.goods;
+    const fix = await getLocation();
+    if (timers.cleared) return false;
+    const reply = await api(METHOD.PLAN_TAKE, roadTakeRequest(id, vehicle, goods, fix));
+    if (timers.cleared) return false;
+    if (!isOk(reply)) {
+      void showModalOne(asText(reply.biz_msg));
+      return false;
+    }
+    state.taken = true;
+    orderStart();
+    void back({ type: 5 });
+    toastAfterBack(asText(reply.biz_msg));
+    return true;
+  }
+
+  /** The take from the short-order reminder or for a plan without insurance. */
+  function take(): Promise<unknown> {
+    if (state.taken) return Promise.resolve();
+    return guard.run(takeNow);
+  }
+
+  /** "确定" of a plan without driver insurance: a short plan asks for the reminder first. */
+  function createMethods(): void {
+    if (submitIng.value || !state.plan) return;
+    if (state.plan.is_short_order === 'YES') view.remindShort();
+    else settle(take());
+  }
+
+  /**
+   * "确认并付款" of an insured plan: one guard from the tap until the take's answer, so one tap pays
+   * once (the wallet, the payment and the take run inside it).
+   */
+  function handleSubmit(): Promise<unknown> {
+    const plan = state.plan;
+    if (!plan || state.taken) return Promise.resolve();
+    return guard.run(async () => {
+      const settled = await settlePremium(plan.insurance_cost, () => {
+        const missing = missingChoice(state.vehicle, state.goods);
+        if (missing) toast(missing);
+        return !missing;
+      });
+      if (timers.cleared) return;
+      if (settled === 'paid' || settled === 'unpaid') settle(refreshWalletInfo(undefined));
+      if (settled === 'covered' || settled === 'paid') await takeNow();
+    });
+  }
+
+  return {
+    state,
+    submitIng,
+    insured,
+    upCar,
+    upGoods,
+    callPhone,
+    handlePhone: makePhoneCall,
+    createMethods,
+    handleSubmit,
+    take,
+  };
+}
+
+export type PlanCodePage = ReturnType<typeof usePlanCode>;
