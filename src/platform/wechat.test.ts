@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   settings.wechatStandIn.notify = '';
-  (settings.nativeStandIn as { enabled?: boolean }).enabled = true;
+  settings.nativeStandIn.enabled = true;
   window.NativeHost = undefined;
   vi.unstubAllGlobals();
 });
@@ -62,7 +62,7 @@ describe('the browser stand-in', () => {
   });
 
   it('where no stand-in may answer, both fail and nothing is recorded', async () => {
-    (settings.nativeStandIn as { enabled?: boolean }).enabled = false;
+    settings.nativeStandIn.enabled = false;
     await expect(wechatLogin()).rejects.toEqual({ errMsg: 'login:fail no native shell' });
     await expect(requestPayment(params)).rejects.toEqual({ errMsg: 'requestPayment:fail no native shell' });
     expect(window.__WECHAT_CALLS__).toEqual([]);

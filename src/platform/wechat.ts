@@ -43,9 +43,7 @@ declare global {
   }
 }
 
-function standInEnabled(): boolean {
-  return (settings.nativeStandIn as { enabled?: boolean }).enabled !== false;
-}
+const standInEnabled = (): boolean => settings.nativeStandIn.enabled;
 
 function standInSetting(): Required<WechatStandIn> {
   const o = typeof window !== 'undefined' ? window.__WECHAT_STANDIN__ : undefined;
