@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, phone, position, refused, shell, signIn, wechat } from '@/test';
 import type { PlanGoodsItem, PlanRecord, VehicleChoice } from '@/records/plan';
-import { TAKEN_TOAST_DELAY } from './plan_code';
+import { TAKEN_TOAST_DELAY } from './take-flow';
 import PlanCode from './plan_code.vue';
 
 const COAL: PlanGoodsItem = {

@@ -2,23 +2,19 @@
 // contact rule, the short-order reminder, the insured path that settles the premium first, and the
 // take with the position, which returns {type: 5} to the home tab.
 import { computed, reactive } from 'vue';
-import { useGuarded } from '@/composables/useGuarded';
-import { usePageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { getLocation } from '@/core/device';
 import { METHOD } from '@/core/methods';
 import { refreshUiConfig, refreshWalletInfo } from '@/core/utils/account';
 import { isOk, isRecord, isSuccess, showModalOne, toast } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
-import { orderStart } from '@/core/utils/platform';
 import { settlePremium } from '@/core/wechat-pay';
 import { onLoad } from '@/platform/pages';
 import { makePhoneCall } from '@/platform/phone';
 import type { PlanGoodsItem, PlanRecord, VehicleChoice } from '@/records/plan';
 import { asText, settle } from './settle';
+import { useTake } from './take-flow';
 import { commissionOf, contactsOwner, freightTotal, missingChoice, NO_COMMISSION, roadTakeRequest, type Commission } from './take-rules';
-
-export const TAKEN_TOAST_DELAY = 400;
 
 export interface PlanCodeView {
   /** Hands the plan's goods to the goods sheet, which chooses a single item at once. */
@@ -27,14 +23,8 @@ export interface PlanCodeView {
   remindShort(): void;
 }
 
-/** After a take went through, the message is shown on the home tab, below which this page is gone. */
-export function toastAfterBack(message: string): void {
-  setTimeout(() => toast(message), TAKEN_TOAST_DELAY);
-}
-
 export function usePlanCode(view: PlanCodeView) {
-  const timers = usePageTimers();
-  const guard = useGuarded();
+  const { timers, submitIng, run, answered } = useTake();
   const state = reactive({
     plan: undefined as PlanRecord | undefined,
     vehicle: undefined as VehicleChoice | undefined,
@@ -43,10 +33,7 @@ export function usePlanCode(view: PlanCodeView) {
     carBossPayIsShow: '',
     commission: NO_COMMISSION as Commission,
     total: undefined as string | undefined,
-    /** a take went through: the page is on its way back and takes nothing more */
-    taken: false,
   });
-  const submitIng = computed(() => guard.running.value || state.taken);
   const insured = computed(() => state.plan?.type_of_insurance === 'DRIVER_INSURANCE');
   let id = '';
   /** counts the vehicle choices, so an answer for an earlier one is known */
@@ -128,24 +115,11 @@ export function usePlanCode(view: PlanCodeView) {
     const goods = state.goods;
     const fix = await getLocation();
     if (timers.cleared) return false;
-    const reply = await api(METHOD.PLAN_TAKE, roadTakeRequest(id, vehicle, goods, fix));
-    if (timers.cleared) return false;
-    if (!isOk(reply)) {
-      void showModalOne(asText(reply.biz_msg));
-      return false;
-    }
-    state.taken = true;
-    orderStart();
-    void back({ type: 5 });
-    toastAfterBack(asText(reply.biz_msg));
-    return true;
+    return answered(await api(METHOD.PLAN_TAKE, roadTakeRequest(id, vehicle, goods, fix)), { type: 5 });
   }
 
   /** The take from the short-order reminder or for a plan without insurance. */
-  function take(): Promise<unknown> {
-    if (state.taken) return Promise.resolve();
-    return guard.run(takeNow);
-  }
+  const take = (): Promise<unknown> => run(takeNow);
 
   /** "确定" of a plan without driver insurance: a short plan asks for the reminder first. */
   function createMethods(): void {
@@ -160,8 +134,8 @@ export function usePlanCode(view: PlanCodeView) {
    */
   function handleSubmit(): Promise<unknown> {
     const plan = state.plan;
-    if (!plan || state.taken) return Promise.resolve();
-    return guard.run(async () => {
+    if (!plan) return Promise.resolve();
+    return run(async () => {
       const settled = await settlePremium(plan.insurance_cost, () => {
         const missing = missingChoice(state.vehicle, state.goods);
         if (missing) toast(missing);

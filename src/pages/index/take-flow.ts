@@ -1,0 +1,48 @@
+// What the three take pages do alike around a take: one guard from the tap to the take's answer,
+// the page locked once taken, and the answer itself (refused: its text in the dialog and the page
+// stays; taken: the shell is told, the payload goes to the home tab, the text is shown there).
+import { computed, ref } from 'vue';
+import { useGuarded } from '@/composables/useGuarded';
+import { usePageTimers } from '@/composables/usePageTimers';
+import { isOk, showModalOne, toast } from '@/core/utils/messages';
+import { back } from '@/core/utils/navigation';
+import { orderStart } from '@/core/utils/platform';
+import type { GatewayReply } from '@/records/gateway';
+import { asText } from './settle';
+
+export const TAKEN_TOAST_DELAY = 400;
+
+/** After a take went through, the message is shown on the home tab, below which this page is gone. */
+function toastAfterBack(message: string): void {
+  setTimeout(() => toast(message), TAKEN_TOAST_DELAY);
+}
+
+export function useTake() {
+  const timers = usePageTimers();
+  const guard = useGuarded();
+  /** a take went through: the page is on its way back and takes nothing more */
+  const taken = ref(false);
+  const submitIng = computed(() => guard.running.value || taken.value);
+
+  /** Runs a take (or a payment and its take) unless one runs or one went through. */
+  function run(fn: () => Promise<unknown>): Promise<unknown> {
+    if (taken.value) return Promise.resolve();
+    return guard.run(fn);
+  }
+
+  /** Handles the take's answer; true once taken. */
+  function answered(reply: GatewayReply<unknown>, payload: { type: 1 | 5 }): boolean {
+    if (timers.cleared) return false;
+    if (!isOk(reply)) {
+      void showModalOne(asText(reply.biz_msg));
+      return false;
+    }
+    taken.value = true;
+    orderStart();
+    void back(payload);
+    toastAfterBack(asText(reply.biz_msg));
+    return true;
+  }
+
+  return { timers, submitIng, taken, run, answered };
+}
