@@ -228,6 +228,11 @@ test.describe('tab bar and recent plans', () => {
     expect(routeOf(rows.findIndex((r) => r.id === asked.id))).toBe(route);
     await popup.getByRole('button', { name: '再来一单' }).click();
     await expect(popup).toBeHidden();
+    // it opens the plan's take page; back on the home tab the card's own button is tried
+    await expect.poll(() => currentRoute(page)).toMatch(/^pages\/index\/plan_code(_ship)?$/);
+    expect(await page.evaluate(() => location.hash)).toContain(`id=${asked.id}`);
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
 
     // "再来一单" on the card asks for the plan the same way
     await shown.getByRole('button', { name: '再来一单' }).click();

@@ -87,13 +87,18 @@ test.describe('road plans', () => {
 });
 
 test.describe('ship plans and sub-orders', () => {
-  test('a ship operator takes a ship plan with the only ship, without a position', async ({ page, openApp, sandbox }) => {
+  test('a ship operator chooses one of the ships and takes a ship plan without a position', async ({ page, openApp, sandbox }) => {
     await openApp({ as: 'ship' });
     await scan(page, dispatchCode('S', { id: 'S2001', ct: '' }), 'pages/index/plan_code_ship');
     const plan = top(page);
     await expect(plan).toContainText('已有3个船东接单');
-    await expect(plan.locator('.take-choice').nth(0)).toHaveText('皖芜湖货1234');
+    // several ships: none is chosen until the operator taps one
+    await expect(plan.locator('.take-choice').nth(0)).toHaveText('点击选择船舶');
+    await expect(plan.locator('.take-choice').nth(1)).toHaveText('黄沙');
     await expect(plan).toContainText('36000.00元');
+    await plan.locator('.take-choice').nth(0).click();
+    await page.getByRole('dialog', { name: '选择船舶' }).getByRole('button', { name: '皖芜湖货1234' }).click();
+    await expect(plan.locator('.take-choice').nth(0)).toHaveText('皖芜湖货1234');
     await plan.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
     await expect(page.getByText('接单成功')).toBeVisible();
