@@ -2,6 +2,7 @@
 // (the home tab's use is tested with the home tab).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPageTimers } from '@/composables/usePageTimers';
+import { globalData } from '@/core/app-data';
 import { emptyLocationBlock } from '@/core/location-block';
 import { createSatelliteReminder, useOrderReports, type OrderReportOptions, type ReportSuccess } from './useOrderReports';
 import { advance, dialogs, flush, gateway, ok, pages, position, refused, shell } from '@/test';
@@ -136,6 +137,18 @@ describe('the waybill tab', () => {
     await replies.release(ok(null));
     expect(gateway.of(2400109)).toHaveLength(1);
     expect(reports.running.value).toBe(false);
+  });
+
+  it('a confirmation that cannot open (another dialog stands) does not lock the button', async () => {
+    const { reports } = page('tab');
+    globalData.initModal = 1;
+    void reports.pickup(ROW);
+    await flush();
+    expect(dialogs.modals).toHaveLength(0);
+    globalData.initModal = '';
+    void reports.pickup(ROW);
+    await flush();
+    expect(dialogs.modal().content).toBe('确认报告提货吗？');
   });
 
   it('a page unloaded before the answer lifts the mask and handles nothing', async () => {

@@ -155,36 +155,29 @@ export function useOrderReports(opts: OrderReportOptions) {
     });
 
   /** "报告提货": the insurance page, or the confirmation, then the reminder and the report. */
-  function pickup(target: ReportTarget): Promise<void> {
-    return guarded(async () => {
-      remembered = target;
-      if (opts.insurance && target.type_of_insurance === 'DRIVER_INSURANCE') {
-        // The insurance page returns {type: 2} once the premium is settled: then `resumePickup`.
-        void navigateTo(buildUrl(INSURANCE_ROUTE, { data: opts.insurance(target) }));
-        return;
-      }
-      if (!(await showModal(PICKUP_CONFIRM_TEXT)) || timers.cleared) return;
-      await checkThenSend(target);
-    });
+  async function pickup(target: ReportTarget): Promise<void> {
+    if (guard.running.value) return;
+    remembered = target;
+    if (opts.insurance && target.type_of_insurance === 'DRIVER_INSURANCE') {
+      // The insurance page returns {type: 2} once the premium is settled: then `resumePickup`.
+      void navigateTo(buildUrl(INSURANCE_ROUTE, { data: opts.insurance(target) }));
+      return;
+    }
+    // The confirmation stays outside the guard: a dialog that never answers cannot lock the button.
+    if (!(await showModal(PICKUP_CONFIRM_TEXT)) || timers.cleared) return;
+    await guard.run(() => checkThenSend(target));
   }
 
   /** The pick-up after the insurance was settled (return hook with type 2): no confirmation. */
-  function resumePickup(target: ReportTarget | undefined = remembered): Promise<void> {
-    if (!target) return Promise.resolve();
-    return guarded(() => checkThenSend(target));
+  async function resumePickup(target: ReportTarget | undefined = remembered): Promise<void> {
+    if (target) await guard.run(() => checkThenSend(target));
   }
 
   /** "报告运抵": the confirmation, then the report; no insurance and no reminder. */
-  function arrival(target: ReportTarget): Promise<void> {
-    return guarded(async () => {
-      if (!(await showModal(ARRIVAL_CONFIRM_TEXT)) || timers.cleared) return;
-      await send('arrival', target);
-    });
-  }
-
-  /** One report at a time; a quiet failure (failed fix or request) has shown its message and ends it. */
-  async function guarded(fn: () => Promise<void>): Promise<void> {
-    await guard.run(fn);
+  async function arrival(target: ReportTarget): Promise<void> {
+    if (guard.running.value) return;
+    if (!(await showModal(ARRIVAL_CONFIRM_TEXT)) || timers.cleared) return;
+    await guard.run(() => send('arrival', target));
   }
 
   async function checkThenSend(target: ReportTarget): Promise<void> {
