@@ -1,31 +1,33 @@
+/* eslint-disable vue/one-component-per-file -- small host pages of the test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent } from 'vue';
-import { mount } from '@vue/test-utils';
-import { PAGE_KEY, type PageEntry } from '@/platform/pages';
+import { defineComponent, h, ref } from 'vue';
+import { flush, mountPage } from '@/test';
 import { createPageTimers, usePageTimers, type PageTimers } from './usePageTimers';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function openPage() {
-  const entry = { hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] } } as unknown as PageEntry;
+/** A page with a component that takes page timers; `remove` takes the component off the page that stays. */
+async function openPage() {
   let timers!: PageTimers;
-  const w = mount(
-    defineComponent({
-      setup() {
-        timers = usePageTimers();
-        return () => null;
-      },
-    }),
-    { global: { provide: { [PAGE_KEY as symbol]: entry } } },
-  );
-  const unload = () => entry.hooks.unload.forEach((f) => f());
-  return { timers, unload, w, entry };
+  const present = ref(true);
+  const Part = defineComponent({
+    setup() {
+      timers = usePageTimers();
+      return () => null;
+    },
+  });
+  const page = await mountPage(defineComponent({ setup: () => () => (present.value ? h(Part) : null) }));
+  const remove = async () => {
+    present.value = false;
+    await flush();
+  };
+  return { timers, unload: () => page.unload(), remove, entry: page.entry };
 }
 
 describe('page timers', () => {
   it('clears every timeout, interval and delay when the page unloads, and starts none afterwards', async () => {
-    const { timers, unload } = openPage();
+    const { timers, unload } = await openPage();
     const base = vi.getTimerCount();
     const fired: string[] = [];
     timers.timeout(() => fired.push('timeout'), 1000);
@@ -35,7 +37,7 @@ describe('page timers', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(fired).toEqual(['tick', 'slot']);
     expect(vi.getTimerCount()).toBe(base + 4);
-    unload();
+    await unload();
     expect(vi.getTimerCount()).toBe(base);
     await expect(waited).resolves.toBe(false);
     const late = timers.timeout(() => fired.push('late'), 10);
@@ -46,19 +48,19 @@ describe('page timers', () => {
     expect(vi.getTimerCount()).toBeLessThanOrEqual(base);
   });
 
-  it('clears them too when the page component goes without an unload event', () => {
-    const { timers, w } = openPage();
+  it('clears them too when the page component goes without an unload event', async () => {
+    const { timers, remove } = await openPage();
     const base = vi.getTimerCount();
     timers.interval(() => undefined, 100);
-    w.unmount();
+    await remove();
     expect(vi.getTimerCount()).toBe(base);
     expect(timers.cleared).toBe(true);
   });
 
-  it('a component that goes before its page leaves no unload hook behind', () => {
-    const { w, entry } = openPage();
+  it('a component that goes before its page leaves no unload hook behind', async () => {
+    const { remove, entry } = await openPage();
     expect(entry.hooks.unload).toHaveLength(1);
-    w.unmount();
+    await remove();
     expect(entry.hooks.unload).toHaveLength(0);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mountPage } from '@/test';
 import { checkWebViewUrl, WEBVIEW_REFUSED_TEXT } from './webview';
 import WebView from './WebView.vue';
 
@@ -29,8 +29,8 @@ describe('which addresses a web view opens', () => {
 });
 
 describe('the web view component', () => {
-  it('fences the frame off: scripts in an opaque origin, no referrer, no credentials', () => {
-    const w = mount(WebView, { props: { src: `${GATEWAY}/100/service/1688`, allow: { origins: [GATEWAY] }, progressColor: '#FF3333' } });
+  it('fences the frame off: scripts in an opaque origin, no referrer, no credentials', async () => {
+    const { wrapper: w } = await mountPage(WebView, { props: { src: `${GATEWAY}/100/service/1688`, allow: { origins: [GATEWAY] }, progressColor: '#FF3333' }, global: { detached: true } });
     const frame = w.get('iframe');
     expect(frame.attributes('src')).toBe(`${GATEWAY}/100/service/1688`);
     expect(frame.attributes('sandbox')?.split(' ')).not.toContain('allow-same-origin');
@@ -40,8 +40,8 @@ describe('the web view component', () => {
     expect(w.get('.web-view__progress').attributes('style')).toContain('background: #FF3333');
   });
 
-  it('refuses an address it may not open with a message and no frame', () => {
-    const w = mount(WebView, { props: { src: 'https://evil.example.net/', allow: { origins: [GATEWAY] } } });
+  it('refuses an address it may not open with a message and no frame', async () => {
+    const { wrapper: w } = await mountPage(WebView, { props: { src: 'https://evil.example.net/', allow: { origins: [GATEWAY] } } });
     expect(w.find('iframe').exists()).toBe(false);
     expect(w.text()).toBe(WEBVIEW_REFUSED_TEXT);
   });

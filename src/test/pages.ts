@@ -40,6 +40,8 @@ let rootOptions: MountGlobal = {};
 export interface MountGlobal {
   stubs?: Record<string, Component | boolean>;
   provide?: Record<string | symbol, unknown>;
+  /** render off the document (a frame then loads nothing, not even an error) */
+  detached?: boolean;
 }
 
 function ensureRoot(): void {
@@ -47,7 +49,7 @@ function ensureRoot(): void {
   const stack = raw;
   root = mount(PageStackView, {
     props: { stack },
-    attachTo: document.body,
+    attachTo: rootOptions.detached ? undefined : document.body,
     global: {
       stubs: { teleport: true, ...rootOptions.stubs },
       provide: rootOptions.provide,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mountPage } from '@/test';
 import DropdownMenu from './DropdownMenu.vue';
 
 const options = [
@@ -10,16 +10,16 @@ const options = [
 
 describe('dropdown-menu', () => {
   it('shows while the page flag is set, following its changes', async () => {
-    const w = mount(DropdownMenu, { props: { isShowSelect: false, dataList: options } });
+    const { wrapper: w, setProps } = await mountPage(DropdownMenu, { props: { isShowSelect: false, dataList: options } });
     expect(w.find('.dropdown-menu__row').exists()).toBe(false);
-    await w.setProps({ isShowSelect: true });
+    await setProps({ isShowSelect: true });
     expect(w.findAll('.dropdown-menu__text').map((r) => r.text())).toEqual(['全部', '已审核', '待审核']);
-    await w.setProps({ isShowSelect: false });
+    await setProps({ isShowSelect: false });
     expect(w.find('.dropdown-menu').exists()).toBe(false);
   });
 
   it('emits getVal for every tap, the selected row too, and moves the tick only by its own taps', async () => {
-    const w = mount(DropdownMenu, { props: { isShowSelect: true, dataList: options }, attachTo: document.body });
+    const { wrapper: w, unload } = await mountPage(DropdownMenu, { props: { isShowSelect: true, dataList: options } });
     const ticked = () => w.findAll('.dropdown-menu__row').map((r) => r.find('.dropdown-menu__tick').exists());
     expect(ticked()).toEqual([true, false, false]);
     let reachedPage = 0;
@@ -35,6 +35,6 @@ describe('dropdown-menu', () => {
     expect(reachedPage).toBe(0);
     // It stays open: closing is the page's.
     expect(w.find('.dropdown-menu').exists()).toBe(true);
-    w.unmount();
+    await unload();
   });
 });

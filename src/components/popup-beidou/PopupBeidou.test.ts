@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mountPage } from '@/test';
 import PopupBeidou from './PopupBeidou.vue';
 
 async function opened(record?: unknown, props: Record<string, unknown> = {}) {
-  const w = mount(PopupBeidou, { props, global: { stubs: { teleport: true } } });
-  (w.vm as unknown as { show: (r?: unknown) => void }).show(record);
+  const { wrapper: w } = await mountPage<{ show: (r?: unknown) => void }>(PopupBeidou, { props });
+  w.vm.show(record);
   await w.vm.$nextTick();
   return w;
 }

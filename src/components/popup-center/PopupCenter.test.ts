@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mountPage } from '@/test';
 import PopupCenter from './PopupCenter.vue';
 
 type Ref = { show: (...a: unknown[]) => void; hide: () => void };
 
-function dialog(props: Record<string, unknown> = {}) {
-  const w = mount(PopupCenter, { props, slots: { default: '<p class="body">确认提交吗？</p>' }, global: { stubs: { teleport: true } } });
-  const vm = w.vm as unknown as Ref;
-  return { w, vm };
+async function dialog(props: Record<string, unknown> = {}) {
+  const { wrapper: w } = await mountPage<Ref>(PopupCenter, { props, slots: { default: '<p class="body">确认提交吗？</p>' } });
+  return { w, vm: w.vm };
 }
 
 describe('popup-center', () => {
   it('opens through show (arguments ignored) and closes through hide', async () => {
-    const { w, vm } = dialog();
+    const { w, vm } = await dialog();
     expect(w.find('.popup-center').exists()).toBe(false);
     vm.show({ anything: 1 });
     await w.vm.$nextTick();
@@ -23,7 +22,7 @@ describe('popup-center', () => {
   });
 
   it('has the default texts, and only the confirm button without showCancel', async () => {
-    const { w, vm } = dialog();
+    const { w, vm } = await dialog();
     vm.show();
     await w.vm.$nextTick();
     expect(w.find('.popup-center__title').text()).toBe('标题');
@@ -37,7 +36,7 @@ describe('popup-center', () => {
     ['.popup-center__mask', undefined],
     ['.popup-center__close', undefined],
   ])('%s closes the dialog and emits %s', async (selector, event) => {
-    const { w, vm } = dialog({ showCancel: true, title: '提示', titleColor: 'red', cancelText: '再想想', confirmText: '提交' });
+    const { w, vm } = await dialog({ showCancel: true, title: '提示', titleColor: 'red', cancelText: '再想想', confirmText: '提交' });
     vm.show();
     await w.vm.$nextTick();
     expect(w.findAll('.popup-center__btn').map((b) => b.text())).toEqual(['再想想', '提交']);

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flush, mountPage } from '@/test';
 import { SCAN_CANCEL } from './outcome';
 import ScanView from './ScanView.vue';
 
+// The decoder reads camera frames and pictures through a canvas, which happy-dom does not draw:
+// it stands in here, and decode.test.ts tests the real one on real QR images.
 const decodeFrame = vi.hoisted(() => vi.fn<() => string | undefined>());
 const decodePicture = vi.hoisted(() => vi.fn<(b: Blob) => Promise<string | undefined>>());
 vi.mock('./decode', () => ({ decodeFrame, decodePicture }));
@@ -21,9 +23,8 @@ function setCamera(getUserMedia: (() => Promise<MediaStream>) | undefined): void
 }
 
 async function mountView() {
-  const wrapper = mount(ScanView, { attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  const page = await mountPage(ScanView);
+  return Object.assign(page.wrapper, { close: () => page.unload() });
 }
 
 const outcomes = (w: Awaited<ReturnType<typeof mountView>>) => (w.emitted('done') ?? []).map((e) => e[0]);
@@ -32,7 +33,7 @@ async function choosePicture(w: Awaited<ReturnType<typeof mountView>>, file?: Fi
   const input = w.find('input[type=file]').element as HTMLInputElement;
   Object.defineProperty(input, 'files', { configurable: true, value: file ? [file] : [] });
   await w.find('input[type=file]').trigger('change');
-  await flushPromises();
+  await flush();
 }
 
 beforeEach(() => {
@@ -131,7 +132,7 @@ describe('the camera', () => {
     setCamera(() => Promise.resolve(stream));
     decodeFrame.mockReturnValue(undefined);
     const w = await mountView();
-    w.unmount();
+    await w.close();
     expect(track.stop).toHaveBeenCalled();
     const calls = decodeFrame.mock.calls.length;
     await vi.advanceTimersByTimeAsync(5000);
@@ -146,7 +147,7 @@ describe('the camera', () => {
     const w = await mountView();
     await w.get('button').trigger('click');
     open(stream);
-    await flushPromises();
+    await flush();
     expect(track.stop).toHaveBeenCalled();
     expect(decodeFrame).not.toHaveBeenCalled();
   });
@@ -166,7 +167,7 @@ describe('the camera', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(decodeFrame.mock.calls.length).toBe(before);
     read('S1');
-    await flushPromises();
+    await flush();
     expect(outcomes(w)).toEqual([{ result: 'S1' }]);
   });
 });
