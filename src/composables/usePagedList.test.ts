@@ -129,3 +129,41 @@ describe('inside a page', () => {
     expect(asked().map((a) => a.paging.current)).toEqual([1, 2]);
   });
 });
+
+describe('a step before each page', () => {
+  it('asks no page when the step says no (or fails), and the filters it set go with the page', async () => {
+    gateway.on(METHOD, page(rows(1, 10)));
+    const filters: Record<string, unknown> = { lat: null };
+    const answers = [false, 'throw', true];
+    const l = usePagedList<MethodCode, Row>({
+      method: METHOD,
+      content: () => filters,
+      loadOnReachBottom: false,
+      prepare: async () => {
+        const a = answers.shift();
+        if (a === 'throw') throw new Error('no fix');
+        filters.lat = 32.06;
+        return a === true;
+      },
+    });
+    await l.load();
+    await l.load();
+    expect([asked(), l.loading.value]).toEqual([[], false]);
+    await l.load();
+    expect(asked()).toEqual([{ lat: 32.06, paging: { size: 10, current: 1 } }]);
+  });
+
+  it('drops a page whose step was still running when the list was refreshed', async () => {
+    gateway.on(METHOD, page(rows(1, 10)));
+    const steps: Array<(v: boolean) => void> = [];
+    const l = usePagedList<MethodCode, Row>({ method: METHOD, loadOnReachBottom: false, prepare: () => new Promise<boolean>((r) => steps.push(r)) });
+    void l.load();
+    const refreshed = l.refresh();
+    steps[0](true);
+    steps[1](true);
+    await refreshed;
+    await flush();
+    expect(asked()).toHaveLength(1);
+    expect(l.list.value).toHaveLength(10);
+  });
+});

@@ -25,6 +25,8 @@ export interface PagedListOptions<C extends MethodCode, Row> {
   loadOnReachBottom?: boolean;
   /** told after each page that arrived */
   onPage?: (rows: Row[], reply: PagedReply<Row>) => void;
+  /** runs before each page is asked for (a position fix the filter needs); false: no request */
+  prepare?: () => Promise<boolean>;
 }
 
 export interface PagedList<Row> {
@@ -37,6 +39,14 @@ export interface PagedList<Row> {
   load: () => Promise<void>;
   /** back to page 1 with an empty list, then load */
   refresh: () => Promise<void>;
+}
+
+async function prepared(prepare: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await prepare();
+  } catch {
+    return false;
+  }
 }
 
 /** Rows typed by the method's entry: `usePagedList({ method: METHOD.X, content: () => filters })`. */
@@ -54,6 +64,11 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
     const gen = generation;
     const page = current.value + 1;
     loading.value = true;
+    if (opts.prepare && !(await prepared(opts.prepare))) {
+      if (gen === generation) loading.value = false;
+      return;
+    }
+    if (gen !== generation) return;
     let reply: PagedReply<Row> | undefined;
     try {
       const content = { ...(opts.content?.() ?? {}), paging: { size, current: page } } as ContentOf<C>;

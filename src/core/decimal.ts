@@ -106,3 +106,8 @@ export function parseAmount(value: unknown): Decimal | undefined {
   const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
   return AMOUNT_TEXT.test(text) ? parseDecimal(text) : undefined;
 }
+
+export function add(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: atScale(a, scale) + atScale(b, scale), scale };
+}

@@ -6,6 +6,7 @@ import type { PlatformConfig, SecurityFlags, UiConfigValue, UpdateCheck, UserCon
 import type { AuditStatus, CarOwner, CardWalletEntry, ShipRecord, VehicleRecord } from './capacity';
 import type { BossRelation, FleetRelation } from './fleet';
 import type { Paging, YesNo } from './gateway';
+import type { GoodsAdjustRequest, GoodsConfirmRequest, GoodsOffer, GoodsTakeRequest, OfferFilter, OfferVehicleChoice, PendingTake } from './goods';
 import type { CurrentOrder, PositionReport, ReportRecord, ShortHaulProgress } from './order';
 import type { BossCommission, DispatchSubOrder, InsurancePolicy, InsuranceQuote, PlanRecord, PlanTakeRequest, RecentPlanRow, SharedTarget, ShipChoice, SubOrderTakeRequest, VehicleChoice } from './plan';
 import type { WechatRechargeReply, WechatRechargeRequest } from './recharge';
@@ -158,6 +159,19 @@ export interface MethodTypes {
   WAYBILL_HANDOVER_INFO: Method<{ id: string }, HandoverSummary>;
   WAYBILL_HANDOVER_CONFIRM: Method<HandoverRequest, NotRead>;
   RECEIPT_PENDING_COUNT: Method<NoContent, { receipt_status?: number | string }>;
+
+  GOODS_TAKE_LIST: Method<NoContent, PendingTake[]>;
+  GOODS_OFFER_LIST: Method<OfferFilter & { paging: Paging }, GoodsOffer[]>;
+  GOODS_SHARE_OFFERS: Method<{ share_id: string }, GoodsOffer[]>;
+  GOODS_OFFER_DETAIL: Method<{ id: string; shipping_code?: string }, GoodsOffer>;
+  GOODS_TAKE_DETAIL: Method<{ id: string }, PendingTake>;
+  GOODS_TAKE_CANCEL: Method<{ id: string | number }, NotRead>;
+  GOODS_TAKE: Method<GoodsTakeRequest, NotRead>;
+  GOODS_TAKE_CONFIRM: Method<GoodsConfirmRequest, NotRead>;
+  GOODS_TAKE_ADJUST: Method<GoodsAdjustRequest, NotRead>;
+  VEHICLE_OFFER_CHOICES: Method<NoContent, OfferVehicleChoice[]>;
+  /** read raw: any data present means a vehicle of the driver is on the road */
+  VEHICLE_IN_TRANSIT: Method<NoContent, unknown>;
 
   LOCATION_ADDRESS: Method<{ lng?: number | ''; lat?: number | ''; speed?: number }, { address?: string }>;
   LOCATION_REPORT: Method<PositionReport, NotRead>;

@@ -1,0 +1,50 @@
+// The shared offer list: every offer behind one share id, with the market's cards and take and bid
+// buttons. The home tab opens it for a share id it resolved; each show loads the list anew.
+import { ref, shallowRef } from 'vue';
+import { api } from '@/core/api';
+import { METHOD } from '@/core/methods';
+import { isRecord, rowsOf } from '@/core/utils/messages';
+import { removeStorage } from '@/core/utils/storage';
+import { isQuietFailure } from '@/platform/errors';
+import { onLoad, onShow } from '@/platform/pages';
+import type { GoodsOffer } from '@/records/goods';
+import { checkBusy } from '../goods/busy';
+import { listRow } from '../goods/offer-rules';
+
+export function useShareList() {
+  const shareId = ref('');
+  const list = shallowRef<GoodsOffer[]>([]);
+  const zaitu = ref(false);
+  let asked = 0;
+
+  async function loadStatus(): Promise<void> {
+    const busy = await checkBusy();
+    if (busy !== undefined) zaitu.value = busy;
+  }
+
+  async function loadList(): Promise<void> {
+    removeStorage('scene');
+    const n = ++asked;
+    let rows: GoodsOffer[] | undefined;
+    try {
+      rows = rowsOf(await api(METHOD.GOODS_SHARE_OFFERS, { share_id: shareId.value }, false));
+    } catch (e) {
+      if (!isQuietFailure(e)) throw e;
+    }
+    // Only the newest show's list is kept, so two quick shows never list the offers twice.
+    if (n !== asked || rows === undefined) return;
+    list.value = rows.filter((r) => isRecord(r)).map(listRow);
+  }
+
+  onLoad((query) => {
+    shareId.value = query.id ?? '';
+  });
+
+  onShow(() => {
+    list.value = [];
+    void loadStatus();
+    void loadList();
+  });
+
+  return { list, zaitu };
+}
