@@ -114,7 +114,7 @@ describe('the requests', () => {
     ['quantity 0', { price: '320', quantity: '0', quantityTouched: true }, undefined, '请输入重量'],
     ['no price', { price: '', priceTouched: true, quantity: '30' }, undefined, '请输入价格'],
   ])('the adjust form with %s', (_w, i, request, problem) => {
-    const a = { price: '', priceTouched: false, quantity: '', quantityTouched: false, ...i };
+    const a = { priceTouched: false, quantityTouched: false, ...i };
     expect(adjustCheck(a)).toBe(problem);
     if (request) expect(adjustRequest({ id: 'M1', band_price: '320', carrying_count: '30' }, a)).toEqual({ id: 'M1', ...request });
   });

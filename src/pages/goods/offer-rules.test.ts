@@ -54,7 +54,7 @@ describe('list rows', () => {
     const row = listRow(OFFER);
     expect([row.plan_deliver_time, row.off_line_time]).toEqual(['04-16', at(5 * H + 3 * M).replace(/-/g, '/')]);
     expect(listRow({ ...OFFER, is_off_line: 'NO' }).off_line_time).toBe(OFFER.off_line_time);
-    expect(listRow({ id: 1 }).plan_deliver_time).toBe('');
+    expect(listRow<GoodsOffer>({ id: 1 }).plan_deliver_time).toBe('');
   });
 });
 
