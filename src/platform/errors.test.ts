@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installQuietFailureHandler, QuietFailure } from './errors';
+import { installQuietFailureHandler, QuietFailure, unlessQuiet } from './errors';
 
 function rejection(reason: unknown): Event {
   const e = new Event('unhandledrejection', { cancelable: true });
@@ -16,5 +16,13 @@ describe('unhandled rejections', () => {
     window.dispatchEvent(real);
     expect(quiet.defaultPrevented).toBe(true);
     expect(real.defaultPrevented).toBe(false);
+  });
+});
+
+describe('unlessQuiet', () => {
+  it('answers the value, undefined for a quiet failure, and rethrows any other error', async () => {
+    expect(await unlessQuiet(Promise.resolve(3))).toBe(3);
+    expect(await unlessQuiet(Promise.reject(new QuietFailure('no fix')))).toBeUndefined();
+    await expect(unlessQuiet(Promise.reject(new TypeError('bug')))).rejects.toThrow('bug');
   });
 });

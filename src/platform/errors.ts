@@ -14,6 +14,16 @@ export function isQuietFailure(e: unknown): e is QuietFailure {
   return e instanceof QuietFailure;
 }
 
+/** The promise's value, or undefined when it ended in a quiet failure (its message was shown). */
+export async function unlessQuiet<T>(promise: Promise<T>): Promise<T | undefined> {
+  try {
+    return await promise;
+  } catch (e) {
+    if (isQuietFailure(e)) return undefined;
+    throw e;
+  }
+}
+
 /** Drops quiet failures that nobody handled; everything else still surfaces. */
 export function installQuietFailureHandler(): void {
   window.addEventListener('unhandledrejection', (e) => {

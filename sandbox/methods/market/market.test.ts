@@ -4,25 +4,10 @@ import { setKnobs } from '../../core/knobs';
 import { resetState } from '../../core/state';
 import { caller } from '../../core/test-server';
 import { createSandbox } from '../../index';
+import { newFilter } from '../../../src/pages/goods/filter';
 
 const call = caller(createSandbox());
-const FILTER = {
-  band_price_order_by: '',
-  reserve_number_order_by: '',
-  create_time_order_by: '',
-  car_type_list: [],
-  goods_type_list: [],
-  is_band_price: '',
-  loading_province: '',
-  loading_city: '',
-  loading_area: '',
-  unloading_province: '',
-  unloading_city: '',
-  unloading_area: '',
-  original_lat: 32.06,
-  original_lon: 118.8,
-  is_run_line: 'NO',
-};
+const FILTER = { ...newFilter(), original_lat: 32.06, original_lon: 118.8 };
 const DEVICE = { model: '', language: '', version: '', windowWidth: '', windowHeight: '', pixelRatio: '', networkType: '' };
 const VEHICLE = { vehicle_id: 'V1001', driver_id: 'u1', driver_name: '张建国', driver_phone: '13800000001', plate_num: '苏C12345' };
 const ids = (r: { data: Array<{ id: string }> }) => r.data.map((o) => o.id);

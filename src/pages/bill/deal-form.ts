@@ -10,7 +10,7 @@ import { freshLocationBlock } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
 import { isRecord, isSuccess, rowsOf, toast } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
-import { isQuietFailure } from '@/platform/errors';
+import { unlessQuiet } from '@/platform/errors';
 import { onLoad, parseDataQuery } from '@/platform/pages';
 import type { GatewayReply } from '@/records/gateway';
 import type { GoodsConfirmRequest, OfferVehicleChoice, PendingTake } from '@/records/goods';
@@ -43,14 +43,9 @@ export function dealRecord(data: string | undefined): PendingTake | undefined {
   return parseDataQuery<PendingTake>(data, isDealRecord);
 }
 
-/** A list of records from a request that may fail quietly (its message has been shown). */
+/** The driver's vehicles for the deal forms; none after a failed request (its message was shown). */
 export async function vehicleChoices(): Promise<OfferVehicleChoice[]> {
-  try {
-    return (rowsOf(await api(METHOD.VEHICLE_OFFER_CHOICES, {})) ?? []).filter((v) => isRecord(v));
-  } catch (e) {
-    if (isQuietFailure(e)) return [];
-    throw e;
-  }
+  return (rowsOf(await unlessQuiet(api(METHOD.VEHICLE_OFFER_CHOICES, {}))) ?? []).filter((v) => isRecord(v));
 }
 
 export function useDealForm(kind: DealKind) {

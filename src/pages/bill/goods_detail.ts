@@ -8,7 +8,7 @@ import { METHOD } from '@/core/methods';
 import { isOk, recordOf, toast } from '@/core/utils/messages';
 import { back, navigateTo } from '@/core/utils/navigation';
 import { removeStorage } from '@/core/utils/storage';
-import { isQuietFailure } from '@/platform/errors';
+import { unlessQuiet } from '@/platform/errors';
 import { buildUrl, onLoad, onShow } from '@/platform/pages';
 import { makePhoneCall } from '@/platform/phone';
 import type { GatewayReply } from '@/records/gateway';
@@ -34,21 +34,14 @@ export function useGoodsDetail() {
     if (busy !== undefined) zaitu.value = busy;
   }
 
-  function loadPlatformPhone(): Promise<void> {
-    return refreshUiConfig(undefined, (config) => (platformPhone.value = textOf(config.mobile))).catch((e: unknown) => {
-      if (!isQuietFailure(e)) throw e;
-    });
+  async function loadPlatformPhone(): Promise<void> {
+    await unlessQuiet(refreshUiConfig(undefined, (config) => (platformPhone.value = textOf(config.mobile))));
   }
 
   /** The request goes out, then the shared id is forgotten (the home tab's entry reads it). */
-  async function ask<T>(request: Promise<GatewayReply<T>>): Promise<GatewayReply<T> | undefined> {
+  function ask<T>(request: Promise<GatewayReply<T>>): Promise<GatewayReply<T> | undefined> {
     removeStorage('scene');
-    try {
-      return await request;
-    } catch (e) {
-      if (isQuietFailure(e)) return undefined;
-      throw e;
-    }
+    return unlessQuiet(request);
   }
 
   async function loadRecord(): Promise<void> {

@@ -3,7 +3,7 @@
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isSuccess } from '@/core/utils/messages';
-import { isQuietFailure } from '@/platform/errors';
+import { unlessQuiet } from '@/platform/errors';
 import { hasCurrentOrder } from '@/records/order';
 
 /** Data that counts as present: anything but absent, null, false, 0 or "" (an empty list counts). */
@@ -11,24 +11,15 @@ export function isPresent(data: unknown): boolean {
   return !(data === undefined || data === null || data === false || data === 0 || data === '');
 }
 
-async function quiet<T>(request: Promise<T>): Promise<T | undefined> {
-  try {
-    return await request;
-  } catch (e) {
-    if (isQuietFailure(e)) return undefined;
-    throw e;
-  }
-}
-
 /**
  * true busy, false not; undefined when the current order could not be read, so the flag keeps its
  * value. The vehicle check is read raw: a failed one carries no data and counts as not busy.
  */
 export async function checkBusy(): Promise<boolean | undefined> {
-  const reply = await quiet(api(METHOD.WAYBILL_CURRENT, {}, false));
+  const reply = await unlessQuiet(api(METHOD.WAYBILL_CURRENT, {}, false));
   const order = isSuccess(reply);
   if (order === undefined) return undefined;
   if (!Array.isArray(order) && hasCurrentOrder(order)) return true;
-  const raw = await quiet(api(METHOD.VEHICLE_IN_TRANSIT, {}, false));
+  const raw = await unlessQuiet(api(METHOD.VEHICLE_IN_TRANSIT, {}, false));
   return isPresent(raw?.data);
 }

@@ -11,7 +11,7 @@ import { isDRIVER } from '@/core/utils/account';
 import { isRecord, isSuccess, rowsOf, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { showModal } from '@/platform/dialogs';
-import { isQuietFailure } from '@/platform/errors';
+import { unlessQuiet } from '@/platform/errors';
 import { buildUrl, onReachBottom, onShow } from '@/platform/pages';
 import { makePhoneCall } from '@/platform/phone';
 import { WAIT_OWNER_CONFIRMED, type PendingTake } from '@/records/goods';
@@ -22,15 +22,6 @@ import { DEAL_LINKS, takeDetailUrl } from './offer-take';
 
 // The platform words the cancellation in tonnes whatever the take's unit.
 export const cancelText = (t: PendingTake): string => `确认是否取消订单，可取消量为：${textOf(t.carrying_count)} 吨。`;
-
-async function quiet<T>(request: Promise<T>): Promise<T | undefined> {
-  try {
-    return await request;
-  } catch (e) {
-    if (isQuietFailure(e)) return undefined;
-    throw e;
-  }
-}
 
 export function useMarket() {
   const driver = ref(false);
@@ -61,7 +52,7 @@ export function useMarket() {
   let takesAsked = 0;
   async function loadTakes(): Promise<void> {
     const n = ++takesAsked;
-    const rows = rowsOf(await quiet(api(METHOD.GOODS_TAKE_LIST, {}, false)));
+    const rows = rowsOf(await unlessQuiet(api(METHOD.GOODS_TAKE_LIST, {}, false)));
     if (n !== takesAsked || rows === undefined) return;
     firstData.value = rows.filter((r) => isRecord(r));
   }

@@ -5,7 +5,7 @@ import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isRecord, rowsOf } from '@/core/utils/messages';
 import { removeStorage } from '@/core/utils/storage';
-import { isQuietFailure } from '@/platform/errors';
+import { unlessQuiet } from '@/platform/errors';
 import { onLoad, onShow } from '@/platform/pages';
 import type { GoodsOffer } from '@/records/goods';
 import { checkBusy } from '../goods/busy';
@@ -25,12 +25,7 @@ export function useShareList() {
   async function loadList(): Promise<void> {
     removeStorage('scene');
     const n = ++asked;
-    let rows: GoodsOffer[] | undefined;
-    try {
-      rows = rowsOf(await api(METHOD.GOODS_SHARE_OFFERS, { share_id: shareId.value }, false));
-    } catch (e) {
-      if (!isQuietFailure(e)) throw e;
-    }
+    const rows = rowsOf(await unlessQuiet(api(METHOD.GOODS_SHARE_OFFERS, { share_id: shareId.value }, false)));
     // Only the newest show's list is kept, so two quick shows never list the offers twice.
     if (n !== asked || rows === undefined) return;
     list.value = rows.filter((r) => isRecord(r)).map(listRow);
