@@ -105,7 +105,7 @@ describe('takes', () => {
   });
 
   it('answers the vehicles and whether one is on the road', async () => {
-    expect((await call(2300036)).data.map((v: { plate_num: string }) => v.plate_num)).toEqual(['苏C12345', '苏C67890']);
+    expect((await call(2300036)).data.map((v: { plate_num: string }) => v.plate_num)).toEqual(['苏C12345', '苏C67890', '苏E24680', '苏A13579']);
     expect((await call(2300041)).data).toBeNull();
     setKnobs({ vehicleInTransit: { driver: true } });
     expect((await call(2300041)).data).toMatchObject({ plate_num: '苏C12345' });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACK_MESSAGE_DELAY } from '@/core/utils/navigation';
 import type { PendingTake } from '@/records/goods';
-import { advance, dialogs, flush, gateway, mountPage, ok, pages, refused, signIn } from '@/test';
+import { advance, dialogs, flush, gateway, mountPage, ok, pages, phone, refused, signIn } from '@/test';
 import { detailButtons, detailView } from './detail-view';
 import GoodsDetail from './goods_detail.vue';
 
@@ -95,13 +95,11 @@ describe('the detail view', () => {
 });
 
 const open = (query: Record<string, string>) => mountPage(GoodsDetail, { route: 'pages/bill/goods_detail', query, below: ['pages/goods/goods_list'] });
-const dialled = () => window.__PHONE_CALLS__ ?? [];
 
 beforeEach(() => {
   vi.useFakeTimers();
   signIn({ user: { role_codes: ['DRIVER'] } });
   localStorage.setItem('scene', 'SH-1');
-  window.__PHONE_CALLS__ = [];
   gateway.on({ 2400206: ok({ page_index: 0 }), 2300041: ok(null) });
 });
 afterEach(() => vi.useRealTimers());
@@ -119,7 +117,7 @@ describe('the detail page', () => {
     expect(pages.opened[0]).toMatch(/^pages\/bill\/dan_confirm\?data=/);
     await p.wrapper.findAll('.goods-detail__btn')[0].trigger('click');
     await p.wrapper.findAll('.goods-detail__dial')[0].trigger('click');
-    expect(dialled()).toEqual(['13900003333', '13900001111']);
+    expect(phone.dialled).toEqual(['13900003333', '13900001111']);
   });
 
   it('sends the shipping code only when the query has it', async () => {
@@ -135,7 +133,7 @@ describe('the detail page', () => {
     expect(contact.text()).toBe('联系平台');
     await contact.trigger('click');
     await flush();
-    expect(dialled()).toEqual(['4008001234']);
+    expect(phone.dialled).toEqual(['4008001234']);
   });
 
   it('tells the driver when the platform phone is not known, after asking again', async () => {
@@ -145,7 +143,7 @@ describe('the detail page', () => {
     await flush();
     expect(gateway.of(2000000)).toHaveLength(2);
     expect(dialogs.toasts).toEqual(['暂未获取到平台电话，请稍后再试']);
-    expect(dialled()).toEqual([]);
+    expect(phone.dialled).toEqual([]);
   });
 
   it('goes back with the message when the offer cannot be loaded', async () => {
