@@ -1,75 +1,703 @@
-// Benchmark of the first screen on a cheap phone: the sandbox build served locally, Chromium with
-// a slow network and a slowed CPU. Reports download size, time to the first page and memory, and
-// fails when a budget is exceeded.
-import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// The benchmark of the first screen: the app (sandbox build) against a bare reference page of our
+// own (bench/reference: Vue 3 + Vant built like the app, a tab bar, a card, a 20-row list and a
+// pushed page), both built here and served by the same gzip server, measured in one run.
+//
+//   npm run bench                         everything: both screens, both profiles, 7 pairs, 50 cycles
+//   npm run bench -- --runs 15            more pairs (tighter ratios)
+//   npm run bench -- --screen home --profile shell --runs 3 --cycles 10     a quick look
+//
+// Samples alternate app, reference, app, reference ... each a cold load in a fresh browser context
+// (cache off, 375x812 touch phone, CPU slowed 4x), after one unmeasured pair. The figure to read is
+// the median over pairs of app/reference: the machine is shared, its speed drifts, a ratio of two
+// neighbouring samples drifts much less. Re-run before concluding on a close figure.
+//
+// Profiles:
+//   throttled  the phone on a weak mobile network: every request 150 ms latency, 1.6 Mbit/s down,
+//              750 kbit/s up.
+//   shell      inside the native shell: the bundle is read from the phone (no network emulation),
+//              every gateway call is held 150 ms by the server.
+// Screens:
+//   home       the signed-in driver's home tab (token and user record stored as after an earlier
+//              visit), ready when "扫码接单" shows; push: the capacity notice of the carousel to
+//              the vehicle list (until the waybill tab and its detail exist), back by the back arrow.
+//   login      the sign-in page (nothing stored but the accepted privacy prompt), ready when its
+//              sign-in button shows; push: "忘记密码？" to the password recovery page.
+// The reference is ready when its list shows; its push is "查看详情" to "运单详情".
+//
+// Per profile and screen it prints medians of both sides, the median of the pair ratios with its
+// spread (a distribution-free 95 % interval of that median; with 7 pairs the min-max), bytes (on the
+// wire, gzip) and requests started before ready, main-thread time to ready, the cold push (first
+// tap after the load) and, in the shell profile, 50 push/back cycles: the warm push median, JS heap
+// after GC, DOM nodes and listeners before and after. It exits 1 past a budget:
+//   ready            <= 1.3x the reference (home), <= 1.2x (login), on both profiles
+//   before ready     <= 100 KB and <= 12 requests (gateway calls included), throttled profile
+//   push             cold and warm push <= 1.2x the reference's
+//   cycles           heap growth <= the reference's + 1 MB; no growth of DOM nodes or listeners
+// Not part of `npm test`: timings on a shared machine are not for a pass/fail test suite.
+//
+// Scroll case (for long lists): `--scroll ROUTE` opens that route signed in (`--scroll-as`, default
+// driver) on the throttled profile instead of the comparison, waits for `--scroll-ready` (default
+// the target), then flicks `--scroll-target` (CSS, default the visible page body) down by touch
+// gestures until its end stays put (a paged list loads on), and fails on any long task (over 50 ms)
+// while scrolling. `--scroll-config JSON` sets sandbox knobs first (e.g. how many rows a list has).
+//   npm run bench -- --scroll pages/waybill/index --scroll-target '.waybill-list' --scroll-config '{"waybillRows":1000}'
+//
+// Other flags: --warmup N (1), --cycles N (50; 0 skips them), --dir DIR (where both builds go,
+// default .bench-dist), --no-build (reuse them), --waterfall (print the requests of each side's
+// first measured sample, the push's after a marker), --out FILE (all samples as JSON; default
+// DIR/results.json), --timeout MS (60000 per wait). CHROMIUM_PATH picks the browser (default
+// /usr/bin/chromium).
+import http from 'node:http';
+import { readFile, stat, writeFile, mkdir } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = '.bench-dist';
-const port = 4190;
-const BUDGET = {
-  entryGzipKB: 200,
-  firstPageMs: 4000,
-  heapMB: 40,
+
+const { values: opt } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    warmup: { type: 'string', default: '1' },
+    cycles: { type: 'string', default: '50' },
+    screen: { type: 'string', default: 'home,login' },
+    profile: { type: 'string', default: 'throttled,shell' },
+    'no-build': { type: 'boolean', default: false },
+    dir: { type: 'string', default: '.bench-dist' },
+    waterfall: { type: 'boolean', default: false },
+    out: { type: 'string' },
+    timeout: { type: 'string', default: '60000' },
+    scroll: { type: 'string' },
+    'scroll-target': { type: 'string', default: 'css=.page-body' },
+    'scroll-ready': { type: 'string' },
+    'scroll-config': { type: 'string' },
+    'scroll-as': { type: 'string', default: 'driver' },
+  },
+});
+const outRoot = path.resolve(root, opt.dir);
+opt.out ??= path.join(outRoot, 'results.json');
+const RUNS = Number(opt.runs);
+const WARMUP = Number(opt.warmup);
+const CYCLES = Number(opt.cycles);
+const TIMEOUT = Number(opt.timeout);
+
+const KB = 1024;
+const BUDGET = { homeReady: 1.3, loginReady: 1.2, bytesKB: 100, requests: 12, push: 1.2, heapExtraMB: 1 };
+
+const PROFILES = {
+  throttled: { title: 'throttled: CPU 4x, 150 ms latency, 1.6 Mbit/s down', network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }, gatewayHoldMs: 0, cycles: false },
+  shell: { title: 'shell: CPU 4x, assets local, every gateway call held 150 ms', network: null, gatewayHoldMs: 150, cycles: true },
 };
 
-const build = spawnSync(path.join(root, 'node_modules/.bin/vite'), ['build', '--mode', 'sandbox', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-// Chunks: every page its own lazily loaded chunk; what the entry pulls in at once.
-const manifest = JSON.parse(readFileSync(path.join(root, dist, '.vite/manifest.json'), 'utf8'));
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html');
-const seen = new Set();
-let entryBytes = 0;
-const walk = (key) => {
-  if (seen.has(key)) return;
-  seen.add(key);
-  const c = manifest[key];
-  for (const f of [c.file, ...(c.css ?? [])]) entryBytes += gzipSync(readFileSync(path.join(root, dist, f))).length;
-  for (const i of c.imports ?? []) walk(i);
+// Conditions: `text=...` (a visible element whose text contains it) or `css=...` (a visible match).
+const SCREENS = {
+  home: {
+    title: 'signed-in home tab',
+    readyBudget: BUDGET.homeReady,
+    account: 'driver',
+    // One notice card and no plan cards: a carousel that stands still, so the push target does too.
+    knobs: { recentPlans: { driver: 0 }, uncertifiedCapacity: { driver: 1 } },
+    ready: 'text=扫码接单',
+    push: 'css=.home__plan--notice',
+    pushReady: 'css=.page-host[data-route="pages/transport/transport_list"] .nav-title',
+    back: 'css=.nav-back',
+  },
+  login: {
+    title: 'sign-in page',
+    readyBudget: BUDGET.loginReady,
+    account: null,
+    knobs: {},
+    ready: 'css=.login__submit',
+    push: 'css=.login__forget',
+    pushReady: 'css=.page-host[data-route="pages/login/forget_pwd"] .nav-title',
+    back: 'css=.nav-back',
+  },
 };
-walk(entryKey);
-const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/'));
-const eager = pages.filter((k) => !manifest[k].isDynamicEntry);
+const REFERENCE = { ready: 'text=货源列表', push: 'text=查看详情', pushReady: 'text=运单详情', back: 'css=.van-nav-bar__left' };
+const GEO = { latitude: 32.0603, longitude: 118.7969 };
 
-const server = spawn('node', ['scripts/serve-sandbox.mjs', '--port', String(port), '--dir', dist], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-await new Promise((r) => server.stdout.once('data', r));
+// ---------------------------------------------------------------- build and serve --
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking'] });
-const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await cdp.send('Network.enable');
-// A weak mobile network and a phone CPU four times slower than this machine.
-await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-let transferred = 0;
-cdp.on('Network.loadingFinished', (e) => (transferred += e.encodedDataLength));
-
-const t0 = Date.now();
-await page.goto(`http://127.0.0.1:${port}/`);
-await page.locator('.page-host').first().waitFor({ state: 'visible', timeout: 30000 });
-const firstPageMs = Date.now() - t0;
-await page.waitForTimeout(1500);
-const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-await browser.close();
-server.kill('SIGTERM');
-
-const rows = [
-  ['entry download (gzip, KB)', (entryBytes / 1024).toFixed(1), BUDGET.entryGzipKB],
-  ['first screen transferred (KB)', (transferred / 1024).toFixed(1), '-'],
-  ['time to first page (ms)', firstPageMs, BUDGET.firstPageMs],
-  ['JS heap after start (MB)', (usedSize / 1024 / 1024).toFixed(1), BUDGET.heapMB],
-  ['pages built / loaded eagerly', `${pages.length} / ${eager.length}`, '- / 0'],
-];
-console.log('\nbenchmark (1.6 Mbit/s, 150 ms latency, CPU x4)');
-for (const [name, value, budget] of rows) console.log(`  ${String(name).padEnd(32)} ${String(value).padStart(10)}   budget ${budget}`);
-const over = [entryBytes / 1024 > BUDGET.entryGzipKB, firstPageMs > BUDGET.firstPageMs, usedSize / 1024 / 1024 > BUDGET.heapMB, eager.length > 0];
-if (over.some(Boolean)) {
-  console.error('\nover budget');
-  process.exit(1);
+async function buildAll() {
+  const { build } = await import('vite');
+  const vue = (await import('@vitejs/plugin-vue')).default;
+  const Components = (await import('unplugin-vue-components/vite')).default;
+  const { VantResolver } = await import('@vant/auto-import-resolver');
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), mode: 'sandbox', logLevel: 'warn', build: { outDir: path.join(outRoot, 'app'), emptyOutDir: true } });
+  // The reference is built with the app's plugins and target, so both sides pay the same per byte.
+  await build({
+    root: path.join(root, 'bench/reference'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    build: { outDir: path.join(outRoot, 'reference'), emptyOutDir: true, target: 'es2020' },
+  });
 }
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.wasm': 'application/wasm' };
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+/** A static server with gzip (level 6, as a front proxy would) and, for the app, the sandbox behind it. */
+async function serve(dir, sandbox) {
+  const cache = new Map();
+  async function file(p) {
+    if (cache.has(p)) return cache.get(p);
+    let entry = null;
+    try {
+      if ((await stat(p)).isFile()) {
+        const body = await readFile(p);
+        const ext = path.extname(p);
+        entry = { type: TYPES[ext] ?? 'application/octet-stream', body, gz: COMPRESSIBLE.has(ext) ? gzipSync(body, { level: 6 }) : null };
+      }
+    } catch {
+      // not there
+    }
+    cache.set(p, entry);
+    return entry;
+  }
+  const state = { holdMs: 0 };
+  const server = http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const name = decodeURIComponent(url.pathname);
+      const p = path.join(dir, name === '/' ? 'index.html' : name);
+      const found = p.startsWith(dir) && req.method === 'GET' ? await file(p) : null;
+      if (found) {
+        const gz = found.gz && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+        res.writeHead(200, { 'Content-Type': found.type, 'Cache-Control': 'no-store', ...(gz ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}) });
+        res.end(gz ? found.gz : found.body);
+        return;
+      }
+      if (sandbox) {
+        // The gateway and the upload endpoint stand for the remote server: held in the shell profile.
+        const remote = req.method === 'POST' && /\/(gateway|upload)\.do$/.test(url.pathname) && !req.headers['x-bench-control'];
+        if (remote && state.holdMs > 0) await new Promise((r) => setTimeout(r, state.holdMs));
+        if (await sandbox.handle(req, res)) return;
+      }
+      res.writeHead(404);
+      res.end('not found');
+    } catch (e) {
+      res.writeHead(500);
+      res.end(String(e));
+    }
+  });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  return { url: `http://127.0.0.1:${server.address().port}/`, state, close: () => new Promise((r) => server.close(r)) };
+}
+
+async function control(base, pathname, body) {
+  const r = await fetch(new URL(pathname, base), { method: 'POST', headers: { 'Content-Type': 'application/json', 'x-bench-control': '1' }, body: JSON.stringify(body ?? {}) });
+  const text = await r.text();
+  if (!r.ok) throw new Error(`sandbox ${pathname}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** Storage as an earlier visit left it: the accepted privacy prompt and, signed in, token and user record. */
+async function storageFor(base, account) {
+  const { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_TENANT } = sandboxExports;
+  await control(base, '/__sandbox/reset');
+  const storage = { private: '1' };
+  if (!account) return storage;
+  const phone = DEMO_ACCOUNTS.find((a) => a.key === account)?.phone;
+  const envelope = (method, content, token) => ({ method, app_id: DEMO_TENANT, source: 'APP', version: 102, content, ...(token ? { token } : {}) });
+  const token = (await control(base, '/gateway.do', envelope(10300, { identity: phone, signature: DEMO_PASSWORD, source: 'SMALL_PROGRAM' }))).data?.token;
+  if (!token) throw new Error(`demo account ${account} cannot sign in`);
+  const user = (await control(base, '/gateway.do', envelope(10201, {}, token))).data;
+  return { ...storage, app_id: DEMO_TENANT, tokenKey: `token${DEMO_TENANT}`, [`token${DEMO_TENANT}`]: token, userInfo: JSON.stringify(user) };
+}
+
+// ---------------------------------------------------------------- in the page --
+
+// Runs in every document before the page's own scripts: storage, long tasks, the first touch after
+// an arming, and "when does COND first hold" (MutationObserver plus a 50 ms poll for what no
+// mutation announces, such as a stylesheet arriving). A match must have a box, be visible and not
+// be covered at its centre (the splash, an overlay).
+function recorder(cfg) {
+  if (window.top !== window) return;
+  for (const [k, v] of Object.entries(cfg.storage)) localStorage.setItem(k, v);
+  const B = { longtasks: [], input: null };
+  window.__bench = B;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) B.longtasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this engine
+  }
+  addEventListener('touchstart', (e) => B.input ?? (B.input = e.timeStamp), { capture: true, passive: true });
+
+  const opaque = (e) => {
+    const cs = getComputedStyle(e);
+    if (Number(cs.opacity) < 1) return false;
+    if (cs.backgroundImage !== 'none') return true;
+    const alpha = cs.backgroundColor.match(/rgba\(.*,\s*([\d.]+)\)/);
+    return cs.backgroundColor !== 'transparent' && (!alpha || Number(alpha[1]) >= 1);
+  };
+  const mine = (el, hit) => el.contains(hit) || (hit.contains(el) && hit !== document.body && hit !== document.documentElement);
+  // Shown: a point of it (the centre or one near an edge) lies under no opaque element (a splash);
+  // a dimming mask or a small loading toast does not hide it. A tap needs a point where it is the
+  // hit itself (or its parent: a button's pressed-state layer is the button's own).
+  const place = (el, tap) => {
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return null;
+    if (!el.checkVisibility({ visibilityProperty: true })) return null;
+    const left = Math.max(r.left, 0);
+    const right = Math.min(r.right, innerWidth);
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, innerHeight);
+    if (left >= right || top >= bottom) return { x: 0, y: 0, offscreen: true };
+    const x = (left + right) / 2;
+    const y = (top + bottom) / 2;
+    const points = [[x, y], [left + (right - left) * 0.15, y], [right - (right - left) * 0.15, y], [x, top + (bottom - top) * 0.2], [x, bottom - (bottom - top) * 0.2]];
+    for (const [px, py] of points) {
+      if (tap) {
+        const hit = document.elementFromPoint(px, py);
+        if (hit && mine(el, hit)) return { x: px, y: py };
+        continue;
+      }
+      let hidden = false;
+      for (const above of document.elementsFromPoint(px, py)) {
+        if (mine(el, above)) break;
+        if (opaque(above)) {
+          hidden = true;
+          break;
+        }
+      }
+      if (!hidden) return { x: px, y: py };
+    }
+    return null;
+  };
+  const candidates = function* (cond) {
+    if (cond.startsWith('css=')) {
+      yield* document.querySelectorAll(cond.slice(4));
+      return;
+    }
+    const text = cond.slice(5);
+    if (!document.body) return;
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) if (n.data.includes(text) && n.parentElement) yield n.parentElement;
+  };
+  const find = (cond, tap = false) => {
+    for (const el of candidates(cond)) {
+      const at = place(el, tap);
+      if (at) return { el, ...at };
+    }
+    return null;
+  };
+  B.holds = (cond) => Boolean(find(cond));
+  B.find = (cond) => find(cond)?.el ?? null;
+  B.when = (cond) =>
+    new Promise((resolve) => {
+      let timer = 0;
+      const check = () => {
+        if (!find(cond)) return;
+        const at = performance.now();
+        observer.disconnect();
+        clearInterval(timer);
+        requestAnimationFrame(() => setTimeout(() => resolve({ at, frame: performance.now() })));
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      timer = setInterval(check, 50);
+      check();
+    });
+  // Where to tap: the centre of a match that is on screen and kept its place for a frame.
+  B.point = (cond) =>
+    new Promise((resolve) => {
+      let last = '';
+      const step = () => {
+        const hit = find(cond, true);
+        if (!hit) return requestAnimationFrame(step);
+        if (hit.offscreen) {
+          hit.el.scrollIntoView({ block: 'center' });
+          return requestAnimationFrame(step);
+        }
+        const box = hit.el.getBoundingClientRect();
+        const key = `${box.x},${box.y},${box.width},${box.height}`;
+        if (key !== last) {
+          last = key;
+          return requestAnimationFrame(step);
+        }
+        resolve({ x: hit.x, y: hit.y });
+      };
+      step();
+    });
+  B.arm = (cond) => {
+    B.input = null;
+    B.pending = B.when(cond).then((r) => ({ ...r, input: B.input }));
+  };
+  B.ready = B.when(cfg.ready);
+}
+
+// ---------------------------------------------------------------- one sample --
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function within(promise, what) {
+  let timer;
+  return Promise.race([promise.finally(() => clearTimeout(timer)), new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), TIMEOUT)))]);
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** Heap, nodes and listeners once the last navigation's after-work is done and garbage collected. */
+async function settledMetrics(page, cdp) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return metrics(cdp);
+}
+
+function recordNetwork(cdp) {
+  const list = [];
+  const byId = new Map();
+  let last = Date.now();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (/^(data|blob):/.test(e.request.url)) return;
+    last = Date.now();
+    let method;
+    if (/\/gateway\.do$/.test(e.request.url)) {
+      try {
+        method = JSON.parse(e.request.postData ?? '{}').method;
+      } catch {
+        // not a gateway envelope
+      }
+    }
+    const r = { url: e.request.url, type: e.type ?? 'Other', start: e.timestamp, end: null, bytes: 0, gateway: method !== undefined || /\/gateway\.do$/.test(e.request.url), method };
+    byId.set(e.requestId, r);
+    list.push(r);
+  });
+  const done = (e, failed) => {
+    const r = byId.get(e.requestId);
+    if (!r) return;
+    last = Date.now();
+    r.end = e.timestamp;
+    if (failed) r.failed = e.errorText;
+    else r.bytes = e.encodedDataLength;
+  };
+  cdp.on('Network.loadingFinished', (e) => done(e, false));
+  cdp.on('Network.loadingFailed', (e) => done(e, true));
+  return {
+    list,
+    async quiet(ms = 500, max = 10000) {
+      const t0 = Date.now();
+      while (Date.now() - t0 < max && (list.some((r) => r.end === null) || Date.now() - last < ms)) await sleep(25);
+    },
+  };
+}
+
+function totals(list, until) {
+  const t = { requests: 0, gateway: 0, bytes: 0, script: 0, style: 0, other: 0 };
+  for (const r of list) {
+    if (r.start > until) continue;
+    t.requests += 1;
+    if (r.gateway) t.gateway += 1;
+    if (r.end === null || r.end > until) continue;
+    t.bytes += r.bytes;
+    const kind = r.type === 'Script' ? 'script' : r.type === 'Stylesheet' ? 'style' : 'other';
+    t[kind] += r.bytes;
+  }
+  return t;
+}
+
+async function tap(page, cond, waitFor, what) {
+  if (await page.evaluate((c) => window.__bench.holds(c), waitFor)) throw new Error(`${what}: "${waitFor}" holds before the tap`);
+  await page.evaluate((c) => window.__bench.arm(c), waitFor);
+  const at = await within(page.evaluate((c) => window.__bench.point(c), cond), `${what}: "${cond}" to tap`);
+  await page.touchscreen.tap(at.x, at.y);
+  const r = await within(page.evaluate(() => window.__bench.pending), `${what}: "${waitFor}"`);
+  if (r.input === null) throw new Error(`${what}: the tap did not reach the page`);
+  return r.at - r.input;
+}
+
+async function sample(browser, side, profile, setup) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    userAgent: 'Mozilla/5.0 (Linux; Android 12; Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    geolocation: GEO,
+    permissions: ['geolocation'],
+  });
+  const errors = [];
+  try {
+    const storage = setup.storage ? await setup.storage() : {};
+    await context.addInitScript({ content: `(${recorder})(${JSON.stringify({ storage, ready: side.ready })})` });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    const net = recordNetwork(cdp);
+
+    await page.goto(side.url + (setup.hash ?? ''), { waitUntil: 'commit', timeout: TIMEOUT });
+    const atCommit = await metrics(cdp);
+    const ready = await within(page.evaluate(() => window.__bench.ready), `ready "${side.ready}"`);
+    const atReady = await metrics(cdp);
+    const readyMono = atReady.NavigationStart + ready.at / 1000;
+    await net.quiet();
+    const loaded = await settledMetrics(page, cdp);
+    const out = {
+      readyMs: ready.at,
+      frameMs: ready.frame,
+      busyMs: (atReady.TaskDuration - atCommit.TaskDuration) * 1000,
+      before: totals(net.list, readyMono),
+      load: totals(net.list, Infinity),
+      heapReady: atReady.JSHeapUsedSize,
+      heapLoaded: loaded.JSHeapUsedSize,
+      nodesReady: atReady.Nodes,
+    };
+    if (setup.scroll) out.scroll = await setup.scroll(page, cdp);
+    if (side.push) {
+      out.pushFrom = net.list.length;
+      out.pushMs = await tap(page, side.push, side.pushReady, 'push');
+      await tap(page, side.back, side.push, 'back');
+      if (profile.cycles && CYCLES > 0) out.cycles = await cycle(page, cdp, side);
+    }
+    const ms = (t) => (t === null ? null : Math.round((t - atReady.NavigationStart) * 1000));
+    out.requests = net.list.map((r) => ({ ms: ms(r.start), endMs: ms(r.end), bytes: r.bytes, type: r.type, url: new URL(r.url).pathname, ...(r.method !== undefined ? { method: r.method } : {}) }));
+    if (errors.length) throw new Error(`page error: ${errors[0]}`);
+    return out;
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+async function cycle(page, cdp, side) {
+  const first = await settledMetrics(page, cdp);
+  const pushes = [];
+  for (let i = 0; i < CYCLES; i++) {
+    pushes.push(await tap(page, side.push, side.pushReady, `cycle ${i + 1}`));
+    await tap(page, side.back, side.push, `cycle ${i + 1} back`);
+  }
+  const last = await settledMetrics(page, cdp);
+  return {
+    warmPushMs: median(pushes),
+    heapStart: first.JSHeapUsedSize,
+    heapGrowth: last.JSHeapUsedSize - first.JSHeapUsedSize,
+    nodes: [first.Nodes, last.Nodes],
+    listeners: [first.JSEventListeners, last.JSEventListeners],
+  };
+}
+
+// ---------------------------------------------------------------- figures --
+
+function median(xs) {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** The order statistics that bound the median with >= 95 % (binomial); min-max when too few. */
+function spread(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const n = s.length;
+  let k = 0;
+  let tail = 0;
+  let c = 1;
+  for (let j = 0; j < n; j++) {
+    tail += c / 2 ** n;
+    if (1 - 2 * tail < 0.95) break;
+    k = j + 1;
+    c = (c * (n - j)) / (j + 1);
+  }
+  return k ? [s[k - 1], s[n - k]] : [s[0], s[n - 1]];
+}
+
+const f0 = (x) => (Number.isFinite(x) ? String(Math.round(x)) : '-');
+const f1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : '-');
+const f2 = (x) => (Number.isFinite(x) ? x.toFixed(2) : '-');
+
+function report(profileKey, screenKey, pairs) {
+  const screen = SCREENS[screenKey];
+  const get = (side, fn) => pairs.map((p) => fn(p[side])).filter((x) => x !== undefined);
+  const rows = [];
+  const fails = [];
+  const ratioRow = (name, fn, fmt, budget) => {
+    const a = get('app', fn);
+    const b = get('ref', fn);
+    const ratios = pairs.map((p) => fn(p.app) / fn(p.ref)).filter((x) => Number.isFinite(x));
+    const [lo, hi] = ratios.length ? spread(ratios) : [NaN, NaN];
+    const r = median(ratios);
+    const over = budget !== undefined && !(r <= budget);
+    if (over) fails.push(`${name}: ${f2(r)}x > ${budget}x`);
+    rows.push([name, fmt(median(a)), fmt(median(b)), `${f2(r)}x`, `${f2(lo)}–${f2(hi)}`, budget === undefined ? '' : `<= ${budget}x ${over ? 'OVER' : 'ok'}`]);
+  };
+  const plainRow = (name, a, b, budgetText, over) => {
+    if (over) fails.push(`${name}: ${a} (${budgetText})`);
+    rows.push([name, a, b, '', '', budgetText ? `${budgetText} ${over ? 'OVER' : 'ok'}` : '']);
+  };
+  ratioRow('ready (ms)', (s) => s.readyMs, f0, screen.readyBudget);
+  ratioRow('ready + next frame (ms)', (s) => s.frameMs, f0);
+  ratioRow('main-thread busy to ready (ms)', (s) => s.busyMs, f0);
+  const before = (side) => pairs[0][side].before;
+  const kb = (x) => f1(x / KB);
+  const a = before('app');
+  const b = before('ref');
+  const bytesOver = profileKey === 'throttled' && a.bytes / KB > BUDGET.bytesKB;
+  const reqOver = profileKey === 'throttled' && a.requests > BUDGET.requests;
+  plainRow('before ready: KB (JS/CSS/other)', `${kb(a.bytes)} (${kb(a.script)}/${kb(a.style)}/${kb(a.other)})`, `${kb(b.bytes)} (${kb(b.script)}/${kb(b.style)}/${kb(b.other)})`, profileKey === 'throttled' ? `<= ${BUDGET.bytesKB} KB` : '', bytesOver);
+  plainRow('before ready: requests (gateway)', `${a.requests} (${a.gateway})`, `${b.requests} (${b.gateway})`, profileKey === 'throttled' ? `<= ${BUDGET.requests}` : '', reqOver);
+  const la = pairs[0].app.load;
+  const lb = pairs[0].ref.load;
+  plainRow('whole load: KB, requests (gateway)', `${kb(la.bytes)}, ${la.requests} (${la.gateway})`, `${kb(lb.bytes)}, ${lb.requests} (${lb.gateway})`);
+  ratioRow('JS heap at ready (MB)', (s) => s.heapReady / KB / KB, f2);
+  ratioRow('cold push (ms)', (s) => s.pushMs, f0, BUDGET.push);
+  if (pairs[0].app.cycles) {
+    ratioRow(`warm push, median of ${CYCLES} (ms)`, (s) => s.cycles.warmPushMs, f0, BUDGET.push);
+    const growth = (side) => median(get(side, (s) => s.cycles.heapGrowth)) / KB / KB;
+    const ga = growth('app');
+    const gb = growth('ref');
+    plainRow(`heap growth over ${CYCLES} cycles (MB)`, f2(ga), f2(gb), `<= ref + ${BUDGET.heapExtraMB}`, !(ga <= gb + BUDGET.heapExtraMB));
+    const grew = (key) => pairs.some((p) => p.app.cycles[key][1] > p.app.cycles[key][0]);
+    const range = (side, key) => {
+      const s = pairs[0][side].cycles[key];
+      return `${s[0]} -> ${s[1]}`;
+    };
+    plainRow('DOM nodes, cycles start -> end', range('app', 'nodes'), range('ref', 'nodes'), 'no growth', grew('nodes'));
+    plainRow('listeners, cycles start -> end', range('app', 'listeners'), range('ref', 'listeners'), 'no growth', grew('listeners'));
+  }
+  const head = ['', 'app', 'reference', 'ratio', 'spread', 'budget'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r) => '  ' + r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(`\n${screen.title} — ${PROFILES[profileKey].title} — ${pairs.length} pairs (medians; ratio = median of app/reference per pair)`);
+  console.log(line(head));
+  for (const r of rows) console.log(line(r));
+  return fails.map((f) => `${screenKey}/${profileKey} ${f}`);
+}
+
+function waterfall(label, s) {
+  console.log(`\n  requests of ${label} (ms from navigation start; ready at ${f0(s.readyMs)})`);
+  s.requests.forEach((r, i) => {
+    if (i === s.pushFrom) console.log('    -- the push');
+    console.log(`    ${String(r.ms).padStart(6)} ${String(r.endMs ?? '-').padStart(6)} ${String(r.bytes).padStart(7)}  ${r.type.padEnd(10)} ${r.url}${r.method !== undefined ? ` ${r.method}` : ''}`);
+  });
+}
+
+// ---------------------------------------------------------------- the run --
+
+let sandboxExports;
+
+async function main() {
+  if (!opt['no-build']) await buildAll();
+  const { createServer } = await import('vite');
+  // Vite only loads the sandbox's TypeScript here; the app is the built one.
+  const vite = await createServer({ root, configFile: false, logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false, watch: null }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } });
+  sandboxExports = { ...(await vite.ssrLoadModule('/sandbox/index.ts')), ...(await vite.ssrLoadModule('/sandbox/core/accounts.ts')) };
+  const appServer = await serve(path.join(outRoot, 'app'), sandboxExports.sandbox);
+  const refServer = await serve(path.join(outRoot, 'reference'), null);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const results = { startedAt: new Date().toISOString(), runs: RUNS, cycles: CYCLES, cases: {} };
+  const fails = [];
+  try {
+    if (opt.scroll) fails.push(...(await scrollCase(browser, appServer)));
+    else {
+      const log = (...a) => console.log(...a);
+      log(`browser ${browser.version()}; ${RUNS} pairs after ${WARMUP} unmeasured; app ${appServer.url}, reference ${refServer.url}`);
+      for (const profileKey of opt.profile.split(',')) {
+        const profile = PROFILES[profileKey];
+        if (!profile) throw new Error(`unknown profile ${profileKey}`);
+        appServer.state.holdMs = profile.gatewayHoldMs;
+        for (const screenKey of opt.screen.split(',')) {
+          const screen = SCREENS[screenKey];
+          if (!screen) throw new Error(`unknown screen ${screenKey}`);
+          const app = { url: appServer.url, ready: screen.ready, push: screen.push, pushReady: screen.pushReady, back: screen.back };
+          const ref = { url: refServer.url, ...REFERENCE };
+          const appSetup = {
+            storage: async () => {
+              const storage = await storageFor(appServer.url, screen.account);
+              if (Object.keys(screen.knobs).length) await control(appServer.url, '/__sandbox/config', screen.knobs);
+              return storage;
+            },
+          };
+          const pairs = [];
+          for (let i = 0; i < WARMUP + RUNS; i++) {
+            const warm = i < WARMUP;
+            const pair = { app: await sample(browser, app, profile, appSetup), ref: await sample(browser, ref, profile, {}) };
+            log(`  ${profileKey} ${screenKey} ${warm ? 'warm-up' : `pair ${i - WARMUP + 1}`}: ready ${f0(pair.app.readyMs)} / ${f0(pair.ref.readyMs)} ms, push ${f0(pair.app.pushMs)} / ${f0(pair.ref.pushMs)} ms${pair.app.cycles ? `, warm push ${f0(pair.app.cycles.warmPushMs)} / ${f0(pair.ref.cycles.warmPushMs)} ms` : ''}`);
+            if (!warm) pairs.push(pair);
+          }
+          results.cases[`${screenKey}/${profileKey}`] = pairs;
+          if (opt.waterfall) {
+            waterfall(`the app (${screenKey}, ${profileKey})`, pairs[0].app);
+            waterfall(`the reference (${profileKey})`, pairs[0].ref);
+          }
+          fails.push(...report(profileKey, screenKey, pairs));
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await refServer.close();
+    await vite.close();
+    await mkdir(path.dirname(opt.out), { recursive: true });
+    await writeFile(opt.out, JSON.stringify(results, null, 1));
+  }
+  console.log(`\nall samples: ${path.relative(process.cwd(), opt.out)}`);
+  if (fails.length) {
+    console.error(`\nover budget:\n  ${fails.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log('\nwithin budget');
+}
+
+/** The long-list hook: flick the target to its end on the throttled profile; no long task allowed. */
+async function scrollCase(browser, appServer) {
+  const profile = PROFILES.throttled;
+  const target = opt['scroll-target'];
+  const side = { url: appServer.url, ready: opt['scroll-ready'] ?? target };
+  const setup = {
+    hash: `#/${opt.scroll.replace(/^\//, '')}`,
+    storage: async () => {
+      const storage = await storageFor(appServer.url, opt['scroll-as']);
+      if (opt['scroll-config']) await control(appServer.url, '/__sandbox/config', JSON.parse(opt['scroll-config']));
+      return storage;
+    },
+    scroll: async (page, cdp) => {
+      const box = await page.evaluate((c) => window.__bench.point(c), target);
+      const t0 = await page.evaluate(() => performance.now());
+      let gestures = 0;
+      let still = 0;
+      let lastHeight = -1;
+      while (still < 3 && gestures < 300) {
+        await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x), y: Math.round(box.y), yDistance: -600, speed: 1500, gestureSourceType: 'touch' });
+        gestures += 1;
+        const { end, height } = await page.evaluate((c) => {
+          const el = window.__bench.find(c) ?? document.scrollingElement;
+          return { end: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, height: el.scrollHeight };
+        }, target);
+        still = end && height === lastHeight ? still + 1 : 0;
+        lastHeight = height;
+        if (end) await sleep(300);
+      }
+      const t1 = await page.evaluate(() => performance.now());
+      const tasks = (await page.evaluate(() => window.__bench.longtasks)).filter(([start]) => start >= t0 && start <= t1);
+      return { gestures, height: lastHeight, longTasks: tasks.length, maxTaskMs: Math.max(0, ...tasks.map(([, d]) => d)) };
+    },
+  };
+  console.log(`scroll case: ${opt.scroll}, target ${target}, ${RUNS} samples (${profile.title})`);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const s = await sample(browser, side, profile, setup);
+    console.log(`  sample ${i + 1}: ready ${f0(s.readyMs)} ms, ${s.scroll.gestures} flicks to a height of ${s.scroll.height} px, ${s.scroll.longTasks} long tasks (longest ${f0(s.scroll.maxTaskMs)} ms)`);
+    runs.push(s);
+  }
+  const worst = Math.max(...runs.map((s) => s.scroll.maxTaskMs));
+  return runs.some((s) => s.scroll.longTasks > 0) ? [`scroll ${opt.scroll}: long tasks while scrolling (longest ${f0(worst)} ms)`] : [];
+}
+
+await main();
