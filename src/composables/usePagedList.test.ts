@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { QuietFailure } from '@/platform/errors';
 import type { GatewayReply, MethodCode } from '@/records/gateway';
 import { dialogs, flush, gateway, mountPage, NETWORK_DOWN } from '@/test';
 import { usePagedList } from './usePagedList';
@@ -131,7 +132,7 @@ describe('inside a page', () => {
 });
 
 describe('a step before each page', () => {
-  it('asks no page when the step says no (or fails), and the filters it set go with the page', async () => {
+  it('asks no page when the step says no or fails quietly, and the filters it set go with the page', async () => {
     gateway.on(METHOD, page(rows(1, 10)));
     const filters: Record<string, unknown> = { lat: null };
     const answers = [false, 'throw', true];
@@ -141,7 +142,7 @@ describe('a step before each page', () => {
       loadOnReachBottom: false,
       prepare: async () => {
         const a = answers.shift();
-        if (a === 'throw') throw new Error('no fix');
+        if (a === 'throw') throw new QuietFailure('no fix');
         filters.lat = 32.06;
         return a === true;
       },
@@ -151,6 +152,23 @@ describe('a step before each page', () => {
     expect([asked(), l.loading.value]).toEqual([[], false]);
     await l.load();
     expect(asked()).toEqual([{ lat: 32.06, paging: { size: 10, current: 1 } }]);
+  });
+
+  it('lets a fault of the step surface and frees the list for the next load', async () => {
+    gateway.on(METHOD, page(rows(1, 10)));
+    let fault = true;
+    const l = usePagedList<MethodCode, Row>({
+      method: METHOD,
+      loadOnReachBottom: false,
+      prepare: async () => {
+        if (fault) throw new TypeError('bug');
+        return true;
+      },
+    });
+    await expect(l.load()).rejects.toThrow('bug');
+    fault = false;
+    await l.load();
+    expect(asked()).toHaveLength(1);
   });
 
   it('drops a page whose step was still running when the list was refreshed', async () => {

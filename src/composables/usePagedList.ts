@@ -4,6 +4,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { api } from '@/core/api';
 import { isSuccess } from '@/core/utils/messages';
+import { unlessQuiet } from '@/platform/errors';
 import { onReachBottom } from '@/platform/pages/lifecycle';
 import type { ContentOf, ReplyOf } from '@/core/methods';
 import type { LoadingType, MethodCode, PagedReply } from '@/records/gateway';
@@ -25,7 +26,7 @@ export interface PagedListOptions<C extends MethodCode, Row> {
   loadOnReachBottom?: boolean;
   /** told after each page that arrived */
   onPage?: (rows: Row[], reply: PagedReply<Row>) => void;
-  /** runs before each page is asked for (a position fix the filter needs); false: no request */
+  /** runs before each page is asked for (a position fix the filter needs); false or a quiet failure: no request */
   prepare?: () => Promise<boolean>;
 }
 
@@ -39,14 +40,6 @@ export interface PagedList<Row> {
   load: () => Promise<void>;
   /** back to page 1 with an empty list, then load */
   refresh: () => Promise<void>;
-}
-
-async function prepared(prepare: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await prepare();
-  } catch {
-    return false;
-  }
 }
 
 /** Rows typed by the method's entry: `usePagedList({ method: METHOD.X, content: () => filters })`. */
@@ -64,11 +57,16 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
     const gen = generation;
     const page = current.value + 1;
     loading.value = true;
-    if (opts.prepare && !(await prepared(opts.prepare))) {
-      if (gen === generation) loading.value = false;
-      return;
+    if (opts.prepare) {
+      let go: boolean | undefined;
+      try {
+        // A quiet failure (a fix that failed, its message shown) asks no page; a fault surfaces.
+        go = await unlessQuiet(opts.prepare());
+      } finally {
+        if (gen === generation && !go) loading.value = false;
+      }
+      if (!go || gen !== generation) return;
     }
-    if (gen !== generation) return;
     let reply: PagedReply<Row> | undefined;
     try {
       const content = { ...(opts.content?.() ?? {}), paging: { size, current: page } } as ContentOf<C>;
