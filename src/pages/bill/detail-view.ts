@@ -1,6 +1,7 @@
 // What the offer detail shows of an offer (type 1) or of a pending take (type 0): the head with
 // the remaining time or the off-line notice, both places, the panels, and the button bar.
 import type { PendingTake } from '@/records/goods';
+import type { InfoRow } from '../index/components/take/InfoRows.vue';
 import { aboveZero, backTime, textOf } from '../goods/offer-rules';
 
 export type DetailType = 0 | 1;
@@ -29,7 +30,7 @@ export interface DetailView {
   };
   loading: PlaceView;
   unloading: PlaceView;
-  panels: Array<{ title: string; rows: Array<[label: string, value: string]> }>;
+  panels: Array<{ title: string; rows: InfoRow[] }>;
 }
 
 const isSimple = (r: PendingTake) => r.temporary_shipping_type === 'SIMPLE';
@@ -67,34 +68,34 @@ export function detailView(r: PendingTake, type: DetailType, now = Date.now()): 
       price,
     };
   }
-  const company: [string, string] = ['发货公司', textOf(r.owner_company_name)];
-  const vehicle: Array<[string, string]> = [
-    ['车型', carTypes(r)],
-    ['车长（米）', textOf(r.car_length) || '--'],
+  const company: InfoRow = { label: '发货公司', value: textOf(r.owner_company_name) };
+  const vehicle: InfoRow[] = [
+    { label: '车型', value: carTypes(r) },
+    { label: '车长（米）', value: textOf(r.car_length) || '--' },
   ];
   if (!simple) {
-    const rows: Array<[string, string]> = [company];
-    if (hasValue(r.penalty)) rows.push(['违约金', `${textOf(r.penalty)}元/${unit}`]);
-    if (hasValue(r.information_fees)) rows.push(['货源信息费', `${textOf(r.information_fees)}元/${unit}`]);
+    const rows: InfoRow[] = [company];
+    if (hasValue(r.penalty)) rows.push({ label: '违约金', value: `${textOf(r.penalty)}元/${unit}` });
+    if (hasValue(r.information_fees)) rows.push({ label: '货源信息费', value: `${textOf(r.information_fees)}元/${unit}` });
     rows.push(...vehicle);
-    if (hasValue(r.is_insurance_text)) rows.push(['是否购买保险', textOf(r.is_insurance_text)]);
+    if (hasValue(r.is_insurance_text)) rows.push({ label: '是否购买保险', value: textOf(r.is_insurance_text) });
     view.panels.push({ title: '基本信息', rows });
   }
-  const goods: Array<[string, string]> = [['货物类型', textOf(r.goods_type_text)]];
+  const goods: InfoRow[] = [{ label: '货物类型', value: textOf(r.goods_type_text) }];
   const optional: Array<[string, unknown]> = [
     ['货物名称', r.goods_name],
     ['货物重量 (吨)', r.goods_weight],
     ['货物托重(托)', r.goods_volume],
     ['货物数量(车)', r.goods_number],
   ];
-  for (const [label, v] of optional) if (hasValue(v)) goods.push([label, textOf(v)]);
-  if (r.is_billing_cycle === 'YES' && hasValue(r.billing_cycle_text)) goods.push(['结算周期', textOf(r.billing_cycle_text)]);
-  if (hasValue(r.goods_price)) goods.push(['货值(元)', textOf(r.goods_price)]);
+  for (const [label, v] of optional) if (hasValue(v)) goods.push({ label, value: textOf(v) });
+  if (r.is_billing_cycle === 'YES' && hasValue(r.billing_cycle_text)) goods.push({ label: '结算周期', value: textOf(r.billing_cycle_text) });
+  if (hasValue(r.goods_price)) goods.push({ label: '货值(元)', value: textOf(r.goods_price) });
   view.panels.push({ title: '货物信息', rows: goods });
   if (simple) view.panels.push({ title: '车辆要求', rows: [company, ...vehicle] });
   else {
     const contact = type === 1 ? `${textOf(r.business_connector)} ${textOf(r.business_connector_mobile)}` : `${textOf(r.owner_business_connecter)} ${textOf(r.owner_business_phone)}`;
-    view.panels.push({ title: '联系人信息', rows: [['联系人', contact]] });
+    view.panels.push({ title: '联系人信息', rows: [{ label: '联系人', value: contact }] });
   }
   return view;
 }

@@ -55,9 +55,9 @@ describe('the detail view', () => {
     expect(v.loading).toEqual({ region: '江苏省 徐州市 铜山区', address: '工业园路18号 3号库', contact: '刘发货 13900001111', time: '计划发货时间：2026-04-16 08:30:00', phone: '13900001111' });
     expect(v.unloading.address).toBe('物流园A区');
     expect(v.panels).toEqual([
-      { title: '基本信息', rows: [['发货公司', '徐州恒泰能源有限公司'], ['违约金', '50元/吨'], ['车型', '高栏/平板'], ['车长（米）', '13']] },
-      { title: '货物信息', rows: [['货物类型', '大宗'], ['货物名称', '动力煤'], ['货物重量 (吨)', '60'], ['结算周期', '月结']] },
-      { title: '联系人信息', rows: [['联系人', '周经理 13900003333']] },
+      { title: '基本信息', rows: [{ label: '发货公司', value: '徐州恒泰能源有限公司' }, { label: '违约金', value: '50元/吨' }, { label: '车型', value: '高栏/平板' }, { label: '车长（米）', value: '13' }] },
+      { title: '货物信息', rows: [{ label: '货物类型', value: '大宗' }, { label: '货物名称', value: '动力煤' }, { label: '货物重量 (吨)', value: '60' }, { label: '结算周期', value: '月结' }] },
+      { title: '联系人信息', rows: [{ label: '联系人', value: '周经理 13900003333' }] },
     ]);
   });
 
@@ -72,7 +72,7 @@ describe('the detail view', () => {
   it('a take shows its child number, its price always and the owner as contact', () => {
     const v = detailView({ ...OFFER, is_band_price: 'NO', shipping_child_code: 'ZFH1', owner_business_connecter: '吴总', owner_business_phone: '137' }, 0, NOW);
     expect(v.head).toMatchObject({ code: '子发货单号 ZFH1', price: '320元/吨' });
-    expect(v.panels.at(-1)).toEqual({ title: '联系人信息', rows: [['联系人', '吴总 137']] });
+    expect(v.panels.at(-1)).toEqual({ title: '联系人信息', rows: [{ label: '联系人', value: '吴总 137' }] });
   });
 
   it('a contact-only offer has no head, no dial icons, a vehicle panel and only the contact button', () => {
