@@ -137,6 +137,24 @@ describe('the road plan page', () => {
     expect(pages.routes()).toEqual(['pages/index/index', 'pages/index/plan_code']);
   });
 
+  it.each<[string, ReturnType<typeof ok>, string[], string[]]>([
+    ['taken: the shell is still told and the text shown', ok(null, '接单成功'), ['onOrderStart'], ['接单成功']],
+    ['refused: no dialog over the home tab', refused('该车辆有未完成的运单'), [], []],
+  ])('a driver who leaves while the take runs, %s', async (_what, answer, actions, toasts) => {
+    serve();
+    const take = gateway.hold(2400107);
+    const page = await open();
+    await confirmButton(page).trigger('click');
+    await flush();
+    await page.unload();
+    await take.release(answer);
+    await advance(TAKEN_TOAST_DELAY);
+    expect(shell.actions().filter((a) => a === 'onOrderStart')).toEqual(actions);
+    expect(dialogs.toasts).toEqual(toasts);
+    expect(dialogs.modals).toEqual([]);
+    expect(pages.returned).toEqual([]);
+  });
+
   it('a refused take shows the server text in a dialog and keeps the choices', async () => {
     serve(PLAN, { 2400107: refused('该车辆有未完成的运单') });
     const page = await open();

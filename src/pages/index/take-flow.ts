@@ -30,16 +30,18 @@ export function useTake() {
     return guard.run(fn);
   }
 
-  /** Handles the take's answer; true once taken. */
+  /**
+   * Handles the take's answer; true once taken. A driver who left while it ran still has the order:
+   * the shell is told and the message shown; only the way back belongs to the page.
+   */
   function answered(reply: GatewayReply<unknown>, payload: { type: 1 | 5 }): boolean {
-    if (timers.cleared) return false;
     if (!isOk(reply)) {
-      void showModalOne(asText(reply.biz_msg));
+      if (!timers.cleared) void showModalOne(asText(reply.biz_msg));
       return false;
     }
     taken.value = true;
     orderStart();
-    void back(payload);
+    if (!timers.cleared) void back(payload);
     toastAfterBack(asText(reply.biz_msg));
     return true;
   }
