@@ -77,8 +77,14 @@ describe('the policy detail', () => {
     expect(t).toContain('华能煤业');
   });
 
-  it('a record that is no policy goes back with a message', async () => {
-    await mountPage(PolicyDetail, { route: 'pages/policy/detail', query: { data: '[1,2]' }, below: ['pages/my/index'] });
+  it('takes a row with further fields of the server\'s as it came', async () => {
+    const row = { ...policy(0), id: 7, is_claimed: false, waybill: { id: 'WB1' }, tags: ['货运险'] };
+    const page = await mountPage(PolicyDetail, { route: 'pages/policy/detail', query: { data: JSON.stringify(row) } });
+    expect(page.wrapper.text()).toContain(`保险单号   ${String(policy(0).insurance_code)}`);
+  });
+
+  it.each([['a list', '[1,2]'], ['a shown field that is no text', JSON.stringify({ waybill_code: { code: 'YD1' } })]])('%s goes back with a message', async (_what, data) => {
+    await mountPage(PolicyDetail, { route: 'pages/policy/detail', query: { data }, below: ['pages/my/index'] });
     expect(pages.routes()).toEqual(['pages/my/index']);
     await advance(BACK_MESSAGE_DELAY);
     expect(dialogs.toasts).toEqual([BAD_POLICY_TEXT]);

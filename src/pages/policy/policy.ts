@@ -10,7 +10,29 @@ export const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof
 /** The policy number, or "--" while the policy has none. */
 export const policyCode = (p: InsurancePolicy): string => shown(p.insurance_code) || '--';
 
-/** The detail's query record: a policy's fields are texts, numbers or absent. */
+const POLICY_FIELDS = [
+  'insurance_code',
+  'create_time',
+  'waybill_code',
+  'plate_num',
+  'goods_type_text',
+  'goods_name',
+  'goods_price',
+  'driver_name',
+  'driver_phone',
+  'insurance_amount',
+  'insurance_cost',
+  'insurance_company_name',
+  'policy_holder_name',
+  'insured_name',
+  'insure_pdf_url',
+] as const;
+
+/**
+ * The detail's query record: the fields it shows are texts, numbers or absent. The list hands on
+ * the whole row, so the server's further fields may be anything.
+ */
 export function isPolicy(v: object): boolean {
-  return !Array.isArray(v) && Object.values(v).every((x) => x === null || ['string', 'number', 'undefined'].includes(typeof x));
+  const r = v as Record<string, unknown>;
+  return !Array.isArray(v) && POLICY_FIELDS.every((k) => r[k] === undefined || r[k] === null || ['string', 'number'].includes(typeof r[k]));
 }
