@@ -103,10 +103,11 @@ describe('settling a premium', () => {
     ['equal to the balance: no payment', '150.00', 150, 'covered', 0],
     ['a shortfall is paid', 100, '150.00', 'paid', 1],
     ['a missing balance is paid', undefined, '150.00', 'paid', 1],
+    ['a wallet answer without a record is paid', null, '150.00', 'paid', 1],
     ['no premium needs nothing', 0, undefined, 'covered', 0],
   ])('%s', async (_what, infoFee, premium, result, orders) => {
     signIn();
-    gateway.on({ 2600553: wallet(infoFee), 2600575: ok(ORDER) });
+    gateway.on({ 2600553: infoFee === null ? ok(null) : wallet(infoFee), 2600575: ok(ORDER) });
     await expect(settlePremium(premium)).resolves.toBe(result);
     expect(gateway.of(2600575)).toHaveLength(orders);
     if (orders) expect(gateway.last(2600575).money).toBe(premium);

@@ -81,10 +81,13 @@ export function premiumDecision(infoFee: unknown, premium: unknown): 'covered' |
   return compare(balance, cost) < 0 ? 'pay' : 'covered';
 }
 
-/** The wallet record, fetched quietly; undefined without a token or on any other answer. */
+/**
+ * The wallet record, fetched quietly; undefined without a token or on any other answer. A 200
+ * without a record is a wallet without a balance.
+ */
 export async function fetchWallet(): Promise<WalletInfo | undefined> {
   let wallet: WalletInfo | undefined;
-  await refreshWalletInfo(undefined, (w) => (wallet = w));
+  await refreshWalletInfo(undefined, (w) => (wallet = isRecord(w) ? w : {}));
   return wallet;
 }
 
