@@ -122,7 +122,7 @@ export interface MethodTypes {
   VEHICLE_DETAIL: Method<{ id: string }, VehicleRecord>;
   VEHICLE_SAVE: Method<VehicleRecord, VehicleRecord>;
   VEHICLE_SET_DEFAULT: Method<{ vehicle_id: string | number }, NotRead>;
-  VEHICLE_UNBIND: Method<{ id: string }, NotRead>;
+  VEHICLE_UNBIND: Method<{ id: string | number }, NotRead>;
   VEHICLE_OWNER_LOOKUP: Method<{ car_owner_phone: string }, CarOwner>;
   PAYEE_CARD_LIST: Method<NoContent, CardWalletEntry[]>;
   SHIP_LIST: Method<ShipListRequest, ShipRecord[]>;

@@ -158,4 +158,18 @@ describe('the details', () => {
     await flush();
     expect(pages.opened.at(-1)).toBe('pages/transport/ship_edit?id=S1&index=3');
   });
+
+  it('unbinds with the key as the server sent it; cancelling sends nothing', async () => {
+    gateway.on({ 2300306: ok({ id: 41, ship_num: 'CN1', audit_status: 'SUCCESS', bank_card_list: [] }), 2300046: ok(null, '船舶解绑成功') });
+    const page = await mountPage(ShipDetail, { route: 'pages/transport/ship_detail', query: { id: '41', index: 0 }, below: ['pages/transport/ship_list'] });
+    await button(page.wrapper, '解绑')!.trigger('click');
+    expect(dialogs.modal().content).toBe('是否要解绑该船舶');
+    await dialogs.modal().cancel();
+    await flush();
+    expect(gateway.of(2300046)).toHaveLength(0);
+    await button(page.wrapper, '解绑')!.trigger('click');
+    await dialogs.modal().confirm();
+    await flush();
+    expect(gateway.last(2300046)).toEqual({ id: 41 });
+  });
 });

@@ -20,11 +20,12 @@ export function useCapacityDetail(opts: { load: (query: PageQuery) => unknown; u
   });
 
   /** "解绑": asks, unbinds the record and goes back to the list, which reloads at its next show. */
-  async function handleJie(id: unknown): Promise<void> {
+  async function handleJie(id: string | number | undefined): Promise<void> {
     const answer = await showModal({ title: '系统提示', content: opts.unbindText, showCancel: true, confirmText: '确定', cancelText: '取消' });
     if (!answer.confirm) return;
     await guard.run(async () => {
-      const reply = await api(METHOD.VEHICLE_UNBIND, { id: id === undefined || id === null ? '' : String(id) });
+      // The key goes as the record holds it; a detail that never loaded has none.
+      const reply = await api(METHOD.VEHICLE_UNBIND, { id: id ?? '' });
       if (isSuccess(reply) === undefined) return;
       void back({ type: '1' });
       toastLater(reply.biz_msg);
