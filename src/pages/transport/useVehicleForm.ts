@@ -27,6 +27,7 @@ import {
   initialVehicle,
   isCertified,
   loadedVehicle,
+  markLoneCard,
   plateColorIndex,
   stampVehicle,
   submitLabel,
@@ -158,6 +159,7 @@ export function useVehicleForm(mode: VehicleFormMode) {
 
   async function handleSubmit(): Promise<void> {
     const failure = firstFailure(driverInfo.value, mode === 'add' ? VEHICLE_ADD_CHECKS : VEHICLE_EDIT_CHECKS, { signed: signed.value, icbc: flags.isOpen });
+    if (mode === 'add') markLoneCard(driverInfo.value, failure);
     if (failure) {
       toast(failure.text);
       return;

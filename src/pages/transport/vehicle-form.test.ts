@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CAR_TYPES, tableText } from '@/records/capacity';
 import { previewOf } from './shared/preview';
-import { carTypeIndex, initialVehicle, loadedVehicle, plateColorIndex, stampVehicle, submitLabel, vehiclePictureOrder, vehicleSaveBody } from './vehicle-form';
+import { carTypeIndex, initialVehicle, loadedVehicle, markLoneCard, plateColorIndex, stampVehicle, submitLabel, vehiclePictureOrder, vehicleSaveBody } from './vehicle-form';
 
 describe('loading a vehicle into the edit form', () => {
   it('takes every key over the start, fills missing blocks and gives cards their address', () => {
@@ -33,11 +33,24 @@ describe('saving', () => {
   it('the add form stamps phone and state, sends ids null and a single card not default', () => {
     const record = initialVehicle('add');
     record.bank_card_list = [{ id: 15, flag: true, is_default: 'YES' }];
+    markLoneCard(record, undefined);
     stampVehicle(record, 'add', user);
     const body = vehicleSaveBody(record, 'add');
     expect(body).toMatchObject({ phone: '13800000001', is_auth: 'ATTESTATION_SUCCESS', plate_color: 'YELLOW', sign: null, engine_num: null });
     expect(body.bank_card_list).toEqual([{ id: null, flag: true, is_default: 'NO' }]);
     expect(record.bank_card_list[0].id).toBe(15);
+  });
+
+  it.each([
+    ['a field check before it fails', { field: 'plate_num', text: '请输入车牌号' }, 'YES'],
+    ['a later check fails', { field: 'bank_card_list', text: '请补全收款人信息' }, 'NO'],
+    ['the signature is missing', { field: 'sign', text: '请签署合同' }, 'NO'],
+    ['every check passes', undefined, 'NO'],
+  ] as const)('a lone default card, when %s, ends %s', (_what, failure, expected) => {
+    const record = initialVehicle('add');
+    record.bank_card_list = [{ is_default: 'YES' }];
+    markLoneCard(record, failure);
+    expect(record.bank_card_list[0].is_default).toBe(expected);
   });
 
   it('the edit form sends the phone as loaded, keeps loaded ids and nulls wallet picks', () => {

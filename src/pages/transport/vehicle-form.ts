@@ -2,6 +2,7 @@
 // in, which pictures the viewer offers, the submit label and what a save sends.
 import { CAR_TYPES, PLATE_COLORS, tableIndex, type CarOwner, type VehicleRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
+import { DEFAULT_CARD_CHECK, VEHICLE_ADD_CHECKS, type Failure } from './shared/checks';
 import { cardsForSave, withAddresses, type VehicleFormMode } from './shared/payees';
 import type { PictureOrder } from './shared/preview';
 
@@ -74,17 +75,22 @@ export function submitLabel(mode: VehicleFormMode, user: UserInfo | undefined): 
   return mode === 'edit' && user?.is_auth !== 'NOT_ATTESTATION' ? '确认修改' : '确认提交';
 }
 
-/**
- * Before the save: the user's state (and, on the add form, phone) go on the record, and a single card
- * on the add form goes as not default.
- */
+/** Before the save: the user's state (and, on the add form, phone) go on the record. */
 export function stampVehicle(record: VehicleRecord, mode: VehicleFormMode, user: UserInfo | undefined): void {
   record.is_auth = user?.is_auth;
-  if (mode === 'add') {
-    record.phone = user?.real_phone;
-    const cards = record.bank_card_list ?? [];
-    if (cards.length === 1) cards[0].is_default = 'NO';
-  }
+  if (mode === 'add') record.phone = user?.real_phone;
+}
+
+const DEFAULT_CHECK_AT = VEHICLE_ADD_CHECKS.indexOf(DEFAULT_CARD_CHECK);
+
+/**
+ * The add form's default-card check, once reached, marks a lone card not default, whatever the
+ * checks after it find.
+ */
+export function markLoneCard(record: VehicleRecord, failure: Failure | undefined): void {
+  const at = failure ? VEHICLE_ADD_CHECKS.findIndex((c) => c.field === failure.field && c.text === failure.text) : VEHICLE_ADD_CHECKS.length;
+  const cards = record.bank_card_list ?? [];
+  if (at >= DEFAULT_CHECK_AT && cards.length === 1) cards[0].is_default = 'NO';
 }
 
 /** What the save sends: the whole record, card ids as the form's mode clears them; the form keeps its own. */
