@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { advance, dialogs, flush, gateway, mountPage, ok, pages, refused, signIn } from '@/test';
+import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, refused, signIn } from '@/test';
 import ShipDetail from './ship_detail.vue';
 import ShipList from './ship_list.vue';
 import TransportBank from './transport_bank.vue';
@@ -50,6 +50,15 @@ describe('the card wallet', () => {
     expect(back.payload).toMatchObject({ type: '3', data: [{ id: 7, flag: true }, { id: 15, flag: true }] });
   });
 
+  it('a wallet that got no answer stays empty without a page error', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    gateway.on(2300069, NETWORK_DOWN);
+    const { wrapper } = await open({ ids: '[]' });
+    expect(wrapper.text()).toBe('暂无卡包数据');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('a refused wallet shows its message and stays empty', async () => {
     gateway.on(2300069, refused('卡包查询失败'));
     const { wrapper } = await open({ ids: '[]' });
@@ -81,6 +90,24 @@ describe('the vehicle list', () => {
     expect(gateway.of(2300002)).toHaveLength(asked + 1);
     expect(gateway.last(2300002)).toMatchObject({ plate_num: '', audit_status: '' });
     expect((page.wrapper.find('.list-bar__input').element as HTMLInputElement).value).toBe('');
+  });
+
+  it('a reload that failed is asked again at the next show', async () => {
+    gateway.on({ 2300002: ok([row({})]), 10201: ok(DRIVER) });
+    const page = await open();
+    await page.hide();
+    await page.setData({ type: '1' });
+    gateway.on(2300002, refused('查询失败'));
+    await page.show();
+    expect(dialogs.toasts).toEqual(['查询失败']);
+    gateway.on(2300002, ok([row({ plate_num: '苏C2' })]));
+    await page.hide();
+    await page.show();
+    expect(gateway.of(2300002)).toHaveLength(3);
+    expect(page.wrapper.find('.capacity-row__title').text()).toBe('苏C2');
+    await page.hide();
+    await page.show();
+    expect(gateway.of(2300002)).toHaveLength(3);
   });
 
   it('a refused default changes nothing; a page of ten asks for the next at the bottom', async () => {

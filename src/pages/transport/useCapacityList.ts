@@ -30,10 +30,18 @@ export interface CapacityListOptions<C extends MethodCode> {
 
 export function useCapacityList<C extends MethodCode>(opts: CapacityListOptions<C>) {
   const filters = reactive<ListFilters>({ audit_status: '', search: '' });
-  const list = usePagedList({ method: opts.method, content: () => opts.content(filters) });
+  // Set by a child page's return; only a page that arrived clears it, so a failed reload is tried
+  // again at the next show.
+  let reloadOnShow = false;
+  const list = usePagedList({
+    method: opts.method,
+    content: () => opts.content(filters),
+    onPage: () => {
+      reloadOnShow = false;
+    },
+  });
   const menuOpen = ref(false);
   const userInfo = ref<UserInfo | undefined>(getLoginInfo());
-  let reloadOnShow = false;
 
   const refreshUser = (): Promise<void> =>
     refreshLoginInfo(undefined, (info) => {
@@ -44,7 +52,6 @@ export function useCapacityList<C extends MethodCode>(opts: CapacityListOptions<
 
   onShow(() => {
     if (reloadOnShow) {
-      reloadOnShow = false;
       filters.search = '';
       filters.audit_status = '';
       void list.refresh();
