@@ -75,6 +75,11 @@ export const settings = {
     /** where the stand-in reports a payment made (the sandbox), as the provider's notice would */
     notify: env('VITE_WECHAT_STANDIN_NOTIFY'),
   },
+  /** The map pages: the tile address ({z}, {x}, {y}) and the base address of the map web service (directions, with `mapKey`). */
+  map: {
+    tileUrl: env('VITE_MAP_TILE_URL'),
+    serviceBase: env('VITE_MAP_SERVICE_BASE'),
+  },
 };
 
 /** The gateway of the build's mode: test gateway for a development build, else production. */

@@ -60,3 +60,28 @@ export function logRefusal(url: string, reason: string): void {
   const u = parse(url);
   log('web view refused', u ? `${u.protocol}//${u.host}` : '(unreadable address)', reason);
 }
+
+// ---- the platform's driver web page ----------------------------------------------------------------
+
+export const DRIVER_WEB_PATH = '/adv/driver/index';
+
+export interface DriverWebQuery {
+  token: string;
+  waybill_code: string;
+  is_show_recommend_route: string;
+}
+
+/**
+ * The driver web page of a waybill on the configured host (`host`, a base address) with its query
+ * in this order, and the allowance that opens exactly that host. The page carries the sign-in token,
+ * so it is built only for an https host (loopback for the sandbox); otherwise the address is "" and
+ * nothing is opened.
+ */
+export function driverWebPage(host: string, query: DriverWebQuery): { url: string; allow: WebViewAllow } {
+  const base = host.trim().replace(/\/+$/, '');
+  const allow: WebViewAllow = { hosts: base ? [base] : [] };
+  const root = parse(base);
+  if (!root || !checkWebViewUrl(root.origin, allow).ok || root.search || root.hash) return { url: '', allow };
+  const q = (['token', 'waybill_code', 'is_show_recommend_route'] as const).map((k) => `${k}=${encodeURIComponent(query[k] ?? '')}`).join('&');
+  return { url: `${root.origin}${root.pathname.replace(/\/+$/, '')}${DRIVER_WEB_PATH}?${q}`, allow };
+}

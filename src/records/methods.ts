@@ -12,6 +12,7 @@ import type { BossCommission, DispatchSubOrder, InsurancePolicy, InsuranceQuote,
 import type { WechatRechargeReply, WechatRechargeRequest } from './recharge';
 import type { FleetJoinRequest, HandoverRequest, HandoverSummary, InviterCard } from './scan';
 import type { SmsCodeType } from './sms';
+import type { LiveAddress, TrackRequest, WaybillTrack } from './track';
 import type { UserInfo } from './user';
 
 /** A method sent without content (null, nothing or `{}`). */
@@ -173,6 +174,7 @@ export interface MethodTypes {
   /** read raw: any data present means a vehicle of the driver is on the road */
   VEHICLE_IN_TRANSIT: Method<NoContent, unknown>;
 
-  LOCATION_ADDRESS: Method<{ lng?: number | ''; lat?: number | ''; speed?: number }, { address?: string }>;
+  LOCATION_ADDRESS: Method<{ id?: string; lng?: number | ''; lat?: number | ''; speed?: number }, LiveAddress>;
+  WAYBILL_TRACK: Method<TrackRequest, WaybillTrack>;
   LOCATION_REPORT: Method<PositionReport, NotRead>;
 }

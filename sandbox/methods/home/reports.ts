@@ -2,6 +2,7 @@
 // of a position.
 import { currentOrderOf, recordPosition, statusOfStep } from '../../store/waybills';
 import { fail, ok, text, type CallContext, type MethodDef, type Reply } from '../../core/types';
+import { arrivalOf } from '../waybills/track';
 import { orderView } from './order';
 
 interface Place {
@@ -72,11 +73,12 @@ export const methods: MethodDef[] = [
     code: 2400208,
     name: 'LOCATION_ADDRESS',
     required: ['lng', 'lat'],
-    handle: ({ content }) => {
+    handle: ({ content, userId }) => {
       const lat = asNumber(content.lat);
       const lng = asNumber(content.lng);
       if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) return fail('位置信息不正确');
-      return ok({ address: addressOf(lat, lng) });
+      // With a waybill id (the live map): the road left to its arrival point too.
+      return ok({ address: addressOf(lat, lng), ...arrivalOf(userId, content.id, { lat, lng }) });
     },
   },
   {
