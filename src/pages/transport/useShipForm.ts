@@ -30,7 +30,6 @@ export function useShipForm(mode: ShipFormMode) {
   const userInfo = ref<UserInfo | undefined>();
   const query = ref<PageQuery>({});
   const root = ref<HTMLElement>();
-  const showMore = ref(true);
 
   const cards = (): PayeeCard[] => cardsOf(driverInfo.value);
 
@@ -43,7 +42,6 @@ export function useShipForm(mode: ShipFormMode) {
   /** The edit form shows (and checks from the record) the owner's identity to users not certified. */
   const withIdentity = computed(() => mode === 'edit' && !isCertified(userInfo.value));
   const typeIndex = computed(() => shipTypeIndex(driverInfo.value));
-  const typeText = computed(() => SHIP_TYPES[typeIndex.value]?.text ?? '选填，请选择');
   const signed = computed(() => config.value.contract_confirm_type === 'SIGNED');
   const label = computed(() => shipSubmitLabel(mode, userInfo.value));
 
@@ -100,11 +98,9 @@ export function useShipForm(mode: ShipFormMode) {
   return {
     driverInfo,
     root,
-    showMore,
     isDisabled,
     withIdentity,
     typeIndex,
-    typeText,
     signed,
     label,
     submitIng,

@@ -78,8 +78,6 @@ export function useVehicleForm(mode: VehicleFormMode) {
   const certified = computed(() => isCertified(userInfo.value));
   const typeIndex = computed(() => carTypeIndex(driverInfo.value));
   const colourIndex = computed(() => plateColorIndex(driverInfo.value));
-  const typeText = computed(() => CAR_TYPES[typeIndex.value]?.text ?? '请选择');
-  const colourText = computed(() => PLATE_COLORS[colourIndex.value]?.text ?? '请选择');
   const heading = computed(() => limitHeading(config.value));
   const signed = computed(() => config.value.contract_confirm_type === 'SIGNED');
   const label = computed(() => submitLabel(mode, userInfo.value));
@@ -183,8 +181,6 @@ export function useVehicleForm(mode: VehicleFormMode) {
     certified,
     typeIndex,
     colourIndex,
-    typeText,
-    colourText,
     heading,
     signed,
     label,

@@ -25,7 +25,8 @@ export interface Failure {
   text: string;
 }
 
-const required = (field: string, text: string): Check => ({ field, text, fails: (r) => !isFilled(r[field]) });
+/** A field that must be given. */
+export const required = (field: string, text: string): Check => ({ field, text, fails: (r) => !isFilled(r[field]) });
 
 function cardsOf(record: Record<string, unknown>): PayeeCard[] {
   const list = record.bank_card_list;
@@ -67,14 +68,19 @@ const VEHICLE_FIELDS: Check[] = [
 
 export const VEHICLE_ADD_CHECKS: readonly Check[] = [...VEHICLE_FIELDS, DEFAULT_CARD_CHECK, CARDS_COMPLETE_CHECK, SIGNATURE_CHECK];
 
-/** The driver part is checked for every user; a certified user meets it only with the loaded values. */
-export const VEHICLE_EDIT_CHECKS: readonly Check[] = [
+/** The driver's identity, as the vehicle edit form and the identity certification form check it. */
+export const DRIVER_IDENTITY_CHECKS: readonly Check[] = [
   required('driver_name', '请输入司机姓名'),
   required('identity_card', '请输入司机身份证号'),
   required('province', '请输入司机身份证地址'),
   required('card_image', '请输入身份证正面'),
   required('card_back_image', '请输入身份证反面'),
   required('driver_license_image', '请输入驾驶证正本'),
+];
+
+/** The driver part is checked for every user; a certified user meets it only with the loaded values. */
+export const VEHICLE_EDIT_CHECKS: readonly Check[] = [
+  ...DRIVER_IDENTITY_CHECKS,
   ...VEHICLE_FIELDS,
   CARDS_COMPLETE_CHECK,
   SIGNATURE_CHECK,

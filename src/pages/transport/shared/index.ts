@@ -1,11 +1,12 @@
 // What the capacity forms share with the certification forms: the tables and records, the plate
 // keyboard, the payee rows (`addRow`, `delRow`), recognition (`call`), the ship-number lookup
 // (`onCar`), the bank address (`onConfirm`, `changeAddress`), the configuration read with the name
-// lock, the check chains, the save step, and the views of the payee section and the signature row.
+// lock, the check chains, the save step, and the views: the driver, vehicle, ship owner and ship
+// sections, the payee section, the signature row and the table picker.
 export { AUDIT_STATUS_OPTIONS, CAR_TYPES, PLATE_COLORS, SHIP_TYPES, tableIndex, tableText } from '@/records/capacity';
 export type { CardWalletEntry, CarOwner, PayeeCard, ShipRecord, VehicleRecord } from '@/records/capacity';
 export { default as CarKeybord } from '@/components/car-keybord/CarKeybord.vue';
-export { firstFailure, isFilled, SHIP_ADD_CHECKS, SHIP_EDIT_CHECKS, VEHICLE_ADD_CHECKS, VEHICLE_EDIT_CHECKS, type Check, type CheckContext, type Failure } from './checks';
+export { DRIVER_IDENTITY_CHECKS, firstFailure, isFilled, required, SHIP_ADD_CHECKS, SHIP_EDIT_CHECKS, VEHICLE_ADD_CHECKS, VEHICLE_EDIT_CHECKS, type Check, type CheckContext, type Failure } from './checks';
 export { cardsOf, openSign, previewer, takeReturn, tileHandler, type FormReturns } from './formParts';
 export { FIXED_LIMIT_TEXT, FIXED_PAYEE_MAX, lockNames, nameLocked, newShipCard, withAddresses } from './payees';
 export { picturesOf, previewOf, type PictureOrder } from './preview';
@@ -19,3 +20,9 @@ export { SHIP_REGISTERED_TEXT, useShipNumberLookup } from './useShipNumberLookup
 export { useTileRefs } from './useTileRefs';
 export { default as PayeeRows } from './PayeeRows.vue';
 export { default as SignRow } from './SignRow.vue';
+export { default as DriverSection } from './DriverSection.vue';
+export { default as VehicleSection } from './VehicleSection.vue';
+export { default as ShipOwnerSection } from './ShipOwnerSection.vue';
+export { default as ShipSection } from './ShipSection.vue';
+export { default as OptionPicker } from './OptionPicker.vue';
+export { vehicleTiles, type VehicleTile } from './vehicle-tiles';

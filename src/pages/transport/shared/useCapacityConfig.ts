@@ -16,6 +16,8 @@ export interface CapacityConfigOptions {
   user: () => UserInfo | undefined;
   /** also read the platform switches (10050) */
   platform?: boolean;
+  /** read the user configuration without the loading indicator (the driver certification form) */
+  quietUser?: boolean;
 }
 
 export interface PlatformFlags {
@@ -27,6 +29,8 @@ export interface PlatformFlags {
   showNum: boolean;
   /** payee cards need their bank address ("ICBC_BANK") */
   isOpen: boolean;
+  /** the tax registration number (`is_open_tax_registration_no`) */
+  showTax: boolean;
 }
 
 const quietly = (e: unknown): void => {
@@ -36,10 +40,10 @@ const quietly = (e: unknown): void => {
 export function useCapacityConfig(opts: CapacityConfigOptions) {
   const config = ref<UserConfig>({});
   const isDisabled = ref(false);
-  const flags = reactive<PlatformFlags>({ showCarOwner: false, showRoad: false, showNum: false, isOpen: false });
+  const flags = reactive<PlatformFlags>({ showCarOwner: false, showRoad: false, showNum: false, isOpen: false, showTax: false });
 
   async function readUserConfig(): Promise<void> {
-    const data = recordOf(await api(METHOD.CONFIG_USER, { config_type: 'USER_CONFIG' }));
+    const data = recordOf(await api(METHOD.CONFIG_USER, { config_type: 'USER_CONFIG' }, !opts.quietUser));
     if (!data) return;
     isDisabled.value = nameLocked(data);
     if (isDisabled.value) lockNames(opts.cards() ?? [], opts.user()?.identity_name);
@@ -53,6 +57,7 @@ export function useCapacityConfig(opts: CapacityConfigOptions) {
     flags.showRoad = isOpen(data.is_open_road_business_license);
     flags.showNum = isOpen(data.is_open_enterprise_tax);
     flags.isOpen = needsBankAddress(data);
+    flags.showTax = isOpen(data.is_open_tax_registration_no);
   }
 
   /** Both reads at once; each reply applies when it comes. */
