@@ -43,7 +43,6 @@ test.describe('my tab', () => {
   });
 
   test('an uncertified driver sees only the header and the prompt; the prompt leads to the driver form', async ({ page, openApp, sandbox }) => {
-    const refused = refusals(page);
     const my = await openMy(page, openApp, 'newDriver');
     await expect(my.getByText('您还未进行实名认证')).toBeVisible();
     await expect(my.locator('.my__wallet')).toHaveCount(0);
@@ -51,30 +50,27 @@ test.describe('my tab', () => {
     await expect(my.getByRole('button', { name: '二维码' })).toHaveCount(0);
     expect(await sandbox.calls(2600553)).toEqual([]);
     await my.getByText('点击前往认证').click();
-    await expect.poll(() => refused).toEqual(['pages/auth/my_auth_all']);
+    await expect.poll(() => currentRoute(page)).toBe('pages/auth/my_auth_all');
   });
 
   test('an uncertified ship operator is led to the ship operator form and never asks the driver record', async ({ page, openApp, sandbox }) => {
-    const refused = refusals(page);
     const my = await openMy(page, openApp, 'newShip');
     await my.getByText('点击前往认证').click();
-    await expect.poll(() => refused).toEqual(['pages/auth/my_ship_all']);
+    await expect.poll(() => currentRoute(page)).toBe('pages/auth/my_ship_all');
     expect(await sandbox.calls(2300053)).toEqual([]);
   });
 
   test('a driver under review reaches the waiting page; its link leads to the submitted form', async ({ page, openApp }) => {
-    const refused = refusals(page);
     const my = await openMy(page, openApp, 'waitDriver');
     await my.locator('[data-entry="auth"]').click();
     await expect.poll(() => currentRoute(page)).toBe('pages/auth/auth_wait');
     const wait = topPage(page);
     await expect(wait.getByText('待审核')).toBeVisible();
     await wait.getByText('查看已提交资料').click();
-    await expect.poll(() => refused).toEqual(['pages/auth/my_auth_all']);
+    await expect.poll(() => currentRoute(page)).toBe('pages/auth/my_auth_all');
   });
 
   test('a refused ship operator reads the reason and goes to the ship form', async ({ page, openApp, sandbox }) => {
-    const refused = refusals(page);
     const my = await openMy(page, openApp, 'failShip');
     await expect(my.locator('.my__entry-label').nth(1)).toHaveText('我的船队');
     await expect(my.getByText('车老板')).toHaveCount(0);
@@ -84,7 +80,7 @@ test.describe('my tab', () => {
     await expect(rejection.getByText('审核不通过')).toBeVisible();
     await expect(rejection.getByText('不通过原因：船舶检验证与船舶号不符，请核对后重新提交')).toBeVisible();
     await rejection.getByRole('button', { name: '前往修改' }).click();
-    await expect.poll(() => refused).toEqual(['pages/auth/my_ship_all']);
+    await expect.poll(() => currentRoute(page)).toBe('pages/auth/my_ship_all');
     expect(await sandbox.calls(2300053)).toEqual([]);
   });
 

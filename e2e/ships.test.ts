@@ -2,17 +2,7 @@
 // ship number and with one registered by another account.
 import type { Page } from '@playwright/test';
 import { test, expect, currentRoute, topPage } from './fixtures';
-import { qrPicture } from './qr';
-
-async function photo(page: Page, label: string): Promise<void> {
-  const form = topPage(page);
-  const tile = form.locator('.qd-upload', { hasText: label });
-  await tile.locator('.qd-upload__tile').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.photo-sheet:visible').getByText('从相册选择').click();
-  await (await chooser).setFiles(await qrPicture(label, 'IMG_0002.png'));
-  await expect(tile.locator('.qd-upload__preview')).toBeVisible();
-}
+import { photo } from './forms';
 
 const rows = (page: Page) => topPage(page).locator('.capacity-row');
 const input = (page: Page, label: string) => topPage(page).locator('label.cap-cell', { hasText: label }).locator('input');

@@ -1,36 +1,10 @@
 // Vehicles: a driver adds a vehicle (document photos with recognition, the plate on the plate
 // keyboard, a payee card from the card wallet, the confirmation), edits it, sets a default and
 // unbinds one, against the sandbox.
-import type { Page } from '@playwright/test';
 import { test, expect, currentRoute, topPage } from './fixtures';
-import { qrPicture } from './qr';
+import { keys, photo, pick } from './forms';
 
 type Calls = Awaited<ReturnType<import('./fixtures').SandboxControl['calls']>>;
-
-/** Takes a document photo through a tile's example sheet ("从相册选择"). */
-async function photo(page: Page, label: string): Promise<void> {
-  const form = topPage(page);
-  await form.locator('.qd-upload', { hasText: label }).locator('.qd-upload__tile').click();
-  const sheet = page.locator('.photo-sheet:visible');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByText('从相册选择').click();
-  await (await chooser).setFiles(await qrPicture(label, 'IMG_0001.png'));
-  await expect(form.locator('.qd-upload', { hasText: label }).locator('.qd-upload__preview')).toBeVisible();
-}
-
-async function keys(page: Page, ...labels: string[]): Promise<void> {
-  const board = topPage(page).locator('.car-keybord');
-  for (const k of labels) {
-    if (k === '⌫') await board.getByRole('button', { name: '删除' }).click();
-    else await board.locator('.car-keybord__key', { hasText: new RegExp(`^${k}$`) }).click();
-  }
-}
-
-async function pick(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-picker:visible');
-  await picker.locator('.van-picker-column__item', { hasText: text }).click();
-  await picker.getByRole('button', { name: '确认' }).click();
-}
 
 const lastCall = (calls: Calls) => calls[calls.length - 1]?.content ?? {};
 

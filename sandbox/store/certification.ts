@@ -4,9 +4,13 @@
 // of store/vehicles.ts), and the ship an operator certified with (store/ships.ts). Change the
 // state only through `setAuthState`, so the home tab, the my tab and the certification pages agree.
 //
+// A save of the vehicle or ship forms that carries the driver part or the owner's identity, by a
+// user not certified, submits the certification: it names that vehicle or ship and the user waits
+// for review (`vehicleSaved`, `shipSaved`, called by the capacity saves).
+//
 // Seeds: the certified driver, the account with both roles, the waiting, the refused and the
-// expired driver have their driver part (the expired one with both certificates expired); the
-// certified ship operator names his ship; the new driver and the new ship operator have nothing.
+// expired driver have their driver part and vehicle (the certificates' expiry is the vehicle's); the certified, the waiting and the refused ship operator name their ship; the new
+// driver and the new ship operator have nothing.
 import { DEMO_USER } from '../core/accounts';
 import { defineState } from '../core/state';
 import { accountById } from './users';
@@ -15,6 +19,8 @@ export type AuthState = 'NOT_ATTESTATION' | 'AWAIT_ATTESTATION' | 'ATTESTATION_S
 
 /** The identity fields of the driver part, as the identity form edits them. */
 export const DRIVER_IDENTITY_FIELDS = ['driver_name', 'identity_card', 'province', 'card_image', 'card_back_image', 'driver_license_image', 'qualification_certificate_number', 'affiliated_agreement'] as const;
+/** The driver part as the certification form sends it: the identity and the enterprise-tax numbers. */
+export const DRIVER_PART_FIELDS = [...DRIVER_IDENTITY_FIELDS, 'qualification_certificate_code', 'driving_number', 'exercise_code', 'car_wide', 'car_high', 'tax_registration_no'] as const;
 
 export interface DriverCertRecord {
   user_id: string;
@@ -28,8 +34,6 @@ export interface DriverCertRecord {
   driver_license_image: string;
   qualification_certificate_number: string;
   affiliated_agreement: string;
-  is_qualification_certificate_expire: string;
-  is_licence_expire: string;
   /** further keys a form sent (the enterprise-tax fields, recognition keys), kept as they came */
   [key: string]: unknown;
 }
@@ -54,8 +58,6 @@ function driver(user_id: string, vehicle_id: string, driver_name: string, identi
     driver_license_image: doc('driver-licence'),
     qualification_certificate_number: doc('qualification'),
     affiliated_agreement: '',
-    is_qualification_certificate_expire: '',
-    is_licence_expire: '',
     ...extra,
   };
 }
@@ -64,11 +66,15 @@ export const certState = defineState('certification', () => ({
   drivers: [
     driver(DEMO_USER.driver, 'V1001', '张建国', '110101199003071234', '北京市东城区景山前街4号'),
     driver(DEMO_USER.both, 'V1003', '王运达', '320311198811203417', '江苏省徐州市泉山区解放路12号'),
-    driver(DEMO_USER.waitDriver, '', '刘志远', '410102198906121538', '河南省郑州市中原区建设路21号'),
-    driver(DEMO_USER.failDriver, '', '赵国强', '130102198703211216', '河北省石家庄市长安区中山东路9号'),
-    driver(DEMO_USER.expiredDriver, '', '周长顺', '370102198212083315', '山东省济南市历下区泉城路15号', { is_qualification_certificate_expire: 'EXPIRE', is_licence_expire: 'EXPIRE' }),
+    driver(DEMO_USER.waitDriver, 'V1006', '刘志远', '410102198906121538', '河南省郑州市中原区建设路21号'),
+    driver(DEMO_USER.failDriver, 'V1008', '赵国强', '130102198703211216', '河北省石家庄市长安区中山东路9号'),
+    driver(DEMO_USER.expiredDriver, 'V1010', '周长顺', '370102198212083315', '山东省济南市历下区泉城路15号'),
   ] as DriverCertRecord[],
-  ships: [{ user_id: DEMO_USER.ship, ship_id: 'CD00201' }] as ShipCertRecord[],
+  ships: [
+    { user_id: DEMO_USER.ship, ship_id: 'CD00201' },
+    { user_id: DEMO_USER.waitShip, ship_id: 'SH8007' },
+    { user_id: DEMO_USER.failShip, ship_id: 'SH8009' },
+  ] as ShipCertRecord[],
 }));
 
 export function driverCertOf(userId: string): DriverCertRecord | undefined {
@@ -105,4 +111,29 @@ export function setAuthState(userId: string, state: AuthState, failReason = ''):
 /** A certification submitted for review: the user waits for the platform's answer. */
 export function submitCertification(userId: string): void {
   setAuthState(userId, 'AWAIT_ATTESTATION');
+}
+
+const isCertified = (userId: string): boolean => accountById(userId)?.is_auth === 'ATTESTATION_SUCCESS';
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/**
+ * A vehicle saved with its driver part. A user not certified submits the certification with it; a
+ * certified user's certification vehicle keeps the driver part it was saved with.
+ */
+export function vehicleSaved(userId: string, vehicleId: string, content: Record<string, unknown>): void {
+  if (!given(content.driver_name)) return;
+  const cert = driverCertOf(userId);
+  const submits = !isCertified(userId);
+  if (!submits && cert?.vehicle_id !== vehicleId) return;
+  const record = cert ?? driverCertFor(userId);
+  record.vehicle_id = vehicleId;
+  for (const key of DRIVER_PART_FIELDS) if (key in content) (record as Record<string, unknown>)[key] = content[key];
+  if (submits) submitCertification(userId);
+}
+
+/** A ship saved with its owner's identity by a user not certified: the certification names it. */
+export function shipSaved(userId: string, shipId: string, content: Record<string, unknown>): void {
+  if (!given(content.identity_name) || isCertified(userId)) return;
+  setShipCert(userId, shipId);
+  submitCertification(userId);
 }

@@ -3,8 +3,9 @@
 // Seeds: the ship operator has 皖芜湖货1234 (certified; its id is the one his orders name as
 // `car_driver_id`) and twelve more ships, numbered 皖芜湖货2001 ... 2012, in every audit state (13
 // rows: two pages of the list), some with payee cards; 苏南京货8866 is registered by another
-// account (a number the ship forms' lookup finds); nobody else has a ship. Pictures are sandbox
-// addresses (`/demo-docs/...`).
+// account (a number the ship forms' lookup finds); the waiting and the refused ship operator have
+// the ship of their certification; nobody else has a ship. Pictures are sandbox addresses
+// (`/demo-docs/...`).
 import { DEMO_USER } from '../core/accounts';
 import { defineState } from '../core/state';
 import { AUDIT_TEXT, payeeCard, type AuditStatus, type StoredPayeeCard } from './vehicles';
@@ -129,6 +130,36 @@ function fleet(): Ship[] {
       bank_card_list: [payeeCard({ id: 'SB01', account_name: '李海生', identity_card: '340202197806153317', phone: '13800000002', account_bank: '中国银行', bank_card_num: '6216610800001234567', is_default: 'YES' })],
     }),
     ...rows,
+    // The ships the certifications of the waiting and the refused ship operator name.
+    ship({
+      id: 'SH8007',
+      user_id: DEMO_USER.waitShip,
+      captain_id: DEMO_USER.waitShip,
+      ship_num: '赣九江货5521',
+      audit_status: 'WAIT',
+      identity_name: '陈江河',
+      identity_code: '360402198103152519',
+      phone: '13800000007',
+      shipowner_name: '陈江河',
+      shipowner_mobile: '13800000007',
+      create_time: '2026-03-12 10:00:00',
+    }),
+    ship({
+      id: 'SH8009',
+      user_id: DEMO_USER.failShip,
+      captain_id: DEMO_USER.failShip,
+      ship_num: '湘岳阳货3368',
+      audit_status: 'FAIL',
+      fail_reasons: '船舶检验证与船舶号不符，请核对后重新提交',
+      identity_name: '孙海波',
+      identity_code: '430602198509273314',
+      phone: '13800000009',
+      shipowner_name: '孙海波',
+      shipowner_mobile: '13800000009',
+      type: '',
+      create_time: '2026-03-14 15:30:00',
+      bank_card_list: [payeeCard({ id: 'SB81', account_name: '孙海波', identity_card: '430602198509273314', phone: '13800000009', account_bank: '中国建设银行', bank_card_num: '6217002710009981234' })],
+    }),
     ship({
       id: 'SH9001',
       user_id: OTHER_SHIP_OWNER.id,

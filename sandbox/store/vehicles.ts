@@ -4,7 +4,9 @@
 // Seeds: the demo driver has 苏C12345 (certified, default, two payee cards, a contract, a fleet
 // join), 苏C67890 (not certified, no card, both certificates expired), 苏E24680 (refused, one card,
 // road transport certificate expired) and 苏A13579 (waiting, one card); the account with both roles
-// drives 苏C12345 too; the ship operator and the new driver have none. Pictures are sandbox
+// drives 苏C12345 too; the waiting, the refused and the expired driver have the vehicle of their
+// certification (the expired one with both certificates expired); the ship operator and the new
+// driver have none. Pictures are sandbox
 // addresses (`/demo-docs/...`) answered with the sandbox's origin.
 import { DEMO_USER } from '../core/accounts';
 import { defineState } from '../core/state';
@@ -121,6 +123,11 @@ const DRIVER_PART = {
   phone: '13800000001',
 };
 
+/** Another driver's driver part, the papers as the demo driver's. */
+function driverPart(driver_name: string, identity_card: string, province: string, phone: string): Partial<Vehicle> {
+  return { ...DRIVER_PART, driver_name, identity_card, province, phone };
+}
+
 export function payeeCard(c: Partial<StoredPayeeCard> & Pick<StoredPayeeCard, 'id' | 'account_name' | 'bank_card_num' | 'account_bank'>): StoredPayeeCard {
   return {
     identity_card: '',
@@ -234,6 +241,30 @@ export const vehicleState = defineState('vehicles', () => ({
       bank_card_list: [payeeCard({ id: 'BC51', account_name: '张建国', identity_card: '110101199003071234', phone: '13800000001', account_bank: '中国工商银行', bank_card_num: '6222020200112233445' })],
     }),
     vehicle({ id: 'V1003', car_driver_id: 'CD00301', user_id: DEMO_USER.both, plate_num: '苏C12345', audit_status: 'SUCCESS', is_default: 'YES', driver_name: '王运达', phone: '13800000003' }),
+    // The vehicles the certifications of the waiting, the refused and the expired driver name.
+    vehicle({ id: 'V1006', car_driver_id: 'CD00601', user_id: DEMO_USER.waitDriver, plate_num: '豫A36925', audit_status: 'WAIT', is_default: 'YES', ...driverPart('刘志远', '410102198906121538', '河南省郑州市中原区建设路21号', '13800000006') }),
+    vehicle({
+      id: 'V1008',
+      car_driver_id: 'CD00801',
+      user_id: DEMO_USER.failDriver,
+      plate_num: '冀A58214',
+      audit_status: 'FAIL',
+      is_default: 'YES',
+      fail_reasons: '身份证照片模糊，请重新上传清晰的身份证正反面',
+      ...driverPart('赵国强', '130102198703211216', '河北省石家庄市长安区中山东路9号', '13800000008'),
+      bank_card_list: [payeeCard({ id: 'BC81', account_name: '赵国强', identity_card: '130102198703211216', phone: '13800000008', account_bank: '中国银行', bank_card_num: '6216610200016587321' })],
+    }),
+    vehicle({
+      id: 'V1010',
+      car_driver_id: 'CD01001',
+      user_id: DEMO_USER.expiredDriver,
+      plate_num: '鲁A77821',
+      audit_status: 'SUCCESS',
+      is_default: 'YES',
+      ...driverPart('周长顺', '370102198212083315', '山东省济南市历下区泉城路15号', '13800000010'),
+      is_licence_expire: 'EXPIRE',
+      is_qualification_certificate_expire: 'EXPIRE',
+    }),
   ],
   nextId: 1100,
   nextCardId: 1,

@@ -1,32 +1,17 @@
-// Certification records: the driver's (a vehicle with a driver part) and what the my tab reads of it.
-import type { AuthState } from './user';
+// The driver's certification record: a vehicle record with the driver part (method 2300053), saved
+// whole with the vehicle save (2300052) or, for the identity alone, with 2300054.
+import type { VehicleRecord } from './capacity';
 
-/** "EXPIRE" when the certificate has expired. */
-export type ExpireFlag = 'EXPIRE' | string;
-
-/** The driver part of the certification record (method 2300053). */
-export interface DriverPart {
-  driver_name?: string;
-  identity_card?: string;
-  /** the whole address printed on the identity card */
-  province?: string;
-  card_image?: string;
-  card_back_image?: string;
-  driver_license_image?: string;
-  /** a picture address, despite its name */
-  qualification_certificate_number?: string;
+export interface DriverCertRecord extends VehicleRecord {
+  /** qualification certificate number, asked under the enterprise-tax switch */
   qualification_certificate_code?: string;
+  /** driving-licence number, enterprise-tax switch */
   driving_number?: string;
+  /** vehicle-licence file number, enterprise-tax switch */
   exercise_code?: string;
+  /** vehicle width and height in metres, enterprise-tax switch */
   car_wide?: string | number | null;
   car_high?: string | number | null;
+  /** tax registration number, under its own switch */
   tax_registration_no?: string | null;
-  /** comma-separated picture addresses */
-  affiliated_agreement?: string;
-  is_qualification_certificate_expire?: ExpireFlag;
-  is_qualification_certificate_expire_text?: string;
-  is_licence_expire?: ExpireFlag;
-  is_licence_expire_text?: string;
-  is_auth?: AuthState | string;
-  phone?: string;
 }

@@ -1,7 +1,7 @@
 // What each gateway method takes and answers, by its name in METHOD (src/core/methods.ts):
 // `content` is the request's content, `reply` the `data` of a successful reply. `api(METHOD.X, …)`
 // reads its types from here; a method without an entry takes any record and answers `unknown` data.
-import type { DriverPart } from './cert';
+import type { DriverCertRecord } from './cert';
 import type { PlatformConfig, SecurityFlags, UiConfigValue, UpdateCheck, UserConfig, WalletInfo } from './config';
 import type { AuditStatus, CarOwner, CardWalletEntry, ShipRecord, VehicleRecord } from './capacity';
 import type { BossRelation, FleetRelation } from './fleet';
@@ -134,7 +134,9 @@ export interface MethodTypes {
   SHIP_NUMBER_CHECK: Method<{ ship_num: string }, ShipRecord>;
 
   // certification
-  CERT_DRIVER_INFO: Method<NoContent, DriverPart>;
+  CERT_DRIVER_INFO: Method<NoContent, DriverCertRecord>;
+  CERT_DRIVER_SAVE: Method<DriverCertRecord, NotRead>;
+  CERT_SHIP_INFO: Method<NoContent, ShipRecord>;
 
   PLAN_RECENT_LIST: Method<NoContent, RecentPlanRow[]>;
   PLAN_SHARE_RESOLVE: Method<{ id: string }, SharedTarget>;

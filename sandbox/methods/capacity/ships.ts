@@ -1,6 +1,7 @@
 // Ships: the list, the detail, add, update (also the ship operator's certification) and the
 // ship-number check, which finds a registered number of any account.
 import { fail, ok, paged, text, type CallContext, type MethodDef, type Reply } from '../../core/types';
+import { shipSaved } from '../../store/certification';
 import { ship, shipByNumber, shipOf, shipState, shipsOf, SHIP_TYPE_TEXT, type Ship } from '../../store/ships';
 import { AUDIT_TEXT } from '../../store/vehicles';
 import { withOrigin } from './pictures';
@@ -21,6 +22,7 @@ function fieldsOf(ctx: CallContext): Partial<Ship> {
 
 function update(found: Ship, ctx: CallContext): Reply {
   Object.assign(found, fieldsOf(ctx), { audit_status: 'WAIT', audit_status_text: AUDIT_TEXT.WAIT, fail_reasons: '' });
+  shipSaved(ctx.userId ?? '', found.id, ctx.content);
   return ok(shipReply(found, ctx.origin), { biz_msg: '提交成功，请等待平台审核' });
 }
 
@@ -31,6 +33,7 @@ function create(ctx: CallContext): Reply {
   const s = shipState();
   const record = ship({ identity_name: '', identity_code: '', identity_just_images: '', identity_back_images: '', ...fieldsOf(ctx), id: `SH${s.nextId++}`, ship_num: num, user_id: userId, captain_id: userId, audit_status: 'WAIT', create_time: nowText() });
   s.ships.unshift(record);
+  shipSaved(userId, record.id, ctx.content);
   return ok(shipReply(record, ctx.origin), { biz_msg: '提交成功，请等待平台审核' });
 }
 

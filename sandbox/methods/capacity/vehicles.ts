@@ -1,6 +1,7 @@
 // Vehicles: the list, the detail, the save (add and edit, also the driver certification), the
 // default vehicle, unbinding (vehicles and ships) and the owner lookup by phone.
 import { fail, ok, paged, text, type CallContext, type MethodDef } from '../../core/types';
+import { vehicleSaved } from '../../store/certification';
 import { shipState } from '../../store/ships';
 import { AUDIT_TEXT, CAR_TYPE_TEXT, PLATE_COLOR_TEXT, vehicle, vehicleOf, vehicleState, vehiclesOf, type Vehicle } from '../../store/vehicles';
 import { withOrigin } from './pictures';
@@ -57,6 +58,7 @@ function save(ctx: CallContext) {
     s.vehicles.unshift(record);
   }
   record.plate_color_text = PLATE_COLOR_TEXT[record.plate_color] ?? '';
+  vehicleSaved(userId, record.id, c);
   return ok(vehicleReply(record, ctx.origin), { biz_msg: '提交成功，请等待平台审核' });
 }
 

@@ -1,11 +1,21 @@
 // The driver's certification record (2300053): the vehicle it names with the driver part over it;
 // the identity-only save (2300054), which sends the identity to review.
 import { fail, ok, text, type MethodDef } from '../../core/types';
-import { DRIVER_IDENTITY_FIELDS, driverCertFor, driverCertOf, submitCertification, type DriverCertRecord } from '../../store/certification';
-import { vehicleState } from '../../store/vehicles';
+import { DRIVER_IDENTITY_FIELDS, driverCertFor, driverCertOf, submitCertification } from '../../store/certification';
+import { vehicleOf } from '../../store/vehicles';
+import { withOrigin } from '../capacity/pictures';
+import { vehicleReply } from '../capacity/vehicles';
 
 /** What a driver without any certification gets: every field empty, no payee card. */
 const EMPTY_RECORD = {
+  driver_name: '',
+  identity_card: '',
+  province: '',
+  card_image: '',
+  card_back_image: '',
+  driver_license_image: '',
+  qualification_certificate_number: '',
+  affiliated_agreement: '',
   plate_num: '',
   car_type: '',
   plate_color: '',
@@ -20,23 +30,19 @@ const EMPTY_RECORD = {
   bank_card_list: [],
 };
 
-const expireText = (flag: unknown): string => (flag === 'EXPIRE' ? '已过期' : '');
-
-export function driverCertReply(userId: string): Record<string, unknown> {
+export function driverCertReply(userId: string, origin: string): Record<string, unknown> {
   const cert = driverCertOf(userId);
-  const { user_id: _u, vehicle_id, ...part } = cert ?? ({} as Partial<DriverCertRecord>);
-  const vehicle = vehicle_id ? vehicleState().vehicles.find((v) => v.id === vehicle_id && v.user_id === userId) : undefined;
-  const record: Record<string, unknown> = { ...EMPTY_RECORD, driver_name: '', identity_card: '', province: '', card_image: '', card_back_image: '', driver_license_image: '', qualification_certificate_number: '', affiliated_agreement: '', ...vehicle, ...part };
-  record.is_qualification_certificate_expire_text = expireText(record.is_qualification_certificate_expire);
-  record.is_licence_expire_text = expireText(record.is_licence_expire);
-  return record;
+  if (!cert) return { ...EMPTY_RECORD };
+  const { user_id: _u, vehicle_id, ...part } = cert;
+  const vehicle = vehicleOf(userId, vehicle_id);
+  return { ...EMPTY_RECORD, ...(vehicle ? vehicleReply(vehicle, origin) : {}), ...withOrigin(part, origin) };
 }
 
 export const methods: MethodDef[] = [
   {
     code: 2300053,
     name: 'CERT_DRIVER_INFO',
-    handle: (ctx) => ok(driverCertReply(ctx.userId ?? '')),
+    handle: (ctx) => ok(driverCertReply(ctx.userId ?? '', ctx.origin)),
   },
   {
     code: 2300054,

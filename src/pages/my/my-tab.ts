@@ -2,7 +2,7 @@
 // show and where they lead, the wallet gate, the pay-password target and the balance text.
 import type { IconName } from '@/components/kq-icon/icons';
 import { filter } from '@/core/utils/format';
-import type { DriverPart } from '@/records/cert';
+import type { DriverCertRecord } from '@/records/cert';
 import type { SecurityFlags, WalletInfo } from '@/records/config';
 import type { UserInfo } from '@/records/user';
 import type { RoutePath } from '@/routes';
@@ -59,7 +59,7 @@ export function walletTarget(user: UserInfo | undefined, which: 1 | 2): { route:
 export const payTarget = (flags: SecurityFlags): RoutePath => (flags.set_pay_password === 'NO' ? MY_LINKS.payFirst : MY_LINKS.payChange);
 
 /** The expiry dot: either certificate of the driver's record has expired. */
-export const hasExpired = (record: DriverPart): boolean => record.is_qualification_certificate_expire === 'EXPIRE' || record.is_licence_expire === 'EXPIRE';
+export const hasExpired = (record: DriverCertRecord): boolean => record.is_qualification_certificate_expire === 'EXPIRE' || record.is_licence_expire === 'EXPIRE';
 
 /** "￥" and the balance through the amount format; a missing or zero balance reads 0. */
 export function balanceText(wallet: WalletInfo | undefined): string {

@@ -10,7 +10,7 @@ import { getLoginInfo } from '@/core/utils/storage';
 import { usePageTimers } from '@/composables/usePageTimers';
 import { isQuietFailure } from '@/platform/errors';
 import { buildUrl, onLoad, onSetData, type PageQuery } from '@/platform/pages';
-import { CAR_TYPES, PLATE_COLORS, type CarOwner, type PayeeCard, type VehicleRecord } from '@/records/capacity';
+import type { CarOwner, PayeeCard, VehicleRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
 import { firstFailure, VEHICLE_ADD_CHECKS, VEHICLE_EDIT_CHECKS } from './shared/checks';
 import { createLatestGate } from './shared/lookup';
@@ -22,13 +22,12 @@ import { useCapacityConfig } from './shared/useCapacityConfig';
 import { usePayeeRows } from './shared/usePayeeRows';
 import { useRegionPicker } from './shared/useRegionPicker';
 import { useTileRefs } from './shared/useTileRefs';
+import { useVehiclePickers } from './shared/useVehiclePickers';
 import {
-  carTypeIndex,
   initialVehicle,
   isCertified,
   loadedVehicle,
   markLoneCard,
-  plateColorIndex,
   stampVehicle,
   submitLabel,
   vehiclePictureOrder,
@@ -44,17 +43,11 @@ const quietly = (e: unknown): void => {
   if (!isQuietFailure(e)) throw e;
 };
 
-export interface PlateKeyboard {
-  show(plate?: string): void;
-  hide(): void;
-}
-
 export function useVehicleForm(mode: VehicleFormMode) {
   const driverInfo = ref<VehicleRecord>(initialVehicle(mode));
   const userInfo = ref<UserInfo | undefined>();
   const query = ref<PageQuery>({});
   const root = ref<HTMLElement>();
-  const keyboard = ref<PlateKeyboard>();
   const timers = usePageTimers();
 
   const cards = (): PayeeCard[] => cardsOf(driverInfo.value);
@@ -76,8 +69,7 @@ export function useVehicleForm(mode: VehicleFormMode) {
   const { submitIng, save } = useCapacitySave({ config: () => config.value, confirmText: VEHICLE_CONFIRM_TEXT });
 
   const certified = computed(() => isCertified(userInfo.value));
-  const typeIndex = computed(() => carTypeIndex(driverInfo.value));
-  const colourIndex = computed(() => plateColorIndex(driverInfo.value));
+  const pickers = useVehiclePickers(() => driverInfo.value);
   const heading = computed(() => limitHeading(config.value));
   const signed = computed(() => config.value.contract_confirm_type === 'SIGNED');
   const label = computed(() => submitLabel(mode, userInfo.value));
@@ -93,24 +85,6 @@ export function useVehicleForm(mode: VehicleFormMode) {
     if (mode === 'edit') void loadData(q.id ?? '').catch(quietly);
     void getConfig();
   });
-
-  // The plate: the keyboard writes every text it emits.
-  function openKeyboard(): void {
-    keyboard.value?.show(driverInfo.value.plate_num ?? '');
-  }
-  function closeKeyboard(): void {
-    keyboard.value?.hide();
-  }
-  function upCar(plate: string): void {
-    driverInfo.value.plate_num = plate;
-  }
-
-  function pickType(i: number): void {
-    driverInfo.value.car_type = CAR_TYPES[i].code;
-  }
-  function pickColour(i: number): void {
-    driverInfo.value.plate_color = PLATE_COLORS[i].code;
-  }
 
   // The owner lookup: a registered owner found by the phone typed replaces the block whole.
   const ownerGate = createLatestGate();
@@ -174,13 +148,10 @@ export function useVehicleForm(mode: VehicleFormMode) {
     owner,
     userInfo,
     root,
-    keyboard,
     config,
     isDisabled,
     flags,
     certified,
-    typeIndex,
-    colourIndex,
     heading,
     signed,
     label,
@@ -188,11 +159,7 @@ export function useVehicleForm(mode: VehicleFormMode) {
     tile: tiles.tile,
     region,
     ...rows,
-    openKeyboard,
-    closeKeyboard,
-    upCar,
-    pickType,
-    pickColour,
+    ...pickers,
     checkCarPhone,
     onTile,
     previewImage,

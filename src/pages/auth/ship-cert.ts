@@ -1,0 +1,30 @@
+// The ship operator's certification form's rules: how the stored record is taken in, what a
+// recognised photo fills, and the stamps of a save. The starting record, the checks, the pictures
+// and the confirmation are the ship edit form's.
+import { SHIP_RECOGNITION, withAddresses, type RecognitionRule, type RecognitionRules } from '@/pages/transport/shared';
+import type { ShipRecord } from '@/records/capacity';
+import type { UserInfo } from '@/records/user';
+
+/** The stored record over the form's; stored cards get their address lists. No type is set by default. */
+export function loadedShipCert(current: ShipRecord, loaded: ShipRecord): ShipRecord {
+  return { ...current, ...loaded, bank_card_list: withAddresses(loaded.bank_card_list) };
+}
+
+const IDENTITY: RecognitionRule = {
+  target: 'record',
+  merge: false,
+  copies: [
+    ['name', 'identity_name'],
+    ['id_number', 'identity_code'],
+  ],
+};
+
+/** The identity card fills the owner's name and number only; the bank card its own row, as on the ship forms. */
+export const SHIP_CERT_RECOGNITION: RecognitionRules = (key, field) => (key === 'identity_card_domain' ? IDENTITY : SHIP_RECOGNITION(key, field));
+
+/** A save carries the user's full phone and state, and names the ship by its id. */
+export function stampShipCert(record: ShipRecord, user: UserInfo | undefined): void {
+  record.phone = user?.real_phone;
+  record.is_auth = user?.is_auth;
+  record.vehicle_id = record.id;
+}
