@@ -1,7 +1,7 @@
 // The driver certification form's rules: the record it starts from, how the stored record is taken
 // in, the submit checks in their order, the stamps of a save, the viewer's pictures and the tips of
 // expired certificates.
-import { isFilled, required, SIGNATURE_CHECK, withAddresses, type Check, type PictureOrder } from '@/pages/transport/shared';
+import { isFilled, required, SIGNATURE_CHECK, VEHICLE_PART_CHECKS, withAddresses, type Check, type PictureOrder } from '@/pages/transport/shared';
 import type { DriverCertRecord } from '@/records/cert';
 import type { UserInfo } from '@/records/user';
 
@@ -62,14 +62,7 @@ export function driverCertChecks(showNum: boolean): Check[] {
     required('card_image', '请上传身份证正面'),
     required('card_back_image', '请上传身份证反面'),
     required('driver_license_image', '请上传驾驶证正本'),
-    required('exercise_image', '请上传行驶证正本'),
-    required('exercise_copy_image', '请上传行驶证副本'),
-    required('licence', '请上传道路运输证'),
-    required('plate_num', '请输入车牌号'),
-    required('car_length', '请输入车长'),
-    required('car_type', '请选择车型'),
-    required('load_carrying', '请输入核定载质量'),
-    required('plate_color', '请选择车牌颜色'),
+    ...VEHICLE_PART_CHECKS,
     taxOnly(showNum, required('qualification_certificate_code', '请输入从业资格证号')),
     taxOnly(showNum, required('driving_number', '请输入机动车驾驶证号')),
     taxOnly(showNum, required('exercise_code', '请输入行驶证档案编号')),

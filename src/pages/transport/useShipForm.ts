@@ -1,6 +1,6 @@
 // The ship add and edit forms: what they load, the configuration they follow, the ship-number
-// lookup, the type picker, the payee rows (at most three), the photo tiles with recognition, the
-// returns of the pages they open, and the save.
+// lookup, the payee rows (at most three), the photo tiles with recognition, the returns of the
+// pages they open, and the save. The type picker is the ship section's.
 import { computed, ref } from 'vue';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
@@ -8,7 +8,7 @@ import { recordOf, toast } from '@/core/utils/messages';
 import { getLoginInfo } from '@/core/utils/storage';
 import { isQuietFailure } from '@/platform/errors';
 import { onLoad, onSetData, type PageQuery } from '@/platform/pages';
-import { SHIP_TYPES, type PayeeCard, type ShipRecord } from '@/records/capacity';
+import type { PayeeCard, ShipRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
 import { firstFailure, SHIP_ADD_CHECKS, SHIP_EDIT_CHECKS } from './shared/checks';
 import { cardsOf, openSign, previewer, takeReturn, tileHandler } from './shared/formParts';
@@ -19,7 +19,7 @@ import { usePayeeRows } from './shared/usePayeeRows';
 import { useShipNumberLookup } from './shared/useShipNumberLookup';
 import { useTileRefs } from './shared/useTileRefs';
 import { isCertified } from './vehicle-form';
-import { initialShip, loadedShip, shipPictureOrder, shipSubmitLabel, shipTypeIndex, stampShip, SHIP_CONFIRM_TEXT, type ShipFormMode } from './ship-form';
+import { initialShip, loadedShip, shipPictureOrder, shipSubmitLabel, stampShip, SHIP_CONFIRM_TEXT, type ShipFormMode } from './ship-form';
 
 const quietly = (e: unknown): void => {
   if (!isQuietFailure(e)) throw e;
@@ -41,7 +41,6 @@ export function useShipForm(mode: ShipFormMode) {
 
   /** The edit form shows (and checks from the record) the owner's identity to users not certified. */
   const withIdentity = computed(() => mode === 'edit' && !isCertified(userInfo.value));
-  const typeIndex = computed(() => shipTypeIndex(driverInfo.value));
   const signed = computed(() => config.value.contract_confirm_type === 'SIGNED');
   const label = computed(() => shipSubmitLabel(mode, userInfo.value));
 
@@ -63,10 +62,6 @@ export function useShipForm(mode: ShipFormMode) {
       rows.addRow(false);
     }
   });
-
-  function pickType(i: number): void {
-    driverInfo.value.type = SHIP_TYPES[i].code;
-  }
 
   const onTile = tileHandler(() => driverInfo.value, SHIP_RECOGNITION);
   const previewImage = previewer(
@@ -100,14 +95,12 @@ export function useShipForm(mode: ShipFormMode) {
     root,
     isDisabled,
     withIdentity,
-    typeIndex,
     signed,
     label,
     submitIng,
     tile: tiles.tile,
     ...rows,
     onCar,
-    pickType,
     onTile,
     previewImage,
     openSign,

@@ -1,6 +1,7 @@
-// The vehicle add and edit forms: what they load, the configuration they follow, the plate, the
-// pickers, the owner lookup, the payee rows with the card wallet and the bank address, the photo
-// tiles with recognition, the returns of the pages they open, and the save.
+// The vehicle add and edit forms: what they load, the configuration they follow, the owner lookup,
+// the payee rows with the card wallet and the bank address, the photo tiles with recognition, the
+// returns of the pages they open, and the save. The plate keyboard and the pickers are the
+// vehicle section's.
 import { computed, ref } from 'vue';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
@@ -22,7 +23,6 @@ import { useCapacityConfig } from './shared/useCapacityConfig';
 import { usePayeeRows } from './shared/usePayeeRows';
 import { useRegionPicker } from './shared/useRegionPicker';
 import { useTileRefs } from './shared/useTileRefs';
-import { useVehiclePickers } from './shared/useVehiclePickers';
 import {
   initialVehicle,
   isCertified,
@@ -69,7 +69,6 @@ export function useVehicleForm(mode: VehicleFormMode) {
   const { submitIng, save } = useCapacitySave({ config: () => config.value, confirmText: VEHICLE_CONFIRM_TEXT });
 
   const certified = computed(() => isCertified(userInfo.value));
-  const pickers = useVehiclePickers(() => driverInfo.value);
   const heading = computed(() => limitHeading(config.value));
   const signed = computed(() => config.value.contract_confirm_type === 'SIGNED');
   const label = computed(() => submitLabel(mode, userInfo.value));
@@ -159,7 +158,6 @@ export function useVehicleForm(mode: VehicleFormMode) {
     tile: tiles.tile,
     region,
     ...rows,
-    ...pickers,
     checkCarPhone,
     onTile,
     previewImage,

@@ -55,7 +55,8 @@ export const SIGNATURE_CHECK: Check = {
   fails: (r, ctx) => ctx.signed && !isFilled(r.sign),
 };
 
-const VEHICLE_FIELDS: Check[] = [
+/** The vehicle part, as every vehicle form and the driver certification form check it. */
+export const VEHICLE_PART_CHECKS: readonly Check[] = [
   required('exercise_image', '请上传行驶证正本'),
   required('exercise_copy_image', '请上传行驶证副本'),
   required('licence', '请上传道路运输证'),
@@ -66,7 +67,7 @@ const VEHICLE_FIELDS: Check[] = [
   required('plate_color', '请选择车牌颜色'),
 ];
 
-export const VEHICLE_ADD_CHECKS: readonly Check[] = [...VEHICLE_FIELDS, DEFAULT_CARD_CHECK, CARDS_COMPLETE_CHECK, SIGNATURE_CHECK];
+export const VEHICLE_ADD_CHECKS: readonly Check[] = [...VEHICLE_PART_CHECKS, DEFAULT_CARD_CHECK, CARDS_COMPLETE_CHECK, SIGNATURE_CHECK];
 
 /** The driver's identity, as the vehicle edit form and the identity certification form check it. */
 export const DRIVER_IDENTITY_CHECKS: readonly Check[] = [
@@ -81,7 +82,7 @@ export const DRIVER_IDENTITY_CHECKS: readonly Check[] = [
 /** The driver part is checked for every user; a certified user meets it only with the loaded values. */
 export const VEHICLE_EDIT_CHECKS: readonly Check[] = [
   ...DRIVER_IDENTITY_CHECKS,
-  ...VEHICLE_FIELDS,
+  ...VEHICLE_PART_CHECKS,
   CARDS_COMPLETE_CHECK,
   SIGNATURE_CHECK,
 ];

@@ -6,7 +6,7 @@
 export { AUDIT_STATUS_OPTIONS, CAR_TYPES, PLATE_COLORS, SHIP_TYPES, tableIndex, tableText } from '@/records/capacity';
 export type { CardWalletEntry, CarOwner, PayeeCard, ShipRecord, VehicleRecord } from '@/records/capacity';
 export { default as CarKeybord } from '@/components/car-keybord/CarKeybord.vue';
-export { DRIVER_IDENTITY_CHECKS, firstFailure, isFilled, required, SHIP_ADD_CHECKS, SIGNATURE_CHECK, SHIP_EDIT_CHECKS, VEHICLE_ADD_CHECKS, VEHICLE_EDIT_CHECKS, type Check, type CheckContext, type Failure } from './checks';
+export { DRIVER_IDENTITY_CHECKS, firstFailure, isFilled, required, SHIP_ADD_CHECKS, SHIP_EDIT_CHECKS, SIGNATURE_CHECK, VEHICLE_ADD_CHECKS, VEHICLE_EDIT_CHECKS, VEHICLE_PART_CHECKS, type Check, type CheckContext, type Failure } from './checks';
 export { cardsOf, openSign, previewer, takeReturn, tileHandler, type FormReturns } from './formParts';
 export { FIXED_LIMIT_TEXT, FIXED_PAYEE_MAX, lockNames, nameLocked, newShipCard, withAddresses } from './payees';
 export { picturesOf, previewOf, type PictureOrder } from './preview';
@@ -26,4 +26,5 @@ export { default as VehicleSection } from './VehicleSection.vue';
 export { default as ShipOwnerSection } from './ShipOwnerSection.vue';
 export { default as ShipSection } from './ShipSection.vue';
 export { default as OptionPicker } from './OptionPicker.vue';
-export { vehicleTiles, type VehicleTile } from './vehicle-tiles';
+export { DRIVER_TILES, SHIP_OWNER_TILES, SHIP_TILES, vehicleTiles, type DocTile, type PhotoEvents, type TileRef } from './doc-tiles';
+export { default as DocTiles } from './DocTiles.vue';
