@@ -2,7 +2,7 @@
 // plate, the contract signature) and waits; a refused driver reads the reason and corrects the
 // form; a ship operator certifies with a free ship number.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, currentRoute, topPage, type AccountKey } from './fixtures';
+import { test, expect, currentRoute, topPage, ACCOUNTS, DEMO_PASSWORD, type AccountKey } from './fixtures';
 import { keys, photo } from './forms';
 
 async function openMy(page: Page, openApp: (o: { as: AccountKey }) => Promise<void>, as: AccountKey): Promise<Locator> {
@@ -25,9 +25,18 @@ async function sign(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: '确认' }).click();
 }
 
-test('an uncertified driver certifies from the my tab with photos, recognition and a signature, and then waits', async ({ page, openApp, sandbox }) => {
+test('an uncertified driver signs in, certifies from the my tab with photos, recognition and a signature, and then waits', async ({ page, openApp, sandbox }) => {
   await sandbox.config({ userConfig: { contract_confirm_type: 'SIGNED' } });
-  const my = await openMy(page, openApp, 'newDriver');
+  await openApp({ route: 'pages/login/login', storage: { private: '1' } });
+  const login = topPage(page);
+  await login.getByPlaceholder('注册手机号/用户名').fill(ACCOUNTS.newDriver);
+  await login.getByPlaceholder('密码/验证码').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+  await expect(topPage(page).getByText('您还未进行实名认证')).toBeVisible();
+  await page.locator('.tab-bar').getByText('我的').click();
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/index');
+  const my = topPage(page);
   await my.getByText('点击前往认证').click();
   await expect.poll(() => currentRoute(page)).toBe('pages/auth/my_auth_all');
   const form = topPage(page);
