@@ -44,7 +44,8 @@
 //
 // Other flags: --warmup N (1), --cycles N (50; 0 skips them), --dir DIR (where both builds go,
 // default .bench-dist), --no-build (reuse them), --waterfall (print the requests of each side's
-// first measured sample, the push's after a marker), --out FILE (all samples as JSON; default
+// first measured sample, the push's after a marker), --cpu-profile (the app's main-thread self time
+// to ready by file and by function, sampled: where the time goes), --out FILE (all samples as JSON; default
 // DIR/results.json), --timeout MS (60000 per wait). CHROMIUM_PATH picks the browser (default
 // /usr/bin/chromium).
 import http from 'node:http';
@@ -74,6 +75,7 @@ const { values: opt } = parseArgs({
     'scroll-ready': { type: 'string' },
     'scroll-config': { type: 'string' },
     'scroll-as': { type: 'string', default: 'driver' },
+    'cpu-profile': { type: 'boolean', default: false },
   },
 });
 const outRoot = path.resolve(root, opt.dir);
@@ -441,23 +443,32 @@ async function sample(browser, side, profile, setup) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
     const net = recordNetwork(cdp);
+    if (setup.profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
 
     await page.goto(side.url + (setup.hash ?? ''), { waitUntil: 'commit', timeout: TIMEOUT });
     const atCommit = await metrics(cdp);
     const ready = await within(page.evaluate(() => window.__bench.ready), `ready "${side.ready}"`);
     const atReady = await metrics(cdp);
     const readyMono = atReady.NavigationStart + ready.at / 1000;
+    const cpu = setup.profile ? (await cdp.send('Profiler.stop')).profile : undefined;
     await net.quiet();
     const loaded = await settledMetrics(page, cdp);
     const out = {
       readyMs: ready.at,
       frameMs: ready.frame,
       busyMs: (atReady.TaskDuration - atCommit.TaskDuration) * 1000,
+      scriptMs: (atReady.ScriptDuration - atCommit.ScriptDuration) * 1000,
+      layoutMs: (atReady.LayoutDuration + atReady.RecalcStyleDuration - atCommit.LayoutDuration - atCommit.RecalcStyleDuration) * 1000,
       before: totals(net.list, readyMono),
       load: totals(net.list, Infinity),
       heapReady: atReady.JSHeapUsedSize,
       heapLoaded: loaded.JSHeapUsedSize,
       nodesReady: atReady.Nodes,
+      ...(cpu ? { profile: topOfProfile(cpu) } : {}),
     };
     if (setup.scroll) out.scroll = await setup.scroll(page, cdp);
     if (side.push) {
@@ -543,6 +554,8 @@ function report(profileKey, screenKey, pairs) {
   ratioRow('ready (ms)', (s) => s.readyMs, f0, screen.readyBudget);
   ratioRow('ready + next frame (ms)', (s) => s.frameMs, f0);
   ratioRow('main-thread busy to ready (ms)', (s) => s.busyMs, f0);
+  ratioRow('  of which script (ms)', (s) => s.scriptMs, f0);
+  ratioRow('  of which style and layout (ms)', (s) => s.layoutMs, f0);
   const before = (side) => pairs[0][side].before;
   const kb = (x) => f1(x / KB);
   const a = before('app');
@@ -577,6 +590,24 @@ function report(profileKey, screenKey, pairs) {
   console.log(line(head));
   for (const r of rows) console.log(line(r));
   return fails.map((f) => `${screenKey}/${profileKey} ${f}`);
+}
+
+/** Self time to ready by function and by file, from a sampled CPU profile (--cpu-profile). */
+function topOfProfile({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (timeDeltas[i] ?? 0) / 1000));
+  const fns = new Map();
+  const files = new Map();
+  for (const [id, ms] of self) {
+    const f = byId.get(id).callFrame;
+    const file = f.url ? new URL(f.url).pathname.replace(/-[\w-]{8}\.js$/, '.js') : `(${f.functionName || 'native'})`;
+    const fn = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+    fns.set(fn, (fns.get(fn) ?? 0) + ms);
+    files.set(file, (files.get(file) ?? 0) + ms);
+  }
+  const top = (m, n) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${f0(v).padStart(6)} ms  ${k}`);
+  return { files: top(files, 12), functions: top(fns, 25) };
 }
 
 function waterfall(label, s) {
@@ -617,6 +648,7 @@ async function main() {
           const app = { url: appServer.url, ready: screen.ready, push: screen.push, pushReady: screen.pushReady, back: screen.back };
           const ref = { url: refServer.url, ...REFERENCE };
           const appSetup = {
+            profile: opt['cpu-profile'],
             storage: async () => {
               const storage = await storageFor(appServer.url, screen.account);
               if (Object.keys(screen.knobs).length) await control(appServer.url, '/__sandbox/config', screen.knobs);
@@ -631,6 +663,7 @@ async function main() {
             if (!warm) pairs.push(pair);
           }
           results.cases[`${screenKey}/${profileKey}`] = pairs;
+          if (opt['cpu-profile']) for (const line of [...pairs[0].app.profile.files, '', ...pairs[0].app.profile.functions]) log(`    ${line}`);
           if (opt.waterfall) {
             waterfall(`the app (${screenKey}, ${profileKey})`, pairs[0].app);
             waterfall(`the reference (${profileKey})`, pairs[0].ref);
