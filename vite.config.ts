@@ -1,8 +1,15 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, type Plugin, type ViteDevServer } from 'vite';
+import { build, defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown, type ViteDevServer } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
+import { pascalCase } from 'unplugin-vue-components';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { GLOBAL_TAGS } from './src/components/global-tags.ts';
+import { ENTRY_PAGE, LOGIN_ROUTE } from './src/routes.ts';
+
+/** A template that uses a global tag imports its component, so it comes with that page's chunk. */
+const globalTagFiles = new Map(GLOBAL_TAGS.map(([tag, file]) => [pascalCase(tag), fileURLToPath(new URL(`./src/components/${file}`, import.meta.url))]));
+const GlobalTagResolver = (name: string) => globalTagFiles.get(name);
 
 /** Serves the sandbox (the local stand-in of the platform server) inside the dev server. */
 function sandboxPlugin(): Plugin {
@@ -34,23 +41,155 @@ function sandboxPlugin(): Plugin {
   };
 }
 
-/** The sandbox build (the one the end-to-end tests run) also carries the component test bench. */
+/**
+ * The sandbox build (the one the end-to-end tests run) also carries the component test bench, built
+ * on its own after the app: as a second input it would share chunks with the app and change them.
+ */
 function componentHarness(): Plugin {
+  let mode = '';
+  let outDir = '';
   return {
     name: 'driver-app-component-harness',
     apply: 'build',
-    config(_config, { mode }) {
-      if (mode !== 'sandbox') return;
-      const file = (p: string) => fileURLToPath(new URL(p, import.meta.url));
-      return { build: { rolldownOptions: { input: { index: file('./index.html'), harness: file('./e2e/harness/index.html') } } } };
+    configResolved(config) {
+      mode = config.mode;
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      if (mode !== 'sandbox' || process.env.DRIVER_APP_HARNESS_BUILD) return;
+      process.env.DRIVER_APP_HARNESS_BUILD = '1';
+      try {
+        const file = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+        await build({ configFile: file('./vite.config.ts'), mode, logLevel: 'warn', build: { outDir, emptyOutDir: false, manifest: false, rolldownOptions: { input: { harness: file('./e2e/harness/index.html') } } } });
+      } finally {
+        delete process.env.DRIVER_APP_HARNESS_BUILD;
+      }
+    },
+  };
+}
+
+/**
+ * The pages of the first screen: the entry page, which every start opens (signed out it sends the
+ * driver on to sign in), and the sign-in page. Each is one chunk with the parts it shares with other
+ * pages (a page loaded later that shares a part finds it already there), announced by index.html.
+ */
+const FIRST_SCREEN = [
+  { route: ENTRY_PAGE, chunk: 'home' },
+  { route: LOGIN_ROUTE, chunk: 'login' },
+];
+const pageModule = (route: string) => new RegExp(`[\\\\/]src[\\\\/]${route.replace(/\//g, '[\\\\/]')}\\.vue$`);
+
+const CHUNK_GROUPS = [
+  // What the entry loads at start stays in the entry, whoever else shares it.
+  { name: 'index', tags: ['$initial' as const] },
+  ...FIRST_SCREEN.map(({ route, chunk }) => ({ name: chunk, test: pageModule(route) })),
+];
+
+interface FirstScreen {
+  /** entry page: its chunk, the chunks it imports and their styles, beyond what the entry loads */
+  home: string[];
+  /** sign-in page: the same beyond the entry page */
+  login: string[];
+  /** every module of the entry and of both, relative to the project */
+  modules: string[];
+}
+
+/** What the first screen loads, from the built chunks; undefined in a build without the app's page. */
+function firstScreenOf(bundle: Rolldown.OutputBundle, root: string): FirstScreen | undefined {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry && c.facadeModuleId === `${root}/index.html`);
+  if (!entry) return undefined;
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const loaded = new Set<string>();
+  const modules = new Set<string>();
+  const closure = (file: string, into: string[]) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    const c = byFile.get(file);
+    if (!c) return;
+    for (const i of c.imports) closure(i, into);
+    for (const id of c.moduleIds) modules.add(id.startsWith(root) ? id.slice(root.length + 1) : id);
+    into.push(file, ...(c.viteMetadata?.importedCss ?? []));
+  };
+  closure(entry.fileName, []);
+  const [home, login] = FIRST_SCREEN.map(({ chunk: name }) => {
+    const chunk = chunks.find((c) => c.name === name && !c.isEntry);
+    if (!chunk) throw new Error(`first screen: no chunk "${name}" in the build`);
+    const files: string[] = [];
+    closure(chunk.fileName, files);
+    return files.map((f) => `./${f}`);
+  });
+  return { home, login, modules: [...modules].sort() };
+}
+
+/**
+ * index.html names the entry page's chunk and styles for fetching beside the entry, not after the
+ * entry has run; the sign-in page's too when no sign-in is stored (a small script decides, as the
+ * app will: a token under the stored `tokenKey`). The modules of the first screen are listed in
+ * .vite/first-screen.json for the build's tests.
+ */
+function firstScreenPreload(): Plugin {
+  let root = '';
+  return {
+    name: 'driver-app-first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const first = firstScreenOf(bundle, root);
+        if (!first) return;
+        this.emitFile({ type: 'asset', fileName: '.vite/first-screen.json', source: JSON.stringify(first, null, 1) });
+        // The manifest names a chunk by its page only when the page is the chunk's facade; these two
+        // pages share their chunk with their parts, so their entries are added under their own names.
+        const asset = bundle['.vite/manifest.json'];
+        if (asset?.type !== 'asset') return;
+        const manifest = JSON.parse(String(asset.source)) as Record<string, { file: string; name?: string }>;
+        for (const { route, chunk } of FIRST_SCREEN) {
+          const found = Object.values(manifest).find((c) => c.name === chunk && c.file.endsWith('.js'));
+          const src = `src/${route}.vue`;
+          if (found && !manifest[src]) manifest[src] = { ...found, src, isDynamicEntry: true } as (typeof manifest)[string];
+        }
+        asset.source = JSON.stringify(manifest, null, 2);
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // The app's page only; the component bench is a page of its own.
+        if (!ctx.bundle || ctx.path !== '/index.html') return;
+        const first = firstScreenOf(ctx.bundle, root);
+        if (!first) return;
+        const link = (href: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: href.endsWith('.css') ? 'stylesheet' : 'modulepreload', crossorigin: true, href }, injectTo: 'head' });
+        const signedOut = `(function(){try{var s=localStorage,k=s.getItem('tokenKey');if(k&&s.getItem(k))return}catch(e){}${JSON.stringify(first.login)}.forEach(function(f){var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`;
+        // Ahead of the stylesheets: a script after them would wait for them to load.
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error('first screen: no entry script in index.html');
+        return { html: `${html.slice(0, at)}<script>${signedOut}</script>\n    ${html.slice(at)}`, tags: first.home.map(link) };
+      },
     },
   };
 }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), sandboxPlugin(), componentHarness()],
+  plugins: [vue(), Components({ resolvers: [VantResolver(), GlobalTagResolver], dts: false, dirs: [] }), sandboxPlugin(), componentHarness(), firstScreenPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: CHUNK_GROUPS } },
+      onLog(level, log, handler) {
+        // The picture picker is fetched by the shared member on first use and imported outright by
+        // the upload components, which are lazy chunks themselves: both are meant.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src[\\/](platform[\\/]media|core[\\/]picture-choice)\.ts is dynamically imported/.test(log.message)) return;
+        handler(level, log);
+      },
+    },
+  },
   server: { port: 5173, strictPort: false },
 });

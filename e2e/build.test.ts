@@ -33,3 +33,24 @@ test('the sandbox is not part of the build', () => {
   const entry = Object.values(manifest).find((c) => c.isEntry && c.src === 'index.html')!;
   expect(readFileSync(path.join(dist, entry.file), 'utf8')).not.toContain('__sandbox');
 });
+
+// What the first screen loads: the entry, the entry page's chunk (announced by index.html beside the
+// entry) and, signed out, the sign-in page's; listed by the build in .vite/first-screen.json.
+const first = JSON.parse(readFileSync(path.join(dist, '.vite/first-screen.json'), 'utf8')) as { home: string[]; login: string[]; modules: string[] };
+
+test('index.html announces the entry page with the entry, and the sign-in page when no sign-in is stored', () => {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  expect(first.home.some((f) => f.endsWith('.js'))).toBe(true);
+  for (const f of first.home) expect(html, f).toContain(`rel="${f.endsWith('.css') ? 'stylesheet' : 'modulepreload'}" crossorigin href="${f}"`);
+  const script = html.match(/<script>(\(function\(\)\{.*?\}\)\(\))<\/script>/)?.[1] ?? '';
+  for (const f of first.login) expect(script, f).toContain(`"${f}"`);
+  expect(script).toContain("getItem('tokenKey')");
+});
+
+test('the first screen carries no scanner, picture compressor or other heavy part', () => {
+  const packages = new Set(first.modules.filter((m) => m.includes('node_modules/')).map((m) => m.replace(/.*node_modules\//, '').match(/^(@[^/]+\/[^/]+|[^/]+)/)![1]));
+  // Maps, a PDF reader or QR drawing would be packages of their own.
+  expect([...packages].filter((p) => !['vue', 'vant', '@vue/reactivity', '@vue/runtime-core', '@vue/runtime-dom', '@vue/shared', '@vant/use'].includes(p))).toEqual([]);
+  const heavy = /^src\/(platform\/scanner\/(decode|view|ScanView)|platform\/(media|picture)\.ts|core\/picture-choice\.ts|components\/(qd-upload|qd-upload1|upload-list|upload-list1)\/)/;
+  expect(first.modules.filter((m) => heavy.test(m))).toEqual([]);
+});

@@ -5,7 +5,9 @@ import { syncAddressBar } from '@/platform/pages/history';
 import { beforeRelaunch, onRefused, onStackChange } from './app-start';
 import { ENTRY_PAGE, LOGIN_ROUTE, ROUTES, WINDOW_DEFAULTS } from './routes';
 
-const files = import.meta.glob('./pages/**/*.vue');
+// Page parts are named like components (PascalCase) and left out: each loader here is a chunk of
+// its own, and a part belongs in the chunk of the page that uses it.
+const files = import.meta.glob(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue']);
 
 const routes = new Set<string>(ROUTES.map((r) => r.path));
 

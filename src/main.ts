@@ -3,7 +3,7 @@ import '@/styles/index.css';
 import App from './App.vue';
 import { installSharedMembers } from '@/core';
 import { setupAndroidQuit } from '@/core/app-lifecycle';
-import { registerGlobalComponents } from '@/components';
+import { registerLazyGlobalComponents } from '@/components/lazy';
 import { installQuietFailureHandler, isQuietFailure } from '@/platform/errors';
 import { setStandInPlatform } from '@/platform/device';
 import { log } from '@/platform/log';
@@ -15,7 +15,7 @@ setStandInPlatform(settings.nativeStandIn.platform === 'ios' ? 'ios' : settings.
 const app = createApp(App);
 installSharedMembers(app);
 setupAndroidQuit();
-registerGlobalComponents(app);
+registerLazyGlobalComponents(app);
 app.config.errorHandler = (err, _instance, info) => {
   if (isQuietFailure(err)) return;
   log('uncaught error', info, err instanceof Error ? err.stack ?? err.message : err);

@@ -1,4 +1,5 @@
-// The global components, registered in this order at start-up; every page template can use them.
+// The global components, registered in this order; every page template can use them. The app
+// registers them lazily (./lazy.ts); the tests and the component bench register them as they are.
 import type { App, Component } from 'vue';
 import DropdownMenu from './dropdown-menu/DropdownMenu.vue';
 import KqIcon from './kq-icon/KqIcon.vue';

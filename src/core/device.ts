@@ -3,7 +3,8 @@ import * as device from '@/platform/device';
 import { showToast } from '@/platform/dialogs';
 import { QuietFailure } from '@/platform/errors';
 import { log } from '@/platform/log';
-import * as media from '@/platform/media';
+import type * as media from '@/platform/media';
+import { NETWORK_FAILURE_TEXT } from './api';
 import { isDRIVER } from './utils/account';
 
 export const LOCATION_FAILURE_TEXT = '请检查手机定位是否正常开启';
@@ -25,14 +26,20 @@ export async function getLocation(): Promise<LocationResult> {
   }
 }
 
-/** One compressed picture from the given source (or camera and album); a cancel rejects quietly. */
+/**
+ * One compressed picture from the given source (or camera and album); a cancel rejects quietly. The
+ * picker and its compressor are fetched on the first call, not with the first screen.
+ */
 export async function chooseImage(source?: media.ImageSource): Promise<media.ChooseImageResult> {
-  const sourceType: media.ImageSource[] = source ? [source] : ['camera', 'album'];
+  let picker: typeof import('./picture-choice');
   try {
-    return await media.chooseImage({ count: 1, sizeType: ['compressed'], sourceType });
+    picker = await import('./picture-choice');
   } catch (e) {
-    throw new QuietFailure('no picture chosen', e);
+    log('picture picker failed to load', e);
+    showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none', duration: 3200 });
+    throw new QuietFailure('picture picker not loaded', e);
   }
+  return picker.chooseImage(source);
 }
 
 /** Kept for the pages that call it; it has no effect. */

@@ -4,7 +4,13 @@
 // stacking scale (toast and loading, sheet, dialog).
 import { reactive } from 'vue';
 import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style/index';
+// The toast's styles without Vant's icon font (28 KB of the first screen): the app's toasts are text
+// and loading; the font is fetched with the first toast that draws an icon.
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
 import { layerHost } from './layers';
 
 allowMultipleToast(true);
@@ -37,6 +43,7 @@ let loadingInstance: ToastWrapperInstance | undefined;
 
 export const vantToastLayer: ToastLayer = {
   showToast(opts) {
+    if (opts.icon === 'success') void import('vant/es/icon/index.css');
     toastInstance?.close();
     toastInstance = vantToast({
       message: String(opts.title ?? ''),

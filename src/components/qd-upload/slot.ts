@@ -1,7 +1,8 @@
 // What the single-photo tiles share: the picture they show, how a tap picks, the position they
 // upload with and the upload itself.
 import { computed, reactive, ref, watch } from 'vue';
-import { chooseImage, getLocation } from '@/core/device';
+import { getLocation } from '@/core/device';
+import { chooseImage } from '@/core/picture-choice';
 import { upload } from '@/core/upload';
 import { log } from '@/platform/log';
 import { isPictureAddress } from '@/platform/media';

@@ -1,6 +1,6 @@
 // The behaviour both picture lists share; they differ only in layout.
 import { computed, reactive } from 'vue';
-import { chooseImage } from '@/core/device';
+import { chooseImage } from '@/core/picture-choice';
 import { toast } from '@/core/utils/messages';
 import { previewImage } from '@/platform/media';
 import { useProgressTicker } from '../qd-upload/progress';

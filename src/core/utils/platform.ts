@@ -1,7 +1,6 @@
 // Platform tests, native order events, and small shims of the host.
 import { getSystemInfoSync } from '@/platform/device';
 import { log } from '@/platform/log';
-import { previewImage } from '@/platform/media';
 import { field } from '../field';
 import { NativeHandler, type NativeHandlerModule } from '../native-handler';
 import { toast } from './messages';
@@ -28,6 +27,7 @@ export function initApp(query: unknown): void {
 export const getExtConfig = (): Record<string, unknown> => ({});
 export const isExt = (): boolean => Boolean(getExtConfig().app_id);
 
+/** The picture viewer comes with the picture module, fetched on the first preview. */
 export function preview(list: string[], current?: string): void {
-  previewImage({ urls: list, current: current ?? list[0] });
+  void import('@/platform/media').then((m) => m.previewImage({ urls: list, current: current ?? list[0] }));
 }
