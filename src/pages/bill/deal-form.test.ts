@@ -212,6 +212,26 @@ describe('the confirm form', () => {
       pixelRatio: '',
       networkType: '',
     });
+    expect(Object.keys(gateway.last(2100013) as object)).toEqual([
+      'driver_id',
+      'driver_name',
+      'driver_phone',
+      'id',
+      'plate_num',
+      'vehicle_id',
+      'lat',
+      'lng',
+      'speed',
+      'accuracy',
+      'altitude',
+      'model',
+      'language',
+      'version',
+      'windowWidth',
+      'windowHeight',
+      'pixelRatio',
+      'networkType',
+    ]);
     expect(pages.routes()).toEqual(['pages/goods/goods_list']);
     await advance(BACK_MESSAGE_DELAY);
     expect(dialogs.toasts).toEqual(['确认成交成功，已生成运单']);

@@ -13,11 +13,12 @@ import { back } from '@/core/utils/navigation';
 import { unlessQuiet } from '@/platform/errors';
 import { onLoad, parseDataQuery } from '@/platform/pages';
 import type { GatewayReply } from '@/records/gateway';
-import type { GoodsConfirmRequest, OfferVehicleChoice, PendingTake } from '@/records/goods';
+import type { OfferVehicleChoice, PendingTake } from '@/records/goods';
 import { isDealRecord, textOf } from '../goods/offer-rules';
 import {
   BAD_RECORD_TEXT,
   cleanNumber,
+  confirmRequest,
   dealCheck,
   isOverInventory,
   isVehicleValuation,
@@ -133,9 +134,7 @@ export function useDealForm(kind: DealKind) {
 
   async function request(r: PendingTake, vehicle: NonNullable<DealInput['vehicle']>): Promise<GatewayReply> {
     if (kind !== 'confirm') return api(METHOD.GOODS_TAKE, takeRequest(r, { ...input, vehicle }));
-    const block = await freshLocationBlock({ withMethod: false });
-    const content: GoodsConfirmRequest = { ...vehicle, id: r.id ?? '', ...block };
-    return api(METHOD.GOODS_TAKE_CONFIRM, content);
+    return api(METHOD.GOODS_TAKE_CONFIRM, confirmRequest(r, vehicle, await freshLocationBlock({ withMethod: false })));
   }
 
   /** The checks, then the request; a failure keeps every value and the popup. */

@@ -100,6 +100,7 @@ describe('the requests', () => {
     expect(takeRequest(WEIGHT, { ...input({ quantity: '12.5', price: '321.5', priceTouched: true }), vehicle: CAR })).toEqual({ band_price: 321.5, carrying_count: '12.5', id: 'O1', ...CAR });
     expect(takeRequest({ ...WEIGHT, band_price: '320.00' }, { ...input({ quantity: '3', price: '320.00' }), vehicle: CAR }).band_price).toBe('320.00');
     expect(takeRequest(VEHICLE_OFFER, { ...input({ quantity: '1', price: '3500' }), vehicle: CAR }).carrying_count).toBe(1);
+    expect(Object.keys(takeRequest(WEIGHT, { ...input({ quantity: '3', price: '320' }), vehicle: CAR }))).toEqual(['band_price', 'carrying_count', 'driver_id', 'driver_name', 'driver_phone', 'id', 'plate_num', 'vehicle_id']);
   });
 
   it('copy the five fields of the chosen vehicle', () => {

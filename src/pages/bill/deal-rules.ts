@@ -2,7 +2,8 @@
 // adjust form: quantity limit, fee and penalty totals, price steps, checks and requests. Every
 // sum and product is an exact decimal; what the driver types is cleaned to digits and one ".".
 import { add, compare, mul, parseDecimal, sub, toFixedText, toPlainText, type Decimal } from '@/core/decimal';
-import type { DealVehicle, GoodsAdjustRequest, GoodsOffer, GoodsTakeRequest, OfferVehicleChoice, PendingTake } from '@/records/goods';
+import type { LocationBlock } from '@/core/location-block';
+import type { DealVehicle, GoodsAdjustRequest, GoodsConfirmRequest, GoodsOffer, GoodsTakeRequest, OfferVehicleChoice, PendingTake } from '@/records/goods';
 import { textOf } from '../goods/offer-rules';
 
 export type DealKind = 'take' | 'bid' | 'confirm';
@@ -134,6 +135,19 @@ export function takeRequest(record: GoodsOffer, input: DealInput & { vehicle: De
     id: record.id ?? '',
     plate_num: input.vehicle.plate_num,
     vehicle_id: input.vehicle.vehicle_id,
+  };
+}
+
+/** 2100013: the vehicle and the take, in the order of the take request, then the fix's block. */
+export function confirmRequest(take: PendingTake, vehicle: DealVehicle, block: Omit<LocationBlock, 'location_method'>): GoodsConfirmRequest {
+  return {
+    driver_id: vehicle.driver_id,
+    driver_name: vehicle.driver_name,
+    driver_phone: vehicle.driver_phone,
+    id: take.id ?? '',
+    plate_num: vehicle.plate_num,
+    vehicle_id: vehicle.vehicle_id,
+    ...block,
   };
 }
 
