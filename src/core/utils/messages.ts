@@ -67,6 +67,15 @@ export function toast(text: string, callback?: () => void): void {
   if (callback) setTimeout(callback, 1000);
 }
 
+/** How long a page that leaves waits before the server's text shows on the page below. */
+export const LATER_TOAST_DELAY = 400;
+
+/** Shows `text` after `ms` on whatever page is shown then; not a page timer, it outlives the page that left. */
+export function toastLater(text: unknown, ms = LATER_TOAST_DELAY): void {
+  const message = typeof text === 'string' ? text : '';
+  if (message) setTimeout(() => toast(message), ms);
+}
+
 /**
  * Two-button confirmation, at most one open at a time. Resolves true on "确定", false on "取消";
  * a call while another is open shows nothing and never settles.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BACK_MESSAGE_DELAY } from '@/core/utils/navigation';
+import { LATER_TOAST_DELAY } from '@/core/utils/messages';
 import type { PendingTake } from '@/records/goods';
 import { advance, dialogs, flush, gateway, mountPage, ok, pages, refused } from '@/test';
 import AddSet from './add_set.vue';
@@ -30,7 +30,9 @@ describe('the adjust form', () => {
     await submit(p);
     expect(gateway.last(2100015)).toEqual({ id: 'M1', band_price: 321, carrying_count: -1 });
     expect(pages.routes()).toEqual(['pages/goods/goods_list']);
-    await advance(BACK_MESSAGE_DELAY);
+    await advance(LATER_TOAST_DELAY - 1);
+    expect(dialogs.toasts).toEqual([]);
+    await advance(1);
     expect(dialogs.toasts).toEqual(['修改成功，等待货主确认']);
   });
 

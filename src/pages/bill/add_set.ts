@@ -4,7 +4,7 @@ import { computed, reactive, shallowRef } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
-import { isSuccess, toast } from '@/core/utils/messages';
+import { isSuccess, toast, toastLater } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import { onLoad } from '@/platform/pages';
 import type { PendingTake } from '@/records/goods';
@@ -63,7 +63,8 @@ export function useAdjustForm() {
       const reply = await api(METHOD.GOODS_TAKE_ADJUST, adjustRequest(t, input));
       if (isSuccess(reply) === undefined) return;
       sent = true;
-      void back(textOf(reply.biz_msg) || undefined);
+      void back();
+      toastLater(reply.biz_msg);
     });
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
+import { LATER_TOAST_DELAY } from '@/core/utils/messages';
 import { BACK_MESSAGE_DELAY } from '@/core/utils/navigation';
 import type { GoodsOffer, PendingTake } from '@/records/goods';
 import type { RoutePath } from '@/routes';
@@ -190,7 +191,7 @@ describe('the confirm form', () => {
     expect(totals(p)).toBe('货源信息费：￥38.25冻结违约金：￥510');
   });
 
-  it('takes a fresh fix, sends the vehicle and the position without location_method, and goes back with the text', async () => {
+  it('takes a fresh fix, sends the vehicle and the position without location_method, and goes back, the text 400 ms later', async () => {
     gateway.on(2100013, ok(null, '确认成交成功，已生成运单'));
     const p = await confirm();
     await chooseVehicle(p);
@@ -233,7 +234,9 @@ describe('the confirm form', () => {
       'networkType',
     ]);
     expect(pages.routes()).toEqual(['pages/goods/goods_list']);
-    await advance(BACK_MESSAGE_DELAY);
+    await advance(LATER_TOAST_DELAY - 1);
+    expect(dialogs.toasts).toEqual([]);
+    await advance(1);
     expect(dialogs.toasts).toEqual(['确认成交成功，已生成运单']);
   });
 

@@ -8,7 +8,7 @@ import { usePageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { freshLocationBlock } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
-import { isRecord, isSuccess, rowsOf, toast } from '@/core/utils/messages';
+import { isRecord, isSuccess, rowsOf, toast, toastLater } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import { unlessQuiet } from '@/platform/errors';
 import { onLoad, parseDataQuery } from '@/platform/pages';
@@ -154,7 +154,8 @@ export function useDealForm(kind: DealKind) {
       feePopup.value = false;
       const message = textOf(reply.biz_msg);
       if (kind === 'confirm') {
-        void back(message || undefined);
+        void back();
+        toastLater(message);
         return;
       }
       if (message) toast(message);

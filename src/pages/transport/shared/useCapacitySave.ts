@@ -3,22 +3,14 @@
 // refused or failed save leaves the form as it is and the button free.
 import { computed, ref } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
-import { isSuccess, showModal, toast } from '@/core/utils/messages';
+import { isSuccess, LATER_TOAST_DELAY, showModal, toastLater } from '@/core/utils/messages';
 import { back, back2 } from '@/core/utils/navigation';
 import type { GatewayReply } from '@/records/gateway';
 import type { UserConfig } from '@/records/config';
 
 /** The message of a save is shown on the page below, once the form has gone. */
-export const SAVED_MESSAGE_DELAY = 400;
-
-/**
- * Shows `text` after `ms`, on whatever page is shown then. Not a page timer: it is meant to outlive
- * the form that leaves.
- */
-export function toastLater(text: unknown, ms = SAVED_MESSAGE_DELAY): void {
-  const message = typeof text === 'string' ? text : '';
-  if (message) setTimeout(() => toast(message), ms);
-}
+export const SAVED_MESSAGE_DELAY = LATER_TOAST_DELAY;
+export { toastLater };
 
 export interface SaveSteps<T> {
   /** marks the record just before the confirmation (user state, phone) */
