@@ -20,8 +20,8 @@ export interface PagedListOptions<C extends MethodCode, Row> {
   /** show the loading indicator (default true) and mask it (default true) */
   show?: boolean;
   mask?: boolean;
-  /** rows as the page keeps them */
-  map?: (row: Row) => Row;
+  /** rows as the page keeps them; undefined drops a row (the page's length still counts it) */
+  map?: (row: Row) => Row | undefined;
   /** load the next page when the page reaches its bottom (default true) */
   loadOnReachBottom?: boolean;
   /** told after each page that arrived */
@@ -80,11 +80,12 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
     if (!reply) return;
     const data = isSuccess(reply);
     if (data === undefined) return;
-    const rows = (Array.isArray(data) ? data : []).map((r) => (opts.map ? opts.map(r) : r));
+    const arrived: Row[] = Array.isArray(data) ? data : [];
+    const rows = opts.map ? arrived.map(opts.map).filter((r): r is Row => r !== undefined) : arrived;
     current.value = page;
     total.value = Number(reply.data_total ?? 0) || 0;
     list.value = [...list.value, ...rows];
-    if (rows.length < size) loadingType.value = 2;
+    if (arrived.length < size) loadingType.value = 2;
     opts.onPage?.(rows, reply);
   }
 

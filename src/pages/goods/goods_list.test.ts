@@ -102,6 +102,16 @@ describe('the market for a driver', () => {
     expect(p.wrapper.find('.load-more').attributes('data-loading-type')).toBe('2');
   });
 
+  it('drops rows that are no record; a page of 10 with one keeps the list open', async () => {
+    serve({ offers: [[...rows(1, 9), null as unknown as GoodsOffer], ['x' as unknown as GoodsOffer, offerRow(11)]] });
+    const p = await open();
+    expect(cards(p)).toHaveLength(9);
+    await p.reachBottom();
+    expect(offerPages().map((c) => c.paging.current)).toEqual([1, 2]);
+    expect(cards(p)).toHaveLength(10);
+    expect(p.wrapper.find('.load-more').attributes('data-loading-type')).toBe('2');
+  });
+
   it('asks no offer page without a position fix, but the pending takes still load', async () => {
     serve({ takes: [TAKE] });
     position.fail();

@@ -38,7 +38,8 @@ export function useMarket() {
     method: METHOD.GOODS_OFFER_LIST,
     content: () => ({ ...filter, car_type_list: [...filter.car_type_list], goods_type_list: [...filter.goods_type_list] }),
     mask: false,
-    map: listRow,
+    // A row that is no record is dropped; the page's length still counts it.
+    map: (row) => (isRecord(row) ? listRow(row) : undefined),
     loadOnReachBottom: false,
     // Each page is asked from where the phone is now; without a fix no page is asked.
     prepare: async () => {
