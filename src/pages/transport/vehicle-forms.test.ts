@@ -125,6 +125,34 @@ describe('payee cards on the add form', () => {
   });
 });
 
+describe('the bank address', () => {
+  const selected = () => [...document.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent?.trim());
+  const sheetButton = (text: string) => [...document.querySelectorAll<HTMLElement>('.area-sheet button')].find((b) => b.textContent?.trim() === text)!;
+  const openSheet = async (page: Awaited<ReturnType<typeof openEdit>>) => {
+    await page.wrapper.find('.payee-row .cap-cell--link').trigger('click');
+    // the sheet and its area data load on first use
+    await vi.waitFor(() => expect(document.querySelector('.area-sheet .van-picker-column')).not.toBeNull());
+    await flush();
+  };
+
+  it('opens at the second district of the first city, sets the row on confirmation and reopens where it was left', async () => {
+    answers({}, { payment_channel_content: 'MY_BANK_V2,ICBC_BANK' });
+    const page = await openEdit();
+    await openSheet(page);
+    expect(document.querySelector('.area-sheet')?.getAttribute('aria-label')).toBe('开户地址');
+    expect(document.querySelector('.bank-area')).not.toBeNull();
+    expect(selected()).toEqual(['北京市', '北京市', '西城区']);
+    document.querySelectorAll('.van-picker-column')[0].querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click();
+    await flush();
+    sheetButton('确认').click();
+    await flush();
+    expect(page.wrapper.find('.payee-row .cap-cell--link').text()).toBe('开户地址天津市-天津市');
+    expect(document.querySelector('.area-sheet')).toBeNull();
+    await openSheet(page);
+    expect(selected()).toEqual(['天津市', '天津市', '和平区']);
+  });
+});
+
 describe('the owner lookup', () => {
   it('takes only the reply for the phone still in the field, and only one with an id', async () => {
     answers();

@@ -1,7 +1,6 @@
-import { areaList } from '@vant/area-data';
 import { describe, expect, it } from 'vitest';
 import type { PayeeCard } from '@/records/capacity';
-import { addressCellText, changeAddress, initialAreaCode, onConfirm, regionResultOf } from './region';
+import { addressCellText, changeAddress, onConfirm, regionResultOf } from './region';
 
 describe('bank address', () => {
   it("the picker's confirm on row 1 sets only row 1", () => {
@@ -20,14 +19,7 @@ describe('bank address', () => {
     expect(cards).toEqual([{ address: ['北京市', '北京市', '西城区'], bank_address_province: '北京市', bank_address_city: '北京市', bank_address_area: '西城区' }]);
   });
 
-  it("reads Vant's confirm event", () => {
-    expect(regionResultOf({ selectedOptions: [{ text: '江苏省' }, { text: '南京市' }, undefined] })).toEqual({ labelArr: ['江苏省', '南京市', ''] });
-  });
-
-  it('opens on the first province, its first city and second district', () => {
-    const code = initialAreaCode(areaList);
-    expect(code).toBe('110102');
-    expect(areaList.county_list[code]).toBe('西城区');
-    expect(initialAreaCode({ province_list: {}, city_list: {}, county_list: {} })).toBe('');
+  it("reads the region sheet's confirmation", () => {
+    expect(regionResultOf([{ name: '江苏省', code: '320000' }, { name: '南京市', code: '320100' }, { name: '', code: '000000' }])).toEqual({ labelArr: ['江苏省', '南京市', ''] });
   });
 });

@@ -1,5 +1,6 @@
 // The bank-address region picker of the payee rows: `openAddres(row)` opens it for a row,
-// `onConfirm` takes its result into that row, `changeAddress` does so for a given row.
+// `onConfirm` takes its result into that row, `changeAddress` does so for a given row. The picker
+// reopens where it was left (`code`, none before the first opening).
 import { ref } from 'vue';
 import type { PayeeCard } from '@/records/capacity';
 import { changeAddress as changeRowAddress, onConfirm as confirmRowAddress, type RegionResult } from './region';
@@ -7,6 +8,7 @@ import { changeAddress as changeRowAddress, onConfirm as confirmRowAddress, type
 export function useRegionPicker(cards: () => PayeeCard[] | null | undefined) {
   const show = ref(false);
   const addressIndex = ref(-1);
+  const code = ref<string>();
 
   function openAddres(index: number): void {
     addressIndex.value = index;
@@ -22,5 +24,5 @@ export function useRegionPicker(cards: () => PayeeCard[] | null | undefined) {
     changeRowAddress(cards() ?? [], value, index);
   }
 
-  return { show, addressIndex, openAddres, onConfirm, changeAddress };
+  return { show, addressIndex, code, openAddres, onConfirm, changeAddress };
 }
