@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compare, mul, parseAmount, parseDecimal, roundHalfUp, sub, toFixedText, toPlainText, type Decimal } from './decimal';
+import { add, compare, mul, parseAmount, parseDecimal, roundHalfUp, sub, toFixedText, toPlainText, type Decimal } from './decimal';
 
 const d = (v: unknown): Decimal => {
   const r = parseDecimal(v);
@@ -62,6 +62,13 @@ describe('exact differences and comparison', () => {
     ['120', '0.01', '119.99'],
   ])('%s − %s = %s', (a, b, text) => {
     expect(toPlainText(sub(d(a), d(b)))).toBe(text);
+  });
+
+  it.each<[unknown, unknown, string]>([
+    [0.1, 0.2, '0.3'],
+    ['3540', '-150.5', '3389.5'],
+  ])('%j + %j = %s', (a, b, text) => {
+    expect(toPlainText(add(d(a), d(b)))).toBe(text);
   });
 
   it.each<[unknown, unknown, number]>([
