@@ -1,6 +1,6 @@
-// Pick-up and arrival reports of the current order, the phone's position reports and the address
+// Pick-up and arrival reports of the current order (or of any of the account's waybills), the phone's position reports and the address
 // of a position.
-import { currentOrderOf, recordPosition, statusOfStep } from '../../store/waybills';
+import { currentOrderOf, recordPosition, statusOfStep, waybillOf } from '../../store/waybills';
 import { fail, ok, text, type CallContext, type MethodDef, type Reply } from '../../core/types';
 import { arrivalOf } from '../waybills/track';
 import { orderView } from './order';
@@ -44,9 +44,12 @@ const asNumber = (v: unknown): number | undefined => {
 
 function reportOn(ctx: CallContext, kind: 'pickup' | 'arrival'): Reply {
   const userId = ctx.userId ?? '';
-  const order = currentOrderOf(userId);
   const ids = Array.isArray(ctx.content.id_list) ? ctx.content.id_list.map(text) : [];
-  if (!order || !ids.includes(order.id)) return fail('运单不存在');
+  const current = currentOrderOf(userId);
+  // The home tab reports its current order; the waybill tab and the detail any of the account's waybills.
+  const order = current && ids.includes(current.id) ? current : ids.length === 1 ? waybillOf(userId, ids[0]) : undefined;
+  if (!order) return fail('运单不存在');
+  if (order.waybill_status === 'FAILED') return fail('运单已取消');
   if (ctx.content.location_method !== 'APP') return fail('定位方式错误');
   if (kind === 'pickup' && order.page_index !== 1) return fail('当前运单状态不能报告提货');
   if (kind === 'arrival' && order.page_index !== 2 && order.page_index !== 3) return fail('当前运单状态不能报告运抵');
