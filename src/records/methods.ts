@@ -14,6 +14,7 @@ import type { FleetJoinRequest, HandoverRequest, HandoverSummary, InviterCard } 
 import type { SmsCodeType } from './sms';
 import type { LiveAddress, TrackRequest, WaybillTrack } from './track';
 import type { UserInfo } from './user';
+import type { ContractReply, FreightCheckInfo, FreightCheckRequest, LadingBill, PaidListRequest, ReceiptDetail, ShortTrip, WaybillRecord } from './waybill';
 
 /** A method sent without content (null, nothing or `{}`). */
 export type NoContent = Record<string, never>;
@@ -162,6 +163,20 @@ export interface MethodTypes {
   WAYBILL_HANDOVER_INFO: Method<{ id: string }, HandoverSummary>;
   WAYBILL_HANDOVER_CONFIRM: Method<HandoverRequest, NotRead>;
   RECEIPT_PENDING_COUNT: Method<NoContent, { receipt_status?: number | string }>;
+  RECEIPT_DETAIL: Method<{ id: string | number }, ReceiptDetail>;
+  RECEIPT_SUBMIT: Method<ReceiptDetail, NotRead>;
+
+  WAYBILL_LIST_UNPAID: Method<NoContent, WaybillRecord[]>;
+  WAYBILL_FREIGHT_CHECK_INFO: Method<{ waybill_codes: string[] }, FreightCheckInfo[]>;
+  WAYBILL_LIST_PAID: Method<PaidListRequest & { paging: Paging }, WaybillRecord[]>;
+  /** the reply's fields are merged into the row */
+  WAYBILL_CANCEL: Method<{ id: string | number; cancel_remark: string }, WaybillRecord>;
+  WAYBILL_FREIGHT_CHECK: Method<FreightCheckRequest, NotRead>;
+  /** `is_new` on the detail page only: the new (true) or the old (false) contract */
+  WAYBILL_CONTRACT: Method<{ current_type: 'DRIVER'; id: string | number; is_new?: boolean }, ContractReply>;
+  WAYBILL_DELETE: Method<{ id: Array<string | number> }, NotRead>;
+  WAYBILL_LADING_BILL: Method<{ waybill_code: string }, LadingBill>;
+  WAYBILL_SHORT_LIST: Method<{ short_waybill_code: string }, ShortTrip[]>;
 
   GOODS_TAKE_LIST: Method<NoContent, PendingTake[]>;
   GOODS_OFFER_LIST: Method<OfferFilter & { paging: Paging }, GoodsOffer[]>;

@@ -174,6 +174,9 @@ export interface ReceiptForm {
   network_type?: string;
 }
 
+/** The receipt detail (2400110) and the form sent back (2400213): fields the page does not know travel back unchanged. */
+export type ReceiptDetail = ReceiptForm & { [key: string]: unknown };
+
 // ---- rules every waybill page reads --------------------------------------------------------------
 
 export const coversLoading = (w: Pick<WaybillRecord, 'cover_status'>): boolean => w.cover_status === 'COVER_ALL' || w.cover_status === 'COVER_LOADING';
