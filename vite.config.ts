@@ -56,13 +56,41 @@ function componentHarness(): Plugin {
       outDir = config.build.outDir;
     },
     async closeBundle() {
-      if (mode !== 'sandbox' || process.env.DRIVER_APP_HARNESS_BUILD) return;
+      if (mode !== 'sandbox' || process.env.DRIVER_APP_HARNESS_BUILD || process.env.DRIVER_APP_READER_BUILD) return;
       process.env.DRIVER_APP_HARNESS_BUILD = '1';
       try {
         const file = (p: string) => fileURLToPath(new URL(p, import.meta.url));
         await build({ configFile: file('./vite.config.ts'), mode, logLevel: 'warn', build: { outDir, emptyOutDir: false, manifest: false, rolldownOptions: { input: { harness: file('./e2e/harness/index.html') } } } });
       } finally {
         delete process.env.DRIVER_APP_HARNESS_BUILD;
+      }
+    },
+  };
+}
+
+/**
+ * The app's local PDF reader page (hybrid/html/readPdf/index/index.html, with the PDF library), built
+ * on its own after the app in every mode, for the same reason as the bench: it shares no chunk with
+ * the app. The dev server serves it as it is.
+ */
+function pdfReaderPage(): Plugin {
+  let mode = '';
+  let outDir = '';
+  return {
+    name: 'driver-app-pdf-reader',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      if (process.env.DRIVER_APP_HARNESS_BUILD || process.env.DRIVER_APP_READER_BUILD) return;
+      process.env.DRIVER_APP_READER_BUILD = '1';
+      try {
+        const file = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+        await build({ configFile: file('./vite.config.ts'), mode, logLevel: 'warn', build: { outDir, emptyOutDir: false, manifest: false, rolldownOptions: { input: { reader: file('./hybrid/html/readPdf/index/index.html') } } } });
+      } finally {
+        delete process.env.DRIVER_APP_READER_BUILD;
       }
     },
   };
@@ -175,7 +203,7 @@ function firstScreenPreload(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver(), GlobalTagResolver], dts: false, dirs: [] }), sandboxPlugin(), componentHarness(), firstScreenPreload()],
+  plugins: [vue(), Components({ resolvers: [VantResolver(), GlobalTagResolver], dts: false, dirs: [] }), sandboxPlugin(), componentHarness(), pdfReaderPage(), firstScreenPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

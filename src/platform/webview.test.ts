@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage } from '@/test';
-import { checkWebViewUrl, WEBVIEW_REFUSED_TEXT } from './webview';
+import { checkLocalPage, checkWebViewUrl, documentAllowance, localPageUrl, PDF_READER_PAGE, WEBVIEW_REFUSED_TEXT } from './webview';
 import WebView from './WebView.vue';
 
 const GATEWAY = 'https://gateway.example.com';
@@ -44,5 +44,33 @@ describe('the web view component', () => {
     const { wrapper: w } = await mountPage(WebView, { props: { src: 'https://evil.example.net/', allow: { origins: [GATEWAY] } } });
     expect(w.find('iframe').exists()).toBe(false);
     expect(w.text()).toBe(WEBVIEW_REFUSED_TEXT);
+  });
+});
+
+describe('documents and local pages', () => {
+  it('documents open on the configured gateways and the one given, not elsewhere', () => {
+    const allow = documentAllowance([SANDBOX]);
+    expect(checkWebViewUrl(`${SANDBOX}/demo-contracts/w1.pdf?sign=a%2Bb`, allow).ok).toBe(true);
+    expect(checkWebViewUrl('https://gateway.example.com/contract/1.pdf', allow).ok).toBe(true);
+    expect(checkWebViewUrl('https://evil.example.net/contract.pdf', allow).ok).toBe(false);
+  });
+
+  it('the reader is a local page whose query is encoded once', () => {
+    const url = localPageUrl(PDF_READER_PAGE, { url: 'https://d.example.com/c.pdf?a=1&sign=x%2By', tname: 'pdf预览' });
+    const u = new URL(url);
+    expect(u.origin).toBe(window.location.origin);
+    expect(u.searchParams.get('url')).toBe('https://d.example.com/c.pdf?a=1&sign=x%2By');
+    expect(u.searchParams.get('tname')).toBe('pdf预览');
+    expect(checkLocalPage(url).ok).toBe(true);
+    expect(checkLocalPage('https://evil.example.net/hybrid/html/readPdf/index/index.html').ok).toBe(false);
+    expect(checkLocalPage(new URL('/pages/x', window.location.href).href).ok).toBe(false);
+  });
+
+  it('a local page runs with the app origin, a remote one stays fenced', async () => {
+    const local = await mountPage(WebView, { props: { src: localPageUrl(PDF_READER_PAGE, { url: 'x' }), local: true }, global: { detached: true } });
+    expect(local.wrapper.get('iframe').attributes('sandbox')).toBeUndefined();
+    await local.unload();
+    const remote = await mountPage(WebView, { props: { src: localPageUrl(PDF_READER_PAGE, { url: 'x' }), allow: { hosts: ['docs.example.com'] } } });
+    expect(remote.wrapper.find('iframe').exists()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // Remote web views: which addresses a page may open, and how the frame is fenced off from the app.
 // A web view opens https pages on configured hosts only; the configured gateway's own origin may be
 // opened whatever its scheme (the sandbox serves it over http on this machine).
+import { absoluteBase, settings } from '@/settings';
 import { log } from './log';
 
 export interface WebViewAllow {
@@ -53,6 +54,37 @@ export function checkWebViewUrl(url: string, allow: WebViewAllow): WebViewCheck 
     }
   }
   return { ok: false, reason: `host ${u.host} not allowed` };
+}
+
+/**
+ * Documents (contracts, bank receipts): https pages on the configured document hosts (a setting), or
+ * the origin of a gateway (the configured ones and any given, such as the launch's `field.domain`).
+ */
+export function documentAllowance(gateways: readonly string[] = []): WebViewAllow {
+  const configured = Object.values(settings.gateway).map(absoluteBase);
+  return { origins: [...configured, ...gateways].filter(Boolean), hosts: settings.documentHosts };
+}
+
+// ---- the app's own local pages ------------------------------------------------------------------
+
+/** The PDF reader: a page of the app itself, built beside the app (its own entry). */
+export const PDF_READER_PAGE = 'hybrid/html/readPdf/index/index.html';
+
+/** The address of a local page, on the app's own origin, with its query values encoded once. */
+export function localPageUrl(page: string, query: Readonly<Record<string, string>>): string {
+  const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+  const u = new URL(page, base);
+  for (const [k, v] of Object.entries(query)) u.searchParams.set(k, v);
+  return u.href;
+}
+
+/** Whether an address is one of the app's own local pages (same origin, under hybrid/html/). */
+export function checkLocalPage(url: string): WebViewCheck {
+  const u = typeof url === 'string' && url ? parse(url) : undefined;
+  if (!u || typeof window === 'undefined') return { ok: false, reason: 'not an absolute address' };
+  if (u.origin !== window.location.origin) return { ok: false, reason: `local page on ${u.host}` };
+  if (!u.pathname.includes('/hybrid/html/')) return { ok: false, reason: 'not a local page' };
+  return { ok: true, url: u.href };
 }
 
 /** Logs a refusal without the address's path or query, which may carry keys. */

@@ -8,13 +8,20 @@ import { waybillById, type Waybill } from '../../store/waybills';
 // ---- PDF ----------------------------------------------------------------------------------------
 
 const pdfText = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
+/** A text in the Chinese font: UTF-16BE as a hex string (the font's UCS-2 encoding). */
+const cjkText = (s: string) => `<${[...s].map((c) => c.charCodeAt(0).toString(16).padStart(4, '0')).join('')}>`;
 
-/** A one-page A4 PDF with a frame and the given lines in Helvetica (printable ASCII only). */
-export function buildPdf(title: string, lines: readonly string[]): Buffer {
+/**
+ * A one-page A4 PDF with a frame, a heading in a Chinese font that is not embedded (as servers
+ * often write them: the reader needs its character maps) and lines in Helvetica (printable ASCII).
+ */
+export function buildPdf(heading: string, title: string, lines: readonly string[]): Buffer {
   const text = [
-    'BT /F1 20 Tf 72 760 Td',
+    'BT /F2 22 Tf 72 764 Td',
+    `${cjkText(heading)} Tj`,
+    '/F1 14 Tf 0 -30 Td',
     `(${pdfText(title)}) Tj`,
-    '/F1 12 Tf 0 -36 Td 18 TL',
+    '/F1 12 Tf 0 -32 Td 18 TL',
     ...lines.map((l) => `(${pdfText(l)}) '`),
     'ET',
   ].join('\n');
@@ -22,9 +29,12 @@ export function buildPdf(title: string, lines: readonly string[]): Buffer {
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R /F2 6 0 R >> >> /Contents 5 0 R >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [7 0 R] >>',
+    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 8 0 R /DW 1000 >>',
+    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
   ];
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
@@ -49,7 +59,7 @@ export function contractUrl(origin: string, w: Waybill, isNew: boolean): string 
 }
 
 function contractPdf(w: Waybill, kind: string): Buffer {
-  return buildPdf(kind === 'old' ? 'Road Transport Contract (earlier edition)' : 'Road Transport Contract', [
+  return buildPdf(kind === 'old' ? '道路货物运输合同（旧版）' : '道路货物运输合同', 'Road Transport Contract', [
     `Waybill: ${w.waybill_code}`,
     `Waybill id: ${w.id}`,
     'Carrier: demo carrier of the sandbox',

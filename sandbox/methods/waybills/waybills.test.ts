@@ -136,12 +136,13 @@ describe('documents', () => {
   });
 
   it('the PDF cross-reference points at its objects', () => {
-    const pdf = buildPdf('T', ['a (b) \\ c']).toString('latin1');
+    const pdf = buildPdf('合同', 'T', ['a (b) \\ c']).toString('latin1');
     const xref = Number(/startxref\n(\d+)/.exec(pdf)![1]);
     expect(pdf.slice(xref, xref + 4)).toBe('xref');
     const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     offsets.forEach((off, i) => expect(pdf.slice(off, off + 8)).toBe(`${i + 1} 0 obj\n`));
     expect(pdf).toContain('(a \\(b\\) \\\\ c)');
+    expect(pdf).toContain('<5408540c> Tj');
   });
 
   it('pictures are real PNG files', async () => {
