@@ -92,8 +92,7 @@ async function main(): Promise<void> {
   try {
     const doc = await getDocument({
       url: request.url,
-      // A document is data: no script of it runs, nothing is evaluated.
-      isEvalSupported: false,
+      // A document is data: its forms and scripts are not run (this build of the library evaluates no code).
       enableXfa: false,
       withCredentials: false,
       useWorkerFetch: false,
