@@ -47,6 +47,10 @@ export const settings = {
   driverWebHost: env('VITE_DRIVER_WEB_HOST'),
   mapKey: env('VITE_MAP_KEY'),
   monthlyReportTemplateKey: env('VITE_MONTHLY_REPORT_TEMPLATE_KEY'),
+  /** tenant whose receipt page shows the stricter photo tip */
+  strictReceiptTipTenant: env('VITE_STRICT_RECEIPT_TIP_TENANT'),
+  /** tenant of the coal edition (lading bills on the waybill cards) */
+  coalTenantId: env('VITE_COAL_TENANT_ID'),
   /** extra https hosts that web views may open (documents, contracts), comma separated */
   documentHosts: env('VITE_DOCUMENT_HOSTS')
     .split(',')
