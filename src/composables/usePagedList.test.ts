@@ -39,6 +39,14 @@ describe('paging', () => {
     expect(asked()).toHaveLength(2);
   });
 
+  it('a refresh or a load may go without the indicator, the next one shows it again', async () => {
+    gateway.on(METHOD, page(rows(1, 10)));
+    const l = list();
+    await l.refresh(false);
+    await l.load();
+    expect(gateway.calls.map((c) => c.show)).toEqual([false, true]);
+  });
+
   it.each([
     ['a short page', page(rows(1, 3), 3)],
     ['a reply without data', page(undefined, 0)],

@@ -37,9 +37,10 @@ export interface PagedList<Row> {
   loading: Ref<boolean>;
   /** the last page that arrived (0 before the first) */
   current: Ref<number>;
-  load: () => Promise<void>;
+  /** the next page; `show` overrides the option for this request */
+  load: (show?: boolean) => Promise<void>;
   /** back to page 1 with an empty list, then load */
-  refresh: () => Promise<void>;
+  refresh: (show?: boolean) => Promise<void>;
 }
 
 /** Rows typed by the method's entry: `usePagedList({ method: METHOD.X, content: () => filters })`. */
@@ -52,7 +53,7 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
   const current = ref(0);
   let generation = 0;
 
-  async function load(): Promise<void> {
+  async function load(show = opts.show ?? true): Promise<void> {
     if (loadingType.value !== 0 || loading.value) return;
     const gen = generation;
     const page = current.value + 1;
@@ -71,7 +72,7 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
     try {
       const content = { ...(opts.content?.() ?? {}), paging: { size, current: page } } as ContentOf<C>;
       // Row is the entry's row type, or the caller's own for a method without an entry.
-      reply = (await api(opts.method, content, opts.show ?? true, opts.mask ?? true)) as PagedReply<Row>;
+      reply = (await api(opts.method, content, show, opts.mask ?? true)) as PagedReply<Row>;
     } catch {
       reply = undefined;
     }
@@ -89,14 +90,14 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
     opts.onPage?.(rows, reply);
   }
 
-  function refresh(): Promise<void> {
+  function refresh(show?: boolean): Promise<void> {
     generation++;
     current.value = 0;
     list.value = [];
     total.value = 0;
     loadingType.value = 0;
     loading.value = false;
-    return load();
+    return load(show);
   }
 
   if (opts.loadOnReachBottom !== false) onReachBottom(() => load());

@@ -19,6 +19,8 @@ export interface NativeHostObject {
   wechatLogin?: (provider: string) => Promise<{ code: string }>;
   /** WeChat Pay with the five payment parameters: resolves { errMsg: 'requestPayment:ok' }, rejects { errMsg }. */
   wechatPay?: (params: { timeStamp: string; nonceStr: string; package: string; signType: string; paySign: string }) => Promise<{ errMsg: string }>;
+  /** Puts the text on the clipboard. */
+  setClipboardData?: (text: string) => Promise<void> | void;
   [key: string]: unknown;
 }
 

@@ -37,3 +37,39 @@ export function makePhoneCall(value: unknown): void {
   link.rel = 'noopener';
   link.click();
 }
+
+function copyByCommand(text: string): boolean {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  let done: boolean;
+  try {
+    done = document.execCommand('copy');
+  } catch {
+    done = false;
+  }
+  area.remove();
+  return done;
+}
+
+/** Puts the text on the clipboard (the shell's, else the web view's); false when it was refused. */
+export async function setClipboardData(text: string): Promise<boolean> {
+  const host = nativeHost();
+  try {
+    if (typeof host?.setClipboardData === 'function') {
+      await host.setClipboardData(text);
+      return true;
+    }
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch (e) {
+    log('clipboard refused', e);
+  }
+  return copyByCommand(text);
+}
