@@ -197,6 +197,32 @@ export const ICONS = {
   },
   'my-rate': { w: 24, h: 24, shapes: [['path', line(1.6, { d: 'm12 3.5 2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z', 'stroke-linejoin': 'round' })]] },
   'my-debug': { w: 24, h: 24, shapes: [['path', line(1.7, { d: 'M8 7.5 3.5 12 8 16.5M16 7.5l4.5 4.5-4.5 4.5M13.5 5l-3 14', ...round })]] },
+  copy: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['rect', line(1.7, { x: 8, y: 8, width: 12, height: 12, rx: 2 })],
+      ['path', line(1.7, { d: 'M16 8V5.5A1.5 1.5 0 0 0 14.5 4h-9A1.5 1.5 0 0 0 4 5.5v9A1.5 1.5 0 0 0 5.5 16H8', ...round })],
+    ],
+  },
+  /** a map pin: the ends of a route (green when covered) */
+  pin: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['path', { d: 'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7z', fill: 'currentColor' }],
+      ['circle', { cx: 12, cy: 9, r: 2.6, fill: '#fff' }],
+    ],
+  },
+  /** a filled disc with a white tick: covered */
+  covered: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['circle', { cx: 12, cy: 12, r: 10, fill: 'currentColor' }],
+      ['path', { d: 'm7.5 12.3 3 3 6-6.3', fill: 'none', stroke: '#fff', 'stroke-width': 2, ...round }],
+    ],
+  },
 } satisfies Record<string, IconDef>;
 
 export type IconName = keyof typeof ICONS;
