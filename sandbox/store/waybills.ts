@@ -7,8 +7,9 @@
 // Hand-over waybills w301 (another driver's, loaded), w302 (the driver-and-ship account's), w303
 // (the demo driver's own), w304 (finished). The waybill tab's lists: the demo driver has a waybill in
 // every status (unpaid w101-w107, paid and failed w201-w212, a short-haul waybill w106 with ten
-// trips), the ship operator one ship waybill (w401); receipts and freight checks are kept beside the
-// waybills. Knob `paidWaybills` adds generated paid waybills (the long-list benchmark).
+// trips; freight checks waiting on w104 and w105), the ship operator one ship waybill (w401);
+// receipts and freight checks are kept beside the waybills. Knob `paidWaybills` adds generated paid
+// waybills (the long-list benchmark).
 import { DEMO_USER } from '../core/accounts';
 import { defineKnob } from '../core/knobs';
 import { defineState } from '../core/state';
@@ -326,7 +327,10 @@ function seedListWaybills(): Waybill[] {
 }
 
 function seedFreightChecks(): FreightCheck[] {
-  return [{ id: 'FC104', waybill_id: 'w104', apply_cents: 325000, oil_cents: 20000, state: 'PENDING', refuse_reason: '' }];
+  return [
+    { id: 'FC104', waybill_id: 'w104', apply_cents: 325000, oil_cents: 20000, state: 'PENDING', refuse_reason: '' },
+    { id: 'FC105', waybill_id: 'w105', apply_cents: 312000, oil_cents: 0, state: 'PENDING', refuse_reason: '' },
+  ];
 }
 
 export const waybillState = defineState('waybills', () => ({

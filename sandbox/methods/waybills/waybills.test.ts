@@ -64,7 +64,10 @@ describe('freight check', () => {
   it('only the waybill with a pending check gets the button; a refusal needs a reason, a confirmation hides the receipt', async () => {
     const codes = ((await call(2400200)).data as Array<{ waybill_code: string }>).map((r) => r.waybill_code);
     const infos = (await call(2600073, { waybill_codes: codes })).data;
-    expect(infos).toEqual([{ waybill_code: 'YD20260302000104', check_button: 'YES', apply_amount: '3250.00', oil_amount: '200.00', id: 'FC104' }]);
+    expect(infos).toEqual([
+      { waybill_code: 'YD20260302000104', check_button: 'YES', apply_amount: '3250.00', oil_amount: '200.00', id: 'FC104' },
+      { waybill_code: 'YD20260301000105', check_button: 'YES', apply_amount: '3120.00', oil_amount: '0.00', id: 'FC105' },
+    ]);
     expect((await call(2600072, { check_status: 'REFUSE_CHECK', id: 'FC104', refuse_reason: ' ' })).biz_msg).toBe('请输入拒绝原因');
     expect((await call(2600072, { check_status: 'CHECK', id: 'FC104', refuse_reason: '' })).biz_msg).toBe('核对成功');
     expect((await call(2600073, { waybill_codes: codes })).data[0].check_button).toBe('NO');
