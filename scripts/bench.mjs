@@ -39,8 +39,9 @@
 // driver) on the throttled profile instead of the comparison, waits for `--scroll-ready` (default
 // the target), then flicks `--scroll-target` (CSS, default the visible page body) down by touch
 // gestures until its end stays put (a paged list loads on), and fails on any long task (over 50 ms)
-// while scrolling. `--scroll-config JSON` sets sandbox knobs first (e.g. how many rows a list has).
-//   npm run bench -- --scroll pages/waybill/index --scroll-target '.waybill-list' --scroll-config '{"waybillRows":1000}'
+// while scrolling. `--scroll-config JSON` sets sandbox knobs first (e.g. how many rows a list has);
+// `--scroll-tap CSS` taps that first (a list behind a tab). The paid waybill list at 1,000 rows:
+//   npm run bench -- --scroll pages/waybill/index --scroll-tap '.waybills__tab--yespay' --scroll-ready '.waybills__unpaid .waybill-card' --scroll-config '{"paidWaybills":{"driver":1000}}'
 //
 // Other flags: --warmup N (1), --cycles N (50; 0 skips them), --dir DIR (where both builds go,
 // default .bench-dist), --no-build (reuse them), --waterfall (print the requests of each side's
@@ -75,6 +76,7 @@ const { values: opt } = parseArgs({
     'scroll-ready': { type: 'string' },
     'scroll-config': { type: 'string' },
     'scroll-as': { type: 'string', default: 'driver' },
+    'scroll-tap': { type: 'string' },
     'cpu-profile': { type: 'boolean', default: false },
   },
 });
@@ -701,6 +703,11 @@ async function scrollCase(browser, appServer) {
       return storage;
     },
     scroll: async (page, cdp) => {
+      // A list behind a tab of its page: the tab is tapped first (not measured).
+      if (opt['scroll-tap']) {
+        await page.locator(opt['scroll-tap']).first().click();
+        await sleep(1000);
+      }
       const box = await page.evaluate((c) => window.__bench.point(c), target);
       const t0 = await page.evaluate(() => performance.now());
       let gestures = 0;

@@ -3,6 +3,7 @@ import type { WaybillRecord } from '@/records/waybill';
 import { settings } from '@/settings';
 import { advance, dialogs, flush, gateway, mountPage, ok, pages, phone, refused, signIn } from '@/test';
 import { NO_CONTRACT_DELAY } from '@/composables/waybill-actions';
+import WindowedList from '@/components/windowed-list/WindowedList.vue';
 import WaybillIndex from './index.vue';
 
 const DRIVER = { role_codes: ['DRIVER'], user_id: 'u1' };
@@ -49,6 +50,8 @@ const open = () => mountPage(WaybillIndex, { route: 'pages/waybill/index' });
 type Page = Awaited<ReturnType<typeof open>>;
 const cards = (page: Page, list = 'unpaid') => page.wrapper.findAll(`.waybills__${list} .waybill-card`);
 const buttons = (page: Page, i: number, list = 'unpaid') => cards(page, list)[i].findAll('.waybill-card__btn').map((b) => b.text());
+/** The rows of the paid list (it renders only those near the screen). */
+const paidRows = (page: Page) => (page.wrapper.findComponent(WindowedList).props() as { items: unknown[] }).items.length;
 const tap = (page: Page, i: number, text: string, list = 'unpaid') => cards(page, list)[i].findAll('.waybill-card__btn').find((b) => b.text() === text)!.trigger('click');
 
 beforeEach(() => {
@@ -130,12 +133,12 @@ describe('the paid list', () => {
     await page.wrapper.get('.waybills__tab--yespay').trigger('click');
     await flush();
     expect(gateway.of(2400201).map((c) => [c.content, c.show])).toEqual([[{ search_content: null, plate_num: null, paging: { size: 10, current: 1 } }, false]]);
-    expect(cards(page, 'paid')).toHaveLength(10);
+    expect(paidRows(page)).toBe(10);
     expect(cards(page, 'paid')[0].find('.waybill-card__time').text()).toBe('2026-03-04 09:12:30');
     gateway.on(2400201, ok(paidPage(11, 3)));
     await page.reachBottom();
     expect(gateway.of(2400201).at(-1)).toMatchObject({ content: { paging: { current: 2 } }, show: true });
-    expect(cards(page, 'paid')).toHaveLength(13);
+    expect(paidRows(page)).toBe(13);
     await page.reachBottom();
     expect(gateway.of(2400201)).toHaveLength(2);
   });
