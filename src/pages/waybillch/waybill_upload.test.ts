@@ -144,6 +144,7 @@ describe('pictures', () => {
     await page.wrapper.get('.receipt__loading .qd-upload1__picture').trigger('click');
     await flush();
     await page.wrapper.get('.receipt__loading .receipt__preview').trigger('click');
+    await flush();
     expect(media.previews.at(-1)).toEqual({ images: ['https://files.example/load.jpg'], startPosition: 0 });
     await page.wrapper.get('.receipt__submit').trigger('click');
     await flush();
