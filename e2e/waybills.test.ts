@@ -73,10 +73,13 @@ test.describe('the waybill tab', () => {
 
     await tab.getByRole('button', { name: '已支付运单' }).click();
     const paid = tab.locator('.waybills__paid .waybill-card');
-    await expect(paid).toHaveCount(10);
+    // the list renders the cards near the screen; it holds all the rows that arrived
+    const rows = tab.locator('.waybills__paid .windowed-list');
+    await expect(rows).toHaveAttribute('data-rows', '10');
     await expect(paid.first().locator('.waybill-card__btn')).toHaveText(['上传回单', '查看合同']);
     await page.locator('.page-host:visible .page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(paid).toHaveCount(12);
+    await expect(rows).toHaveAttribute('data-rows', '12');
+    await expect(paid.last()).toContainText('YD20260216W20012');
     await expect(tab.locator('.waybills__paid .load-more')).toHaveText('没有更多数据了');
   });
 
