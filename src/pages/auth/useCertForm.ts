@@ -96,7 +96,8 @@ export function useCertForm<R extends { bank_card_list?: PayeeCard[] | null; sig
     }),
   );
 
-  const onTile = tileHandler(() => driverInfo.value, spec.recognition);
+  // The tiles' `call`: a recognition result, or (field, address) from a plain tile (`getImage`).
+  const call = tileHandler(() => driverInfo.value, spec.recognition);
   const previewImage = previewer(
     () => driverInfo.value,
     () => spec.pictures,
@@ -130,7 +131,7 @@ export function useCertForm<R extends { bank_card_list?: PayeeCard[] | null; sig
     submitIng,
     tile: tiles.tile,
     ...rows,
-    onTile,
+    call,
     previewImage,
     openSign,
     handleSubmit,

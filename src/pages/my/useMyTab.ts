@@ -83,9 +83,12 @@ export function useMyTab() {
     );
   }
 
+  const goTransport = (): void => open(transportTarget(isDRIVER()));
+  const goTeam = (): void => open(teamTarget(isDRIVER()));
+
   function tapEntry(entry: MenuEntry): void {
-    if (entry.action === 'transport') open(transportTarget(isDRIVER()));
-    else if (entry.action === 'team') open(teamTarget(isDRIVER()));
+    if (entry.action === 'transport') goTransport();
+    else if (entry.action === 'team') goTeam();
     else if (entry.action === 'auth') goAuth();
     else if (entry.action === 'pay') void handlePay();
     else if (entry.route) open(entry.route);

@@ -35,16 +35,16 @@ async function onPad(pad: DrawingPad) {
 }
 
 const stroke = (s: ReturnType<typeof useSignature>) => {
-  s.touchStart(10, 10);
-  s.touchMove(40, 30);
-  s.touchEnd();
+  s.bindtouchstart(10, 10);
+  s.bindtouchmove(40, 30);
+  s.bindtouchend();
 };
 
 describe('an empty pad', () => {
   it.each([
     ['nothing drawn', (_s: ReturnType<typeof useSignature>) => undefined],
     ['drawn, then cleared', (s: ReturnType<typeof useSignature>) => (stroke(s), s.clear())],
-    ['a tap without movement', (s: ReturnType<typeof useSignature>) => (s.touchStart(5, 5), s.touchEnd())],
+    ['a tap without movement', (s: ReturnType<typeof useSignature>) => (s.bindtouchstart(5, 5), s.bindtouchend())],
   ])('%s: "请签名", nothing exported or sent', async (_what, before) => {
     const { pad, exports } = fakePad();
     const s = await onPad(pad);
@@ -60,11 +60,11 @@ describe('drawing', () => {
   it('each move adds one segment from the previous point; a move without a touch draws nothing', async () => {
     const { pad, calls } = fakePad();
     const s = await onPad(pad);
-    s.touchMove(1, 1);
-    s.touchStart(10, 10);
-    s.touchMove(20, 20);
-    s.touchMove(30, 25);
-    s.touchEnd();
+    s.bindtouchmove(1, 1);
+    s.bindtouchstart(10, 10);
+    s.bindtouchmove(20, 20);
+    s.bindtouchmove(30, 25);
+    s.bindtouchend();
     expect(calls).toEqual(['begin 10,10', 'extend 20,20', 'extend 30,25', 'end']);
   });
 });

@@ -58,21 +58,21 @@ export function useSignature(pad: () => DrawingPad | undefined) {
   const stroked = ref(false);
   let drawing = false;
 
-  function touchStart(x: number, y: number): void {
+  function bindtouchstart(x: number, y: number): void {
     const p = pad();
     if (!p) return;
     drawing = true;
     p.begin(x, y);
   }
 
-  function touchMove(x: number, y: number): void {
+  function bindtouchmove(x: number, y: number): void {
     const p = pad();
     if (!p || !drawing) return;
     p.extend(x, y);
     stroked.value = true;
   }
 
-  function touchEnd(): void {
+  function bindtouchend(): void {
     if (!drawing) return;
     drawing = false;
     pad()?.end();
@@ -109,5 +109,5 @@ export function useSignature(pad: () => DrawingPad | undefined) {
     });
   }
 
-  return { submitIng: guard.running, stroked, touchStart, touchMove, touchEnd, clear, save };
+  return { submitIng: guard.running, stroked, bindtouchstart, bindtouchmove, bindtouchend, clear, save };
 }
