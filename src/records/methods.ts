@@ -14,6 +14,20 @@ import type { FleetJoinRequest, HandoverRequest, HandoverSummary, InviterCard } 
 import type { SmsCodeType } from './sms';
 import type { LiveAddress, TrackRequest, WaybillTrack } from './track';
 import type { UserInfo } from './user';
+import type {
+  BankCard,
+  BankCardAddRequest,
+  MonthReportEntry,
+  MonthReportRequest,
+  StatementFilter,
+  StatementReceipt,
+  StatementRecord,
+  StatementStatistics,
+  WalletRecordRequest,
+  WalletRecordRow,
+  WalletRecordSum,
+  WithdrawRequest,
+} from './wallet';
 import type { ContractReply, FreightCheckInfo, FreightCheckRequest, LadingBill, PaidListRequest, ReceiptDetail, ShortTrip, WaybillRecord } from './waybill';
 
 /** A method sent without content (null, nothing or `{}`). */
@@ -111,6 +125,21 @@ export interface MethodTypes {
   USER_CARD_INFO: Method<{ user_id: string }, InviterCard>;
   WALLET_INFO: Method<{ is_admin: boolean; is_platform: boolean }, WalletInfo>;
   WALLET_WECHAT_RECHARGE: Method<WechatRechargeRequest, WechatRechargeReply>;
+
+  // wallet: bank cards, withdrawal, month report, statements
+  BANK_CARD_LIST: Method<NoContent, BankCard[]>;
+  BANK_CARD_UNBIND: Method<{ id: string | number }, NotRead>;
+  BANK_CARD_ADD: Method<BankCardAddRequest, NotRead>;
+  /** `car_no` (spelled so): the first six digits of the card number */
+  BANK_CARD_BIN_QUERY: Method<{ car_no: string }, { bank_name?: string }>;
+  WALLET_WITHDRAW: Method<WithdrawRequest, NotRead>;
+  STATEMENT_MONTH_REPORT: Method<MonthReportRequest, MonthReportEntry[]>;
+  STATEMENT_LIST: Method<StatementFilter, StatementRecord[]>;
+  STATEMENT_STATISTICS: Method<StatementFilter & { exclude_real: 'true' }, StatementStatistics>;
+  STATEMENT_DETAIL: Method<{ id: string }, StatementRecord>;
+  STATEMENT_RECEIPT: Method<{ group_id: string }, StatementReceipt>;
+  WALLET_RECORD_LIST: Method<WalletRecordRequest, WalletRecordRow[]>;
+  WALLET_RECORD_SUM: Method<WalletRecordRequest, WalletRecordSum>;
 
   FLEET_JOIN: Method<FleetJoinRequest, NotRead>;
   FLEET_LIST: Method<{ join_status: 'NOT_JOIN'; paging: Paging }, FleetRelation[]>;
