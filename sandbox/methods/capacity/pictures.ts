@@ -25,9 +25,9 @@ function drawing(label: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" rx="14" fill="#e8f1fb"/><rect x="14" y="14" width="292" height="172" rx="10" fill="none" stroke="#7aa7d6" stroke-width="2"/><text x="160" y="110" font-size="28" text-anchor="middle" fill="#2b5d8f" font-family="sans-serif">${label}</text></svg>`;
 }
 
-/** A one-page PDF naming the contract. */
-function contractPdf(id: string): Buffer {
-  const stream = `BT /F1 18 Tf 60 720 Td (Transport contract ${id}) Tj ET`;
+/** A one-page PDF with one line of (ASCII) text; contracts and payment vouchers are served as these. */
+export function onePagePdf(line: string): Buffer {
+  const stream = `BT /F1 18 Tf 60 720 Td (${line}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -60,7 +60,7 @@ export const routes: HttpRoute[] = [
   {
     method: 'GET',
     path: /^\/demo-docs\/contract-([\w-]+)\.pdf$/,
-    handle: (_req, res, m) => send(res, 200, 'application/pdf', contractPdf(m[1])),
+    handle: (_req, res, m) => send(res, 200, 'application/pdf', onePagePdf(`Transport contract ${m[1]}`)),
   },
 ];
 

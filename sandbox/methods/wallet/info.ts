@@ -14,7 +14,8 @@ export const methods: MethodDef[] = [
     required: ['is_admin', 'is_platform'],
     handle: ({ userId }) => {
       const w = walletOf(userId);
-      if (!w) return fail('尚未开通钱包');
+      // "501-2": no wallet opened yet (the assets page tells it apart from other refusals).
+      if (!w) return fail('尚未开通钱包', '501-2');
       const record = walletRecordOf(w);
       return ok({ wallet_main_info: merged(record.wallet_main_info, walletInfo), wallet_child_infos: record.wallet_child_infos });
     },
