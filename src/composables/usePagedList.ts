@@ -28,6 +28,8 @@ export interface PagedListOptions<C extends MethodCode, Row> {
   onPage?: (rows: Row[], reply: PagedReply<Row>) => void;
   /** runs before each page is asked for (a position fix the filter needs); false or a quiet failure: no request */
   prepare?: () => Promise<boolean>;
+  /** `paging.total` as the method expects it sent (0 or null); left out when not given */
+  pagingTotal?: number | null;
 }
 
 export interface PagedList<Row> {
@@ -70,7 +72,8 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
     }
     let reply: PagedReply<Row> | undefined;
     try {
-      const content = { ...(opts.content?.() ?? {}), paging: { size, current: page } } as ContentOf<C>;
+      const paging = opts.pagingTotal === undefined ? { size, current: page } : { size, current: page, total: opts.pagingTotal };
+      const content = { ...(opts.content?.() ?? {}), paging } as ContentOf<C>;
       // Row is the entry's row type, or the caller's own for a method without an entry.
       reply = (await api(opts.method, content, show, opts.mask ?? true)) as PagedReply<Row>;
     } catch {

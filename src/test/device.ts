@@ -1,6 +1,8 @@
 // Fakes of the phone behind the platform modules' seams: position fixes, the code scanner, the
-// image picker and viewer, network and system facts, a native shell host, the dialler and WeChat.
+// image picker and viewer, network and system facts, a native shell host, the dialler, the clipboard
+// and WeChat.
 import { vi, type Mock } from 'vitest';
+import { setClipboardWriter } from '@/platform/clipboard';
 import { setDeviceFacts, setPositionSource, type DeviceFacts, type PositionFix } from '@/platform/device';
 import { setImagePicker, setImageViewer, setPictureCodec, type ChooseImageOptions, type ImageViewerOptions } from '@/platform/media';
 import type { PictureCodec } from '@/platform/picture';
@@ -223,6 +225,8 @@ export const phone = {
   get dialled(): string[] {
     return (window.__PHONE_CALLS__ ??= []);
   },
+  /** the texts put on the clipboard, in order */
+  clipboard: [] as string[],
 };
 
 // ---- WeChat ------------------------------------------------------------------------------------
@@ -269,4 +273,8 @@ export function installDevice(): void {
   window.__PHONE_CALLS__ = [];
   window.__WECHAT_STANDIN__ = undefined;
   window.__WECHAT_CALLS__ = [];
+  phone.clipboard.length = 0;
+  setClipboardWriter(async (text) => {
+    phone.clipboard.push(text);
+  });
 }

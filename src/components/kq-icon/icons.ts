@@ -197,6 +197,34 @@ export const ICONS = {
   },
   'my-rate': { w: 24, h: 24, shapes: [['path', line(1.6, { d: 'm12 3.5 2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z', 'stroke-linejoin': 'round' })]] },
   'my-debug': { w: 24, h: 24, shapes: [['path', line(1.7, { d: 'M8 7.5 3.5 12 8 16.5M16 7.5l4.5 4.5-4.5 4.5M13.5 5l-3 14', ...round })]] },
+  // wallet
+  wallet: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['rect', line(1.6, { x: 3, y: 6, width: 18, height: 13, rx: 2 })],
+      ['path', line(1.6, { d: 'M3 9.5h18M15.5 14h2.5M6 6l9-3 1 3', ...round })],
+    ],
+  },
+  'bank-card': {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['rect', line(1.6, { x: 2.5, y: 5, width: 19, height: 14, rx: 2 })],
+      ['path', line(1.6, { d: 'M2.5 9.5h19M6 15h4', ...round })],
+    ],
+  },
+  grid: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['rect', line(1.6, { x: 4, y: 4, width: 6.5, height: 6.5, rx: 1.5 })],
+      ['rect', line(1.6, { x: 13.5, y: 4, width: 6.5, height: 6.5, rx: 1.5 })],
+      ['rect', line(1.6, { x: 4, y: 13.5, width: 6.5, height: 6.5, rx: 1.5 })],
+      ['rect', line(1.6, { x: 13.5, y: 13.5, width: 6.5, height: 6.5, rx: 1.5 })],
+    ],
+  },
+  plus: { w: 24, h: 24, shapes: [['path', line(2, { d: 'M12 5v14M5 12h14', 'stroke-linecap': 'round' })]] },
   copy: {
     w: 24,
     h: 24,
@@ -222,6 +250,35 @@ export const ICONS = {
       ['circle', { cx: 12, cy: 12, r: 10, fill: 'currentColor' }],
       ['path', { d: 'm7.5 12.3 3 3 6-6.3', fill: 'none', stroke: '#fff', 'stroke-width': 2, ...round }],
     ],
+  },
+  transfer: { w: 24, h: 24, shapes: [['path', line(1.7, { d: 'M4 8h15l-4-4M20 16H5l4 4', ...round })]] },
+  record: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['circle', line(1.6, { cx: 12, cy: 12, r: 8.5 })],
+      ['path', line(1.6, { d: 'M12 7.5V12l3 2', ...round })],
+    ],
+  },
+  /** a circle with a bar: unbind */
+  remove: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['circle', line(1.6, { cx: 12, cy: 12, r: 8.5 })],
+      ['path', line(1.8, { d: 'M8 12h8', 'stroke-linecap': 'round' })],
+    ],
+  },
+  fuel: {
+    w: 24,
+    h: 24,
+    shapes: [['path', line(1.6, { d: 'M5 20V5a1 1 0 0 1 1-1h7a1 1 0 0 1 1 1v15M3.5 20h12M7.5 8h4M14 10h2a1.5 1.5 0 0 1 1.5 1.5V16a1.5 1.5 0 0 0 3 0V8.5L18 6', ...round })]],
+  },
+  /** a page with a folded corner: a document, a voucher */
+  document: {
+    w: 24,
+    h: 24,
+    shapes: [['path', line(1.6, { d: 'M6 3h8l4 4v14H6zM14 3v4h4M9 12h6M9 16h6', ...round })]],
   },
 } satisfies Record<string, IconDef>;
 

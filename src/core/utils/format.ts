@@ -59,6 +59,12 @@ export function maskCardNumber(value: unknown): string {
   return s.length <= 8 ? s : `${s.slice(0, 4)} **** **** ${s.slice(-4)}`;
 }
 
+/** A bank card number hidden the same way, kept at its length and without blanks ("6222***********3445"). */
+export function maskCardDigits(value: unknown): string {
+  const s = String(value ?? '').replace(/\s+/g, '');
+  return s.length <= 8 ? s : `${s.slice(0, 4)}${'*'.repeat(s.length - 8)}${s.slice(-4)}`;
+}
+
 /** An identity-card number as the screen shows it: the region code and the last four, the birth date hidden. */
 export function maskIdentity(value: unknown): string {
   const s = String(value ?? '').trim();

@@ -1,0 +1,36 @@
+// The statement detail: the statement, then its voucher, and where the voucher opens.
+import { api } from '@/core/api';
+import { METHOD } from '@/core/methods';
+import { recordOf } from '@/core/utils/messages';
+import { isQuietFailure } from '@/platform/errors';
+import type { StatementReceipt, StatementRecord } from '@/records/wallet';
+
+export type VoucherTarget = { pdf: string } | { image: string };
+
+/** An address holding "pdf" anywhere (as written) opens in the contract viewer, any other as an image. */
+export const voucherTarget = (url: string): VoucherTarget => (url.includes('pdf') ? { pdf: url } : { image: url });
+
+/** The colour class of the statement's state: success green, failure red, else none. */
+export function statusTone(status: unknown): 'success' | 'fail' | '' {
+  return status === 'SUCCESS' ? 'success' : status === 'FAIL' ? 'fail' : '';
+}
+
+async function quietly<T>(fn: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await fn();
+  } catch (e) {
+    if (isQuietFailure(e)) return undefined;
+    throw e;
+  }
+}
+
+/** The statement, then (only after it arrived) the voucher by its `task_id`; each undefined when refused or lost. */
+export async function loadStatement(
+  id: string,
+  onStatement: (record: StatementRecord) => void,
+): Promise<StatementReceipt | undefined> {
+  const record = await quietly(async () => recordOf(await api(METHOD.STATEMENT_DETAIL, { id })));
+  if (!record) return undefined;
+  onStatement(record);
+  return quietly(async () => recordOf(await api(METHOD.STATEMENT_RECEIPT, { group_id: String(record.task_id ?? '') })));
+}
