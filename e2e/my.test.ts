@@ -84,8 +84,7 @@ test.describe('my tab', () => {
     expect(await sandbox.calls(2300053)).toEqual([]);
   });
 
-  test('wallet and withdrawal: "实名认证未通过" while under review; pages still to come are refused where they stand', async ({ page, openApp }) => {
-    const refused = refusals(page);
+  test('wallet and withdrawal: "实名认证未通过" while under review; the bills open without the gate', async ({ page, openApp }) => {
     const my = await openMy(page, openApp, 'waitDriver');
     await expect(my.locator('.my__balance')).toHaveText('￥0');
     await my.locator('.my__wallet').click();
@@ -93,8 +92,7 @@ test.describe('my tab', () => {
     await my.getByRole('button', { name: '提现', exact: true }).click();
     expect(await currentRoute(page)).toBe(MY);
     await my.locator('[data-entry="bill"]').click();
-    await expect.poll(() => refused).toEqual(['pages/wallet/wallet_bill']);
-    expect(await currentRoute(page)).toBe(MY);
+    await expect.poll(() => currentRoute(page)).toBe('pages/wallet/wallet_bill');
   });
 
   test('"支付密码" asks the flags at every tap; the debug entry shows only in debug mode', async ({ page, openApp, sandbox }) => {

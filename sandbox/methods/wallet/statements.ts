@@ -109,7 +109,8 @@ export const methods: MethodDef[] = [
       paged(
         recordRows(userId ?? '', content).map((b) => {
           const s = statementOf(b);
-          return { id: s.id, group_id: s.group_id, fee_type_text: s.fee_type_text, platform_fee_type_text: s.platform_fee_type_text, create_time: s.create_time, statement_type: s.statement_type, fee: s.fee, status_text: s.status_text };
+          // The older list writes amounts without a sign; the page puts it before them.
+          return { id: s.id, group_id: s.group_id, fee_type_text: s.fee_type_text, platform_fee_type_text: s.platform_fee_type_text, create_time: s.create_time, statement_type: s.statement_type, fee: yuan(Math.abs(b.fee_cents)), status_text: s.status_text };
         }),
         content,
       ),

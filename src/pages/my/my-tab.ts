@@ -1,7 +1,7 @@
 // The my tab's rules: where "实名认证" leads by certification state and role, which menu entries
 // show and where they lead, the wallet gate, the pay-password target and the balance text.
 import type { IconName } from '@/components/kq-icon/icons';
-import { filter } from '@/core/utils/format';
+import { amountText } from '@/core/amount';
 import type { DriverCertRecord } from '@/records/cert';
 import type { SecurityFlags, WalletInfo } from '@/records/config';
 import type { UserInfo } from '@/records/user';
@@ -62,11 +62,7 @@ export const payTarget = (flags: SecurityFlags): RoutePath => (flags.set_pay_pas
 export const hasExpired = (record: DriverCertRecord): boolean => record.is_qualification_certificate_expire === 'EXPIRE' || record.is_licence_expire === 'EXPIRE';
 
 /** "￥" and the balance through the amount format; a missing or zero balance reads 0. */
-export function balanceText(wallet: WalletInfo | undefined): string {
-  const balance = wallet?.wallet_main_info?.balance;
-  const formatted = filter('amount', balance);
-  return `￥${formatted === undefined || formatted === null || formatted === '' ? 0 : String(formatted)}`;
-}
+export const balanceText = (wallet: WalletInfo | undefined): string => amountText(wallet?.wallet_main_info?.balance);
 
 /** A header value, "-" when empty. */
 export const orDash = (v: unknown): string => (v === undefined || v === null || v === '' ? '-' : String(v));
