@@ -2,7 +2,7 @@
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { recordOf } from '@/core/utils/messages';
-import { isQuietFailure } from '@/platform/errors';
+import { quietly } from '@/platform/errors';
 import type { StatementReceipt, StatementRecord } from '@/records/wallet';
 
 export type VoucherTarget = { pdf: string } | { image: string };
@@ -13,15 +13,6 @@ export const voucherTarget = (url: string): VoucherTarget => (url.includes('pdf'
 /** The colour class of the statement's state: success green, failure red, else none. */
 export function statusTone(status: unknown): 'success' | 'fail' | '' {
   return status === 'SUCCESS' ? 'success' : status === 'FAIL' ? 'fail' : '';
-}
-
-async function quietly<T>(fn: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await fn();
-  } catch (e) {
-    if (isQuietFailure(e)) return undefined;
-    throw e;
-  }
 }
 
 /** The statement, then (only after it arrived) the voucher by its `task_id`; each undefined when refused or lost. */

@@ -6,7 +6,7 @@ import { METHOD } from '@/core/methods';
 import { isRecord, isSuccess } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { usePagedList } from '@/composables/usePagedList';
-import { isQuietFailure } from '@/platform/errors';
+import { quietly } from '@/platform/errors';
 import { buildUrl, onLoad, onReachBottom, onSetData } from '@/platform/pages';
 import type { StatementFilter, StatementRecord, StatementStatistics } from '@/records/wallet';
 import { currentMonth, datePart, emptyFilter, PAGE_SIZE, rangeOf, returnedRange, type BillFilter, type PopupFilter } from './bill';
@@ -34,12 +34,9 @@ export function useBillList() {
       paging: { current: page, size: PAGE_SIZE, total: 0 },
       exclude_real: 'true',
     };
-    try {
-      const data = isSuccess(await api(METHOD.STATEMENT_STATISTICS, content, false));
-      if (mine === costSeq && isRecord(data)) costs.value = data;
-    } catch (e) {
-      if (!isQuietFailure(e)) throw e;
-    }
+    const reply = await quietly(() => api(METHOD.STATEMENT_STATISTICS, content, false));
+    const data = reply && isSuccess(reply);
+    if (mine === costSeq && isRecord(data)) costs.value = data;
   }
 
   /** The next page and, with it, the totals. */

@@ -1,40 +1,33 @@
 // The wallet homes' engine: the wallet record at every show (a later show's reply wins), the month
 // report once at load.
-import { reactive, ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { refreshWalletInfo } from '@/core/utils/account';
 import { isRecord } from '@/core/utils/messages';
-import { isQuietFailure } from '@/platform/errors';
+import { navigateTo } from '@/core/utils/navigation';
+import { quietly } from '@/platform/errors';
 import { onLoad, onShow } from '@/platform/pages';
 import type { WalletInfo } from '@/records/config';
+import type { RoutePath } from '@/routes';
 import { emptyWallet, monthReportRequest, monthTotals, type MonthTotals } from './wallet-home';
-
-/** Runs a request whose failure the gateway client has already shown. */
-async function quietly(fn: () => Promise<void>): Promise<void> {
-  try {
-    await fn();
-  } catch (e) {
-    if (!isQuietFailure(e)) throw e;
-  }
-}
 
 export function useWalletHome() {
   const data = ref<WalletInfo>(emptyWallet());
   const total = reactive<MonthTotals>({ out: 0, in: 0 });
   let seq = 0;
 
-  function loadWallet(): Promise<void> {
+  async function loadWallet(): Promise<void> {
     const mine = ++seq;
-    return quietly(() =>
+    await quietly(() =>
       refreshWalletInfo(undefined, (w) => {
         if (mine === seq && isRecord(w)) data.value = w;
       }),
     );
   }
 
-  function loadMonth(): Promise<void> {
-    return quietly(async () => {
+  async function loadMonth(): Promise<void> {
+    await quietly(async () => {
       const reply = await api(METHOD.STATEMENT_MONTH_REPORT, monthReportRequest(new Date()), false);
       const totals = monthTotals(reply.data);
       if (totals) Object.assign(total, totals);
@@ -45,5 +38,8 @@ export function useWalletHome() {
   onLoad(() => loadMonth());
   onShow(() => loadWallet());
 
-  return { data, total };
+  const main = computed(() => data.value.wallet_main_info ?? {});
+  const open = (route: RoutePath) => void navigateTo(route);
+
+  return { main, total, open };
 }

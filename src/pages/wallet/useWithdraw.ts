@@ -12,7 +12,7 @@ import { back2, navigateTo } from '@/core/utils/navigation';
 import { usePageTimers } from '@/composables/usePageTimers';
 import { usePayFlow } from '@/composables/usePayFlow';
 import { showActionSheet } from '@/platform/dialogs';
-import { isQuietFailure } from '@/platform/errors';
+import { quietly } from '@/platform/errors';
 import { buildUrl, onLoad, onSetData, onShow } from '@/platform/pages';
 import type { WalletInfo } from '@/records/config';
 import type { BankCard } from '@/records/wallet';
@@ -36,15 +36,13 @@ export function useWithdraw() {
 
   async function loadWallet(): Promise<boolean> {
     let loaded = false;
-    try {
-      await refreshWalletInfo(undefined, (w) => {
+    await quietly(() =>
+      refreshWalletInfo(undefined, (w) => {
         if (!isRecord(w)) return;
         wallet.value = w;
         loaded = true;
-      });
-    } catch (e) {
-      if (!isQuietFailure(e)) throw e;
-    }
+      }),
+    );
     return loaded;
   }
 
@@ -57,13 +55,6 @@ export function useWithdraw() {
     return true;
   }
 
-  async function payGate(): Promise<void> {
-    try {
-      await isSetPay(undefined);
-    } catch (e) {
-      if (!isQuietFailure(e)) throw e;
-    }
-  }
 
   const flow = usePayFlow({
     check: () => withdrawCheck(selectData.value, request.amount, rest.value),
@@ -81,7 +72,7 @@ export function useWithdraw() {
   onLoad(() => loadWallet());
   onShow(() => {
     void loadList();
-    void payGate();
+    void quietly(() => isSetPay(undefined));
   });
   onSetData((payload) => {
     // The card picker's choice; the add page's {type "2"} needs nothing beyond the reload of the show.

@@ -106,7 +106,7 @@ describe('the wallet home', () => {
     ['全部', 'pages/wallet/wallet_my_all'],
   ])('"%s" opens %s', async (label, route) => {
     const page = await home();
-    await page.wrapper.findAll('.wallet-home__button').find((b) => b.text() === label)!.trigger('click');
+    await page.wrapper.findAll('.wallet-buttons__button').find((b) => b.text() === label)!.trigger('click');
     expect(pages.opened.at(-1)).toBe(route);
   });
 
@@ -125,7 +125,7 @@ describe('the second home and the menu', () => {
     expect(page.wrapper.find('.wallet-home__total').text()).toBe('12,860.5');
     expect(page.wrapper.text()).toContain('油卡：2,000.00');
     await page.wrapper.find('.wallet-my__oil').trigger('click');
-    await page.wrapper.findAll('.wallet-home__button').find((b) => b.text() === '交易子流水')!.trigger('click');
+    await page.wrapper.findAll('.wallet-buttons__button').find((b) => b.text() === '交易子流水')!.trigger('click');
     await page.wrapper.find('.wallet-home__caption').trigger('click');
     expect(pages.opened).toEqual(['pages/oil/oil_add?source=0', 'pages/wallet/wallet_transaction_flow', 'pages/wallet/wallet_my_assets']);
   });
@@ -133,7 +133,7 @@ describe('the second home and the menu', () => {
   it('the menu lists its three sections', async () => {
     const page = await mountPage(Menu, { route: 'pages/wallet/wallet_my_all' });
     expect(page.wrapper.findAll('.wallet-all__title').map((t) => t.text())).toEqual(['资金操作', '账单', '其他']);
-    for (const b of page.wrapper.findAll('.wallet-all__button')) await b.trigger('click');
+    for (const b of page.wrapper.findAll('.wallet-buttons__button')) await b.trigger('click');
     expect(pages.opened).toEqual(['pages/wallet/wallet_withdraw_waybill', 'pages/wallet/wallet_wallettransfer', 'pages/wallet/wallet_bill', 'pages/wallet/wallet_withdraw_record', 'pages/bank/bank_list']);
   });
 });

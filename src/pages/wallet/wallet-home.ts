@@ -1,5 +1,6 @@
 // The wallet homes and the assets page: where their buttons lead, the month report they read, and
 // how each channel wallet is marked.
+import type { IconName } from '@/components/kq-icon/icons';
 import { settings } from '@/settings';
 import type { WalletInfo } from '@/records/config';
 import type { MonthReportEntry, MonthReportRequest } from '@/records/wallet';
@@ -19,6 +20,15 @@ export const WALLET_LINKS = {
   withdrawRecords: 'pages/wallet/wallet_withdraw_record',
   oil: 'pages/oil/oil_add',
 } as const satisfies Record<string, RoutePath>;
+
+type Button = { label: string; icon: IconName; route: RoutePath };
+const WITHDRAW: Button = { label: '提现', icon: 'wallet', route: WALLET_LINKS.withdraw };
+const BANK: Button = { label: '银行卡', icon: 'bank-card', route: WALLET_LINKS.bank };
+const ALL: Button = { label: '全部', icon: 'grid', route: WALLET_LINKS.all };
+
+/** The button rows of the wallet home and of the second home. */
+export const HOME_BUTTONS: readonly Button[] = [WITHDRAW, BANK, { label: '账单', icon: 'my-bill', route: WALLET_LINKS.bill }, ALL];
+export const SECOND_HOME_BUTTONS: readonly Button[] = [WITHDRAW, BANK, { label: '交易子流水', icon: 'record', route: WALLET_LINKS.flow }, ALL];
 
 export const FUNDS_TIP = '资金账户为用户资金使用类型，以及对应类型拥有的金额';
 export const WALLET_TIP = '钱包金额为用户已开通的钱包渠道，以及渠道中对应存储的余额';
