@@ -30,13 +30,3 @@ export function installQuietFailureHandler(): void {
     if (isQuietFailure(e.reason)) e.preventDefault();
   });
 }
-
-/** Runs `fn`; a quiet failure (its message already shown) answers undefined, anything else is rethrown. */
-export async function quietly<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
-  try {
-    return await fn();
-  } catch (e) {
-    if (isQuietFailure(e)) return undefined;
-    throw e;
-  }
-}

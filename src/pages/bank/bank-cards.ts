@@ -3,7 +3,7 @@
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isRecord, isSuccess, rowsOf, showModal } from '@/core/utils/messages';
-import { quietly } from '@/platform/errors';
+import { unlessQuiet } from '@/platform/errors';
 import type { BankCardBlock } from '@/records/gateway';
 import type { BankCard, BankCardAddRequest } from '@/records/wallet';
 
@@ -16,13 +16,13 @@ export const BIN_LENGTH = 6;
 
 /** The card list; undefined when it was refused (message shown) or got no answer (toast shown). */
 export async function loadCards(show: boolean): Promise<BankCard[] | undefined> {
-  return (await quietly(async () => rowsOf(await api(METHOD.BANK_CARD_LIST, {}, show))))?.filter(isRecord);
+  return (await unlessQuiet(api(METHOD.BANK_CARD_LIST, {}, show).then(rowsOf)))?.filter(isRecord);
 }
 
 /** Asks, then unbinds the card; true when the server unbound it. */
 export async function unbindCard(card: BankCard): Promise<boolean> {
   if (!(await showModal(UNBIND_QUESTION))) return false;
-  const reply = await quietly(() => api(METHOD.BANK_CARD_UNBIND, { id: card.id ?? '' }));
+  const reply = await unlessQuiet(api(METHOD.BANK_CARD_UNBIND, { id: card.id ?? '' }));
   return reply !== undefined && isSuccess(reply) !== undefined;
 }
 

@@ -2,7 +2,7 @@
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { recordOf } from '@/core/utils/messages';
-import { quietly } from '@/platform/errors';
+import { unlessQuiet } from '@/platform/errors';
 import type { StatementReceipt, StatementRecord } from '@/records/wallet';
 
 export type VoucherTarget = { pdf: string } | { image: string };
@@ -20,8 +20,8 @@ export async function loadStatement(
   id: string,
   onStatement: (record: StatementRecord) => void,
 ): Promise<StatementReceipt | undefined> {
-  const record = await quietly(async () => recordOf(await api(METHOD.STATEMENT_DETAIL, { id })));
+  const record = await unlessQuiet(api(METHOD.STATEMENT_DETAIL, { id }).then(recordOf));
   if (!record) return undefined;
   onStatement(record);
-  return quietly(async () => recordOf(await api(METHOD.STATEMENT_RECEIPT, { group_id: String(record.task_id ?? '') })));
+  return unlessQuiet(api(METHOD.STATEMENT_RECEIPT, { group_id: String(record.task_id ?? '') }).then(recordOf));
 }

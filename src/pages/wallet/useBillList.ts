@@ -6,7 +6,7 @@ import { METHOD } from '@/core/methods';
 import { isRecord, isSuccess } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { usePagedList } from '@/composables/usePagedList';
-import { quietly } from '@/platform/errors';
+import { unlessQuiet } from '@/platform/errors';
 import { buildUrl, onLoad, onReachBottom, onSetData } from '@/platform/pages';
 import type { StatementFilter, StatementRecord, StatementStatistics } from '@/records/wallet';
 import { currentMonth, datePart, emptyFilter, PAGE_SIZE, rangeOf, returnedRange, type BillFilter, type PopupFilter } from './bill';
@@ -34,7 +34,7 @@ export function useBillList() {
       paging: { current: page, size: PAGE_SIZE, total: 0 },
       exclude_real: 'true',
     };
-    const reply = await quietly(() => api(METHOD.STATEMENT_STATISTICS, content, false));
+    const reply = await unlessQuiet(api(METHOD.STATEMENT_STATISTICS, content, false));
     const data = reply && isSuccess(reply);
     if (mine === costSeq && isRecord(data)) costs.value = data;
   }

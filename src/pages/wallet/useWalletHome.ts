@@ -6,7 +6,7 @@ import { METHOD } from '@/core/methods';
 import { refreshWalletInfo } from '@/core/utils/account';
 import { isRecord } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
-import { quietly } from '@/platform/errors';
+import { unlessQuiet } from '@/platform/errors';
 import { onLoad, onShow } from '@/platform/pages';
 import type { WalletInfo } from '@/records/config';
 import type { RoutePath } from '@/routes';
@@ -19,7 +19,7 @@ export function useWalletHome() {
 
   async function loadWallet(): Promise<void> {
     const mine = ++seq;
-    await quietly(() =>
+    await unlessQuiet(
       refreshWalletInfo(undefined, (w) => {
         if (mine === seq && isRecord(w)) data.value = w;
       }),
@@ -27,11 +27,9 @@ export function useWalletHome() {
   }
 
   async function loadMonth(): Promise<void> {
-    await quietly(async () => {
-      const reply = await api(METHOD.STATEMENT_MONTH_REPORT, monthReportRequest(new Date()), false);
-      const totals = monthTotals(reply.data);
-      if (totals) Object.assign(total, totals);
-    });
+    const reply = await unlessQuiet(api(METHOD.STATEMENT_MONTH_REPORT, monthReportRequest(new Date()), false));
+    const totals = monthTotals(reply?.data);
+    if (totals) Object.assign(total, totals);
   }
 
   // The first show asks the wallet too, so the load asks only the month.

@@ -12,7 +12,7 @@ import { back2, navigateTo } from '@/core/utils/navigation';
 import { usePageTimers } from '@/composables/usePageTimers';
 import { usePayFlow } from '@/composables/usePayFlow';
 import { showActionSheet } from '@/platform/dialogs';
-import { quietly } from '@/platform/errors';
+import { unlessQuiet } from '@/platform/errors';
 import { buildUrl, onLoad, onSetData, onShow } from '@/platform/pages';
 import type { WalletInfo } from '@/records/config';
 import type { BankCard } from '@/records/wallet';
@@ -36,7 +36,7 @@ export function useWithdraw() {
 
   async function loadWallet(): Promise<boolean> {
     let loaded = false;
-    await quietly(() =>
+    await unlessQuiet(
       refreshWalletInfo(undefined, (w) => {
         if (!isRecord(w)) return;
         wallet.value = w;
@@ -72,7 +72,7 @@ export function useWithdraw() {
   onLoad(() => loadWallet());
   onShow(() => {
     void loadList();
-    void quietly(() => isSetPay(undefined));
+    void unlessQuiet(isSetPay(undefined));
   });
   onSetData((payload) => {
     // The card picker's choice; the add page's {type "2"} needs nothing beyond the reload of the show.
