@@ -5,16 +5,6 @@ import { test, expect, currentRoute, topPage, TENANT, type AccountKey } from './
 
 const MY = 'pages/my/index';
 
-/** The routes the page stack refused to open, as its log lines name them. */
-function refusals(page: Page): string[] {
-  const refused: string[] = [];
-  page.on('console', (m) => {
-    const hit = m.text().match(/navigation refused: page not built yet (\S+)/);
-    if (hit) refused.push(hit[1]);
-  });
-  return refused;
-}
-
 /** Signs in as the account and opens the my tab from the tab bar. */
 async function openMy(page: Page, openApp: (o: { as: AccountKey; native?: object }) => Promise<void>, as: AccountKey, native?: object) {
   await openApp({ as, native });
