@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialogs, gateway, media, mountPage, ok, pages, refused } from '@/test';
+import { dialogs, flush, gateway, media, mountPage, ok, pages, refused } from '@/test';
 import { statusTone, voucherTarget } from './detail';
 import WalletDetail from './wallet_detail.vue';
 import WalletRecord from './wallet_record.vue';
@@ -65,6 +65,7 @@ describe('the statement detail', () => {
       '电子回单',
     ]);
     await page.find('.statement__voucher').trigger('click');
+    await flush();
     expect(media.previews).toEqual([{ images: ['https://files.example/r/MB2026000325.jpg'], startPosition: 0 }]);
   });
 
