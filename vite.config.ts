@@ -42,59 +42,39 @@ function sandboxPlugin(): Plugin {
 }
 
 /**
- * The sandbox build (the one the end-to-end tests run) also carries the component test bench, built
- * on its own after the app: as a second input it would share chunks with the app and change them.
+ * A page built on its own after the app, into the same folder: as a second input it would share
+ * chunks with the app and change them. `modes`: the build modes that carry it (all when absent).
  */
-function componentHarness(): Plugin {
+function sideBuild(name: string, input: Record<string, string>, modes?: readonly string[]): Plugin {
   let mode = '';
   let outDir = '';
+  let side = false;
   return {
-    name: 'driver-app-component-harness',
+    name,
     apply: 'build',
     configResolved(config) {
       mode = config.mode;
       outDir = config.build.outDir;
+      // A page built on its own writes no manifest: it builds no further pages.
+      side = !config.build.manifest;
     },
     async closeBundle() {
-      if (mode !== 'sandbox' || process.env.DRIVER_APP_HARNESS_BUILD || process.env.DRIVER_APP_READER_BUILD) return;
-      process.env.DRIVER_APP_HARNESS_BUILD = '1';
-      try {
-        const file = (p: string) => fileURLToPath(new URL(p, import.meta.url));
-        await build({ configFile: file('./vite.config.ts'), mode, logLevel: 'warn', build: { outDir, emptyOutDir: false, manifest: false, rolldownOptions: { input: { harness: file('./e2e/harness/index.html') } } } });
-      } finally {
-        delete process.env.DRIVER_APP_HARNESS_BUILD;
-      }
+      if (side || (modes && !modes.includes(mode))) return;
+      const file = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+      const inputs = Object.fromEntries(Object.entries(input).map(([k, v]) => [k, file(v)]));
+      await build({ configFile: file('./vite.config.ts'), mode, logLevel: 'warn', build: { outDir, emptyOutDir: false, manifest: false, rolldownOptions: { input: inputs } } });
     },
   };
 }
 
+/** The sandbox build (the one the end-to-end tests run) also carries the component test bench. */
+const componentHarness = () => sideBuild('driver-app-component-harness', { harness: './e2e/harness/index.html' }, ['sandbox']);
+
 /**
- * The app's local PDF reader page (hybrid/html/readPdf/index/index.html, with the PDF library), built
- * on its own after the app in every mode, for the same reason as the bench: it shares no chunk with
- * the app. The dev server serves it as it is.
+ * The app's local PDF reader page (with the PDF library), in every build; the dev server serves it
+ * as it is.
  */
-function pdfReaderPage(): Plugin {
-  let mode = '';
-  let outDir = '';
-  return {
-    name: 'driver-app-pdf-reader',
-    apply: 'build',
-    configResolved(config) {
-      mode = config.mode;
-      outDir = config.build.outDir;
-    },
-    async closeBundle() {
-      if (process.env.DRIVER_APP_HARNESS_BUILD || process.env.DRIVER_APP_READER_BUILD) return;
-      process.env.DRIVER_APP_READER_BUILD = '1';
-      try {
-        const file = (p: string) => fileURLToPath(new URL(p, import.meta.url));
-        await build({ configFile: file('./vite.config.ts'), mode, logLevel: 'warn', build: { outDir, emptyOutDir: false, manifest: false, rolldownOptions: { input: { reader: file('./hybrid/html/readPdf/index/index.html') } } } });
-      } finally {
-        delete process.env.DRIVER_APP_READER_BUILD;
-      }
-    },
-  };
-}
+const pdfReaderPage = () => sideBuild('driver-app-pdf-reader', { reader: './hybrid/html/readPdf/index/index.html' });
 
 /**
  * The pages of the first screen: the entry page, which every start opens (signed out it sends the

@@ -1,9 +1,9 @@
 // Documents of the waybills: transport contracts as small real PDF files, and the demo pictures of
 // seeded receipts and lading bills as real PNG files.
-import { deflateSync } from 'node:zlib';
 import type { ServerResponse } from 'node:http';
 import { send, type HttpRoute } from '../../core/server';
 import { waybillById, type Waybill } from '../../store/waybills';
+import { encodePng } from '../maps/png';
 
 // ---- PDF ----------------------------------------------------------------------------------------
 
@@ -74,46 +74,18 @@ function contractPdf(w: Waybill, kind: string): Buffer {
 
 // ---- PNG ----------------------------------------------------------------------------------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** A w×h PNG: a coloured sheet with darker lines, like a photographed note. */
 export function buildPng(w: number, h: number, rgb: readonly [number, number, number]): Buffer {
-  const rows: Buffer[] = [];
+  const pixels = new Uint8Array(w * h * 3);
   for (let y = 0; y < h; y++) {
-    const row = Buffer.alloc(1 + w * 3);
     const line = y % 16 < 2 && y > 12 && y < h - 12;
     for (let x = 0; x < w; x++) {
       const edge = x < 6 || x >= w - 6 || y < 6 || y >= h - 6;
       const k = edge ? 0.6 : line && x > 12 && x < w - 12 ? 0.8 : 1;
-      rgb.forEach((v, i) => (row[1 + x * 3 + i] = Math.round(v * k)));
+      rgb.forEach((v, i) => (pixels[(y * w + x) * 3 + i] = Math.round(v * k)));
     }
-    rows.push(row);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(w, h, pixels);
 }
 
 const PICTURES: Record<string, readonly [number, number, number]> = {
