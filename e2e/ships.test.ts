@@ -107,7 +107,7 @@ test('a ship edited from its detail comes back into its row without asking the l
   await rows(page).filter({ hasText: '皖芜湖货2012' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/transport/ship_detail');
   const detail = topPage(page);
-  await expect(detail.getByText('340202********3317').first()).toBeVisible();
+  await expect(detail.getByText('340202197806153317').first()).toBeVisible();
   await expect(detail.locator('.cap-cell', { hasText: '船舶类型' })).toHaveText('船舶类型--');
   await detail.getByRole('button', { name: '去修改' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/transport/ship_edit');

@@ -47,7 +47,7 @@ test('a driver adds a vehicle with recognised photos, the plate keyboard and a w
   await wallet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请选择收款人')).toBeVisible();
   await wallet.getByRole('checkbox', { name: /张丽/ }).click();
-  await expect(wallet.getByText('中国农业银行6228 **** **** 0018')).toBeVisible();
+  await expect(wallet.getByText('中国农业银行6228480402564890018')).toBeVisible();
   await wallet.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/transport/transport_add');
   await expect(form.locator('.payee-row')).toHaveCount(1);
@@ -140,7 +140,7 @@ test('a driver makes another vehicle the default and unbinds one', async ({ page
   await row('苏A13579').click();
   await expect.poll(() => currentRoute(page)).toBe('pages/transport/transport_detail');
   const detail = topPage(page);
-  await expect(detail.getByText('6222 **** **** 3445')).toBeVisible();
+  await expect(detail.getByText('6222020200112233445')).toBeVisible();
   await detail.getByRole('button', { name: '解绑' }).click();
   await expect(page.getByText('是否要解绑该车辆')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();

@@ -35,7 +35,7 @@ test('a certified driver opens the wallet from the my tab, binds a card, withdra
   await home.getByRole('button', { name: '银行卡' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/bank/bank_list');
   const cards = topPage(page);
-  await expect(cards.locator('.bank-card__number')).toHaveText(['6222***********3445', '6217***********5432', '6228***********5678']);
+  await expect(cards.locator('.bank-card__number')).toHaveText(['6222020200112233445', '6217001210098765432', '6228480018812345678']);
   await cards.getByRole('button', { name: '添加银行卡' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/bank/bank_add');
   const add = topPage(page);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filter, formatDate, formatNumber, formatTime, maskCardDigits, maskCardNumber, maskIdentity, toThousands } from './format';
+import { filter, formatDate, formatNumber, formatTime, toThousands } from './format';
 
 describe('filter "bank"', () => {
   it.each([
@@ -86,27 +86,4 @@ describe('numbers', () => {
   ])('toThousands(%j) is %j', (n, expected) => {
     expect(toThousands(n)).toBe(expected);
   });
-});
-
-describe('masked numbers', () => {
-  it.each([
-    ['6222 0202 0011 2233 445', '6222 **** **** 3445'],
-    ['62220202', '62220202'],
-    ['', ''],
-    [undefined, ''],
-  ])('card %j → %j', (v, shown) => expect(maskCardNumber(v)).toBe(shown));
-
-  it.each([
-    ['6222020200112233445', '6222***********3445'],
-    ['6222 0202 0011 2233 445', '6222***********3445'],
-    ['12345678', '12345678'],
-    [undefined, ''],
-  ])('card %j at its length → %j', (v, shown) => expect(maskCardDigits(v)).toBe(shown));
-
-  it.each([
-    ['110101199003071234', '110101********1234'],
-    ['11010119900307123X', '110101********123X'],
-    ['1101011234', '1101011234'],
-    [null, ''],
-  ])('identity %j → %j', (v, shown) => expect(maskIdentity(v)).toBe(shown));
 });

@@ -52,21 +52,3 @@ export function toThousands(num: number | string | null | undefined): string {
   }
   return out;
 }
-
-/** A bank card number as the screen shows it: the first and last four digits, the rest hidden. */
-export function maskCardNumber(value: unknown): string {
-  const s = String(value ?? '').replace(/\s+/g, '');
-  return s.length <= 8 ? s : `${s.slice(0, 4)} **** **** ${s.slice(-4)}`;
-}
-
-/** A bank card number hidden the same way, kept at its length and without blanks ("6222***********3445"). */
-export function maskCardDigits(value: unknown): string {
-  const s = String(value ?? '').replace(/\s+/g, '');
-  return s.length <= 8 ? s : `${s.slice(0, 4)}${'*'.repeat(s.length - 8)}${s.slice(-4)}`;
-}
-
-/** An identity-card number as the screen shows it: the region code and the last four, the birth date hidden. */
-export function maskIdentity(value: unknown): string {
-  const s = String(value ?? '').trim();
-  return s.length <= 10 ? s : `${s.slice(0, 6)}${'*'.repeat(s.length - 10)}${s.slice(-4)}`;
-}

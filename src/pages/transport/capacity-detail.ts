@@ -1,5 +1,4 @@
 // What the vehicle and ship details show for values that may be missing.
-import { maskCardNumber, maskIdentity } from '@/core/utils/format';
 import type { PayeeCard, VehicleRecord } from '@/records/capacity';
 import { isFilled } from './shared/filled';
 
@@ -28,13 +27,13 @@ export interface DetailCell {
   value: string;
 }
 
-/** A payee card's cells on a detail, numbers masked; the vehicle detail marks the default card. */
+/** A payee card's cells on a detail; the vehicle detail marks the default card. */
 export function payeeCells(card: PayeeCard, markDefault: boolean): DetailCell[] {
   return [
     { label: '收款人姓名', value: textOf(card.account_name) },
-    { label: '收款人身份证号', value: maskIdentity(card.identity_card) },
+    { label: '收款人身份证号', value: textOf(card.identity_card) },
     { label: '手机号', value: textOf(card.phone) },
     { label: '银行名称', value: `${textOf(card.account_bank)}${markDefault && card.is_default === 'YES' ? '（已默认）' : ''}` },
-    { label: '银行卡号', value: maskCardNumber(card.bank_card_num) },
+    { label: '银行卡号', value: textOf(card.bank_card_num) },
   ];
 }

@@ -38,7 +38,7 @@ describe('the card wallet', () => {
     const { wrapper } = await open({ ids: '[null,15]' });
     const rows = wrapper.findAll('.card-wallet__row');
     expect(rows.map((r) => r.attributes('aria-checked'))).toEqual(['false', 'true']);
-    expect(rows[0].text()).toContain('工行6222 **** **** 3445');
+    expect(rows[0].text()).toContain('工行6222020200112233445');
     await rows[1].trigger('click');
     await button(wrapper, '确定')!.trigger('click');
     expect(dialogs.toasts).toEqual(['请选择收款人']);
@@ -157,7 +157,7 @@ describe('the details', () => {
     expect(text).not.toContain('行驶证（挂）');
     expect(text).toContain('车主姓名--');
     expect(text).toContain('工行（已默认）');
-    expect(text).toContain('110101********1234');
+    expect(text).toContain('收款人身份证号110101199003071234');
     expect(text).toContain('暂无加入信息');
     await button(page.wrapper, '查看合同')!.trigger('click');
     await flush();

@@ -154,7 +154,7 @@ describe('the assets page', () => {
     const tiles = page.wrapper.findAll('.assets__tile');
     expect(tiles.map((t) => t.find('.assets__badge').text())).toEqual(['现金钱包', '网商钱包2.0', '--', '连连钱包']);
     expect(tiles.map((t) => t.find('.assets__fee').text())).toEqual(['￥1860.5', '￥10000', '￥0', '￥0']);
-    expect(tiles.map((t) => (t.find('.assets__account').exists() ? t.find('.assets__account').text() : null))).toEqual([null, '账号：8888 **** **** 2345', '账号：--', null]);
+    expect(tiles.map((t) => (t.find('.assets__account').exists() ? t.find('.assets__account').text() : null))).toEqual([null, '账号：8888020000012345', '账号：--', null]);
     await tiles[1].find('.assets__copy').trigger('click');
     expect(phone.clipboard).toEqual(['8888020000012345']);
     expect(dialogs.toasts).toEqual([]);

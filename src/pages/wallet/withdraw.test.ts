@@ -221,7 +221,7 @@ describe('the card picker', () => {
     const page = await picker('BC103');
     expect(gateway.of(2600570)[0].show).toBe(true);
     expect(page.ticked()).toEqual([false, true, false]);
-    expect(page.wrapper.findAll('.bank-card__number').map((n) => n.text())).toEqual(['6222 **** **** 3445', '6217 **** **** 5432', '6228 **** **** 5678']);
+    expect(page.wrapper.findAll('.bank-card__number').map((n) => n.text())).toEqual(['6222 0202 0011 2233 445', '6217 0012 1009 8765 432', '6228 4800 1881 2345 678']);
     await page.wrapper.findAll('.bank-pick')[2].trigger('click');
     expect(pages.returned).toEqual([{ route: 'pages/wallet/wallet_withdraw_waybill', payload: { type: '1', item: ABC } }]);
   });
