@@ -78,6 +78,7 @@ const { values: opt } = parseArgs({
     'scroll-as': { type: 'string', default: 'driver' },
     'scroll-tap': { type: 'string' },
     'cpu-profile': { type: 'boolean', default: false },
+    compare: { type: 'string' },
   },
 });
 const outRoot = path.resolve(root, opt.dir);
@@ -216,8 +217,8 @@ async function storageFor(base, account) {
 // ---------------------------------------------------------------- in the page --
 
 // Runs in every document before the page's own scripts: storage, long tasks, the first touch after
-// an arming, and "when does COND first hold" (MutationObserver plus a 50 ms poll for what no
-// mutation announces, such as a stylesheet arriving). A match must have a box, be visible and not
+// an arming, and "when does COND first hold" (looked at in the first frame after a mutation, and
+// every 50 ms for what no mutation announces, such as a stylesheet arriving). A match must have a box, be visible and not
 // be covered at its centre (the splash, an overlay).
 function recorder(cfg) {
   if (window.top !== window) return;
@@ -293,19 +294,30 @@ function recorder(cfg) {
   };
   B.holds = (cond) => Boolean(find(cond));
   B.find = (cond) => find(cond)?.el ?? null;
+  // Checked once per frame after a change, not at every mutation: looking forces a layout, and
+  // checking in the middle of a page's many updates would cost the page more than the frame does.
   B.when = (cond) =>
     new Promise((resolve) => {
       let timer = 0;
+      let asked = false;
+      let done = false;
       const check = () => {
-        if (!find(cond)) return;
+        asked = false;
+        if (done || !find(cond)) return;
+        done = true;
         const at = performance.now();
         observer.disconnect();
         clearInterval(timer);
         requestAnimationFrame(() => setTimeout(() => resolve({ at, frame: performance.now() })));
       };
-      const observer = new MutationObserver(check);
+      const ask = () => {
+        if (asked || done) return;
+        asked = true;
+        requestAnimationFrame(check);
+      };
+      const observer = new MutationObserver(ask);
       observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-      timer = setInterval(check, 50);
+      timer = setInterval(ask, 50);
       check();
     });
   // Where to tap: the centre of a match that is on screen and kept its place for a frame.
@@ -631,7 +643,8 @@ async function main() {
   const vite = await createServer({ root, configFile: false, logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false, watch: null }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } });
   sandboxExports = { ...(await vite.ssrLoadModule('/sandbox/index.ts')), ...(await vite.ssrLoadModule('/sandbox/core/accounts.ts')) };
   const appServer = await serve(path.join(outRoot, 'app'), sandboxExports.sandbox);
-  const refServer = await serve(path.join(outRoot, 'reference'), null);
+  // --compare DIR: another build of the app in the reference's place (before and after a change).
+  const refServer = opt.compare ? await serve(path.resolve(opt.compare), sandboxExports.sandbox) : await serve(path.join(outRoot, 'reference'), null);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   const results = { startedAt: new Date().toISOString(), runs: RUNS, cycles: CYCLES, cases: {} };
   const fails = [];
@@ -644,11 +657,12 @@ async function main() {
         const profile = PROFILES[profileKey];
         if (!profile) throw new Error(`unknown profile ${profileKey}`);
         appServer.state.holdMs = profile.gatewayHoldMs;
+        refServer.state.holdMs = profile.gatewayHoldMs;
         for (const screenKey of opt.screen.split(',')) {
           const screen = SCREENS[screenKey];
           if (!screen) throw new Error(`unknown screen ${screenKey}`);
           const app = { url: appServer.url, ready: screen.ready, push: screen.push, pushReady: screen.pushReady, back: screen.back };
-          const ref = { url: refServer.url, ...REFERENCE };
+          const ref = opt.compare ? { ...app, url: refServer.url } : { url: refServer.url, ...REFERENCE };
           const appSetup = {
             profile: opt['cpu-profile'],
             storage: async () => {
@@ -660,7 +674,7 @@ async function main() {
           const pairs = [];
           for (let i = 0; i < WARMUP + RUNS; i++) {
             const warm = i < WARMUP;
-            const pair = { app: await sample(browser, app, profile, appSetup), ref: await sample(browser, ref, profile, {}) };
+            const pair = { app: await sample(browser, app, profile, appSetup), ref: await sample(browser, ref, profile, opt.compare ? { storage: appSetup.storage } : {}) };
             log(`  ${profileKey} ${screenKey} ${warm ? 'warm-up' : `pair ${i - WARMUP + 1}`}: ready ${f0(pair.app.readyMs)} / ${f0(pair.ref.readyMs)} ms, push ${f0(pair.app.pushMs)} / ${f0(pair.ref.pushMs)} ms${pair.app.cycles ? `, warm push ${f0(pair.app.cycles.warmPushMs)} / ${f0(pair.ref.cycles.warmPushMs)} ms` : ''}`);
             if (!warm) pairs.push(pair);
           }

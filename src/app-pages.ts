@@ -9,13 +9,16 @@ import { ENTRY_PAGE, LOGIN_ROUTE, ROUTES, WINDOW_DEFAULTS } from './routes';
 // its own, and a part belongs in the chunk of the page that uses it.
 const files = import.meta.glob(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue']);
 
-const routes = new Set<string>(ROUTES.map((r) => r.path));
+const routes = new Map(ROUTES.map((r) => [r.path as string, r]));
 
-// Only files whose path is a route are pages; other .vue files under pages/ are their parts.
+// Only files whose path is a route are pages; other .vue files under pages/ are their parts. A
+// page that refreshes by pulling comes with the refresh control in the same round trip.
 export const pageLoaders: Record<string, PageComponentLoader> = {};
 for (const [file, load] of Object.entries(files)) {
   const route = file.replace(/^\.\//, '').replace(/\.vue$/, '');
-  if (routes.has(route)) pageLoaders[route] = load as PageComponentLoader;
+  const def = routes.get(route);
+  if (!def) continue;
+  pageLoaders[route] = def.enablePullDownRefresh ? ((() => Promise.all([load(), import('@/platform/pages/PullRefreshView')]).then(([page]) => page)) as PageComponentLoader) : (load as PageComponentLoader);
 }
 
 export const appStack = createPageStack({

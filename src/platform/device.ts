@@ -102,6 +102,20 @@ export function setStandInPlatform(p: SystemInfo['platform'] | undefined): void 
   platformOverride = p;
 }
 
+// The window's size as of the last resize: read afresh it would make the browser lay out a page that
+// is still being built (the home tab reads it at every show, right after its first render).
+let viewport: { width: number; height: number } | undefined;
+let watchingResize = false;
+
+function windowSize(): { width: number; height: number } {
+  if (!watchingResize) {
+    watchingResize = true;
+    window.addEventListener('resize', () => (viewport = undefined), { passive: true });
+  }
+  viewport ??= { width: window.innerWidth, height: window.innerHeight };
+  return viewport;
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
   const host = nativeHost();
@@ -113,8 +127,8 @@ export function getSystemInfoSync(): SystemInfo {
     language: typeof navigator !== 'undefined' ? navigator.language : 'zh-CN',
     version: '',
     system: ua.match(/(Android [\d.]+|OS [\d_]+)/)?.[1]?.replace(/_/g, '.') ?? '',
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    windowWidth: windowSize().width,
+    windowHeight: windowSize().height,
     pixelRatio: window.devicePixelRatio || 1,
     ...facts.system,
   };

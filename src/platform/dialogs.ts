@@ -2,8 +2,7 @@
 // Modals and sheets are queued in a reactive state that PlatformOverlays renders, so several can
 // stand open at once and each answers its own caller. Each kind is drawn in its layer of the
 // stacking scale (toast and loading, sheet, dialog).
-import { reactive } from 'vue';
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant';
+import { nextTick, reactive } from 'vue';
 // The toast's styles without Vant's icon font (28 KB of the first screen): the app's toasts are text
 // and loading; the font is fetched with the first toast that draws an icon.
 import 'vant/es/style/base.css';
@@ -11,9 +10,6 @@ import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
-import { layerHost } from './layers';
-
-allowMultipleToast(true);
 
 export interface ToastOptions {
   title: string;
@@ -38,41 +34,87 @@ export interface ToastLayer {
   hideLoading(): void;
 }
 
-let toastInstance: ToastWrapperInstance | undefined;
-let loadingInstance: ToastWrapperInstance | undefined;
+/** A toast as PlatformOverlays draws it with Vant's toast component; it leaves the list once closed. */
+export interface ShownToast {
+  id: number;
+  show: boolean;
+  message: string;
+  type: 'text' | 'success' | 'loading';
+  /** ms until it closes itself; 0 stays */
+  duration: number;
+  forbidClick: boolean;
+  overlay: boolean;
+  className: string;
+}
+
+let nextToastId = 1;
+let toastShown: ShownToast | undefined;
+let loadingItem: ShownToast | undefined;
+
+const closing = new Set<number>();
+
+function openToast(t: Omit<ShownToast, 'id' | 'show'>): ShownToast {
+  toastState.toasts.push({ id: nextToastId++, show: false, ...t });
+  // The reactive copy: PlatformOverlays and the close below see the same record.
+  const shown = toastState.toasts[toastState.toasts.length - 1];
+  // Drawn hidden first and then shown, as Vant's own toast calls do: its timer starts on the change.
+  void nextTick(() => {
+    if (!closing.has(shown.id)) shown.show = true;
+  });
+  return shown;
+}
+
+function closeToast(t: ShownToast | undefined): void {
+  if (!t) return;
+  closing.add(t.id);
+  // One closed before it was shown has nothing to fade out.
+  if (t.show) t.show = false;
+  else toastClosed(t.id);
+}
+
+/** Called by PlatformOverlays once a closed toast has faded out. */
+export function toastClosed(id: number): void {
+  closing.delete(id);
+  const i = toastState.toasts.findIndex((t) => t.id === id);
+  if (i >= 0) toastState.toasts.splice(i, 1);
+}
+
+// Drawn by the overlays already on screen rather than as an app of its own per toast, which costs
+// the first screen a mount of its own when the first loading indicator shows.
+export const toastState = reactive({ toasts: [] as ShownToast[] });
 
 export const vantToastLayer: ToastLayer = {
   showToast(opts) {
     if (opts.icon === 'success') void import('vant/es/icon/index.css');
-    toastInstance?.close();
-    toastInstance = vantToast({
+    closeToast(toastShown);
+    toastShown = openToast({
       message: String(opts.title ?? ''),
       type: opts.icon === 'success' ? 'success' : opts.icon === 'loading' ? 'loading' : 'text',
       duration: opts.duration ?? 1500,
       forbidClick: Boolean(opts.mask),
+      overlay: false,
       className: 'platform-toast',
-      teleport: layerHost('toast'),
     });
   },
   hideToast() {
-    toastInstance?.close();
-    toastInstance = undefined;
+    closeToast(toastShown);
+    toastShown = undefined;
   },
   showLoading(opts) {
     // One indicator: a second call only changes its text and mask.
-    loadingInstance?.close();
-    loadingInstance = showLoadingToast({
+    closeToast(loadingItem);
+    loadingItem = openToast({
       message: opts.title ?? '加载中...',
+      type: 'loading',
       duration: 0,
       forbidClick: Boolean(opts.mask),
       overlay: Boolean(opts.mask),
       className: 'platform-loading',
-      teleport: layerHost('toast'),
     });
   },
   hideLoading() {
-    loadingInstance?.close();
-    loadingInstance = undefined;
+    closeToast(loadingItem);
+    loadingItem = undefined;
   },
 };
 

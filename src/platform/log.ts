@@ -124,8 +124,13 @@ function frameLocation(stack: string | undefined, depth: number): string {
 }
 
 export function log(...args: unknown[]): void {
-  // Taken here, so that frame 1 is always the caller.
-  const where = frameLocation(new Error().stack, 1);
+  // Taken here, so that frame 1 is always the caller; two frames are all it needs, and a full
+  // stack costs the start-up a little at every line.
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 2;
+  const stack = new Error().stack;
+  Error.stackTraceLimit = limit;
+  const where = frameLocation(stack, 1);
   const line = `[${where}] ${maskSecrets(args.map(formatArg).join(' '))}`;
   recent.push(line);
   if (recent.length > RECENT_MAX) recent.shift();
