@@ -61,6 +61,10 @@ describe('documents and local pages', () => {
     expect(u.origin).toBe(window.location.origin);
     expect(u.searchParams.get('url')).toBe('https://d.example.com/c.pdf?a=1&sign=x%2By');
     expect(u.searchParams.get('tname')).toBe('pdf预览');
+    expect(u.search).toBe(`?url=${encodeURIComponent('https://d.example.com/c.pdf?a=1&sign=x%2By')}&tname=${encodeURIComponent('pdf预览')}`);
+    // URI components: a space is %20, which decodeURIComponent reads back (a "+" it would not)
+    const spaced = new URL(localPageUrl(PDF_READER_PAGE, { url: 'https://d.example.com/合同 1.pdf', tname: 'pdf预览' }));
+    expect(decodeURIComponent(spaced.search.slice(5, spaced.search.indexOf('&')))).toBe('https://d.example.com/合同 1.pdf');
     expect(checkLocalPage(url).ok).toBe(true);
     expect(checkLocalPage('https://evil.example.net/hybrid/html/readPdf/index/index.html').ok).toBe(false);
     expect(checkLocalPage(new URL('/pages/x', window.location.href).href).ok).toBe(false);

@@ -70,11 +70,16 @@ export function documentAllowance(gateways: readonly string[] = []): WebViewAllo
 /** The PDF reader: a page of the app itself, built beside the app (its own entry). */
 export const PDF_READER_PAGE = 'hybrid/html/readPdf/index/index.html';
 
-/** The address of a local page, on the app's own origin, with its query values encoded once. */
+/**
+ * The address of a local page, on the app's own origin, with its query values encoded once as URI
+ * components (a space is "%20", never "+": the shell's own reader decodes with decodeURIComponent).
+ */
 export function localPageUrl(page: string, query: Readonly<Record<string, string>>): string {
   const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
   const u = new URL(page, base);
-  for (const [k, v] of Object.entries(query)) u.searchParams.set(k, v);
+  u.search = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
   return u.href;
 }
 
