@@ -64,9 +64,11 @@ describe('the unpaid list', () => {
   it('asks on load with the indicator and again on show without; merges the freight check of the same code', async () => {
     serve();
     const page = await open();
+    // each load asks the freight checks of its rows, always with the indicator
     expect(gateway.calls.map((c) => [c.method, c.show])).toEqual([
       ['2400200', true],
       ['2400200', false],
+      ['2600073', true],
       ['2600073', true],
     ]);
     expect(gateway.last(2600073)).toEqual({ waybill_codes: ['YDw101', 'YDw104', 'YDw103'] });
@@ -90,10 +92,11 @@ describe('the unpaid list', () => {
     await page.hide();
     await page.show();
     expect(cards(page)).toHaveLength(3);
+    const checks = gateway.of(2600073).length;
     gateway.on(2400200, ok([]));
     await page.reachBottom();
     expect(cards(page)).toHaveLength(0);
-    expect(gateway.of(2600073)).toHaveLength(1);
+    expect(gateway.of(2600073)).toHaveLength(checks);
   });
 
   it('the answers of the newest load set the rows', async () => {
@@ -103,6 +106,15 @@ describe('the unpaid list', () => {
     await first.release(ok([row('new')]), 1);
     await first.release(ok([row('old')]), 0);
     expect(cards(page).map((c) => c.find('.waybill-card__code').text())).toEqual(['YDnew']);
+  });
+
+  it('a newer load that fails keeps the rows an older one brought', async () => {
+    gateway.on({ 2600073: ok([]) });
+    const held = gateway.hold(2400200);
+    const page = await open();
+    await held.release(ok([row('old')]));
+    await held.release(refused('系统繁忙'));
+    expect(cards(page).map((c) => c.find('.waybill-card__code').text())).toEqual(['YDold']);
   });
 
   it('the coal edition shows "提煤单" on every unpaid card; a refusal is a toast, a bill opens its page', async () => {

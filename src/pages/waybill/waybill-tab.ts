@@ -56,26 +56,31 @@ export function useWaybillTab(view: WaybillTabView) {
   // ---- the unpaid list ----------------------------------------------------------------------
 
   let unpaidAsked = 0;
+  // The load whose rows are on screen.
+  let unpaidShown = 0;
 
   /**
    * The unpaid rows with their freight checks merged in. Loads may overlap (load and show both
-   * ask): the answers of the newest load set the rows, older ones are dropped.
+   * ask): rows of a load older than those on screen are dropped; a newer load that fails leaves
+   * the rows an older one brought.
    */
   async function loadUnpaid(show: boolean): Promise<void> {
     if (state.unpaidLoadingType !== 0) return;
     const mine = ++unpaidAsked;
     const rows = rowsOf(await api(METHOD.WAYBILL_LIST_UNPAID, {}, show).catch(() => undefined));
-    if (mine !== unpaidAsked || rows === undefined) return;
+    if (rows === undefined || mine < unpaidShown) return;
     // The list is whole: reaching the bottom asks nothing more.
     state.unpaidLoadingType = 2;
     const records = rows.filter((r): r is WaybillRecord => isRecord(r));
     if (!records.length) {
+      unpaidShown = mine;
       unpaid.value = [];
       return;
     }
     const codes = records.map((r) => r.waybill_code ?? '');
     const infos = rowsOf(await api(METHOD.WAYBILL_FREIGHT_CHECK_INFO, { waybill_codes: codes }, true).catch(() => undefined));
-    if (mine !== unpaidAsked || infos === undefined) return;
+    if (infos === undefined || mine < unpaidShown) return;
+    unpaidShown = mine;
     unpaid.value = mergeFreightChecks(records, infos.filter((r): r is FreightCheckInfo => isRecord(r)));
   }
 

@@ -35,4 +35,19 @@ describe('the trip list', () => {
     expect(page.wrapper.findAll('.trips__card')).toHaveLength(2);
     expect(gateway.last(2400231)).toEqual({ short_waybill_code: 'YD106' });
   });
+
+  it('the answer to the first load stays when the one on show fails; an older answer never replaces a newer', async () => {
+    const held = gateway.hold(2400231);
+    const page = await open();
+    await held.release(ok([trip(1)]));
+    await held.release(refused('系统繁忙'));
+    expect(page.wrapper.findAll('.trips__card')).toHaveLength(1);
+    for (let i = 0; i < 2; i++) {
+      await page.hide();
+      await page.show();
+    }
+    await held.release(ok([trip(1), trip(2), trip(3)]), 1);
+    await held.release(ok([trip(1), trip(2)]), 0);
+    expect(page.wrapper.findAll('.trips__card')).toHaveLength(3);
+  });
 });
