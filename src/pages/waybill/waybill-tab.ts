@@ -235,6 +235,8 @@ export function useWaybillTab(view: WaybillTabView) {
     openCheck,
     closeCheck,
     answerCheck,
+    /** true while a freight-check answer is on its way */
+    checking: checkGuard.running,
     remove,
     ladingBill,
   };

@@ -8,7 +8,6 @@ import {
   picturesOf,
   receiptReturn,
   receiptTip,
-  receivedAboveLoad,
   STRICT_TIP,
   totalText,
   tripNumber,
@@ -48,13 +47,11 @@ describe('loss and total', () => {
     expect(lossWeightValue(form)).toBe(1);
     // paid on 39 (the smaller of 39 and 40), not on the weight 30
     expect(totalText(form)).toBe(String(120 * 39 - 500));
-    expect(receivedAboveLoad(form)).toBe(false);
   });
 
   it('a VOLUME receipt whose detail has no volume uses the weight', () => {
     const form: ReceiptForm = { ...base, valuation_type: 'VOLUME', goods_weight: '30', receiving_weight: '31', auto_loss: 'YES' };
     expect(lossWeightValue(form)).toBe(0);
-    expect(receivedAboveLoad(form)).toBe(true);
     expect(totalText(form)).toBe('3600');
   });
 

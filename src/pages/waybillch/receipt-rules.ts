@@ -56,9 +56,6 @@ export const totalText = (form: ReceiptForm): string => toPlainText(receiptTotal
 /** `loss_weight` as the form sends it. */
 export const lossWeightValue = (form: ReceiptForm): number => Number(toPlainText(lossWeight(form)));
 
-/** Whether the received quantity is above the dispatched one (no loss, paid on the dispatched). */
-export const receivedAboveLoad = (form: ReceiptForm): boolean => compare(dec(form.receiving_weight), dispatched(form)) > 0;
-
 /** A picture list from its "," text; empty pieces are no picture. */
 export function picturesOf(text: unknown): string[] {
   if (typeof text !== 'string' || !text) return [];
