@@ -4,18 +4,14 @@
 import { computed, ref } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
 import { usePageTimers } from '@/composables/usePageTimers';
-import { isOk, showModalOne, toast } from '@/core/utils/messages';
+import { isOk, LATER_TOAST_DELAY, showModalOne, toastLater } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import { orderStart } from '@/core/utils/platform';
 import type { GatewayReply } from '@/records/gateway';
 import { asText } from './settle';
 
-export const TAKEN_TOAST_DELAY = 400;
-
 /** After a take went through, the message is shown on the home tab, below which this page is gone. */
-function toastAfterBack(message: string): void {
-  setTimeout(() => toast(message), TAKEN_TOAST_DELAY);
-}
+export const TAKEN_TOAST_DELAY = LATER_TOAST_DELAY;
 
 export function useTake() {
   const timers = usePageTimers();
@@ -42,7 +38,7 @@ export function useTake() {
     taken.value = true;
     orderStart();
     if (!timers.cleared) void back(payload);
-    toastAfterBack(asText(reply.biz_msg));
+    toastLater(asText(reply.biz_msg), TAKEN_TOAST_DELAY);
     return true;
   }
 

@@ -9,7 +9,7 @@ import { field } from '@/core/field';
 import { copyFix, emptyLocationBlock } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, isSHIP } from '@/core/utils/account';
-import { isRecord, isSuccess, toast } from '@/core/utils/messages';
+import { isRecord, isSuccess, LATER_TOAST_DELAY, toastLater } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import { getPlatform, preview } from '@/core/utils/platform';
 import { onLoad } from '@/platform/pages';
@@ -19,7 +19,7 @@ import { settings } from '@/settings';
 import { dispatchedField, joinPictures, lossWeightValue, picturesOf, receiptReturn, receiptTip, totalText } from './receipt-rules';
 
 /** After a success, the server's text shows on the page below this long after going back. */
-export const RECEIPT_TOAST_DELAY = 400;
+export const RECEIPT_TOAST_DELAY = LATER_TOAST_DELAY;
 
 export type PictureTag = 'out_receipt' | 'in_receipt';
 export type PhotoField = 'loading_img' | 'unloading_img';
@@ -127,10 +127,9 @@ export function useReceiptPage() {
       const reply = await api(METHOD.RECEIPT_SUBMIT, content, true);
       if (isSuccess(reply) === undefined) return;
       leaving.value = true;
-      const message = typeof reply.biz_msg === 'string' ? reply.biz_msg : '';
       void back(receiptReturn(form.value, state.tag));
       // The page is gone by then: the text is shown over the page below.
-      if (message) setTimeout(() => toast(message), RECEIPT_TOAST_DELAY);
+      toastLater(reply.biz_msg, RECEIPT_TOAST_DELAY);
     }).then(() => undefined);
   }
 
