@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { dialogs, flush, gateway, mountPage, ok, pages, refused, signIn } from '@/test';
+import { FAILURE_TEXT } from '@/core/utils/messages';
 import MyShipAll from './my_ship_all.vue';
 
 const USER = { id: 'u5', is_auth: 'NOT_ATTESTATION', real_phone: '13800000005', phone: '138****0005', identity_name: '', role_codes: ['SHIP'] };
@@ -78,13 +79,15 @@ describe('the ship number lookup', () => {
     expect((wrapper.find('.payee-row input').element as HTMLInputElement).value).toBe('');
   });
 
-  it('a refusal shows its message whatever its length', async () => {
+  it.each([
+    ['its message whatever its length', '船舶号格式不正确，请输入船舶登记证书上的完整船舶名称，例如：皖芜湖货1234，不要带空格'],
+    ['the generic text when it has none', ''],
+  ])('a refusal shows %s', async (_w, message) => {
     answers();
-    const long = '船舶号格式不正确，请输入船舶登记证书上的完整船舶名称，例如：皖芜湖货1234，不要带空格';
-    gateway.on(2300302, refused(long, 500));
+    gateway.on(2300302, refused(message, 500));
     const { wrapper } = await open();
     await type(wrapper, '船舶号', '123');
-    expect(dialogs.toasts).toEqual([long]);
+    expect(dialogs.toasts).toEqual([message || FAILURE_TEXT]);
   });
 });
 

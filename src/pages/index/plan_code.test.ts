@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, phone, position, refused, shell, signIn, wechat } from '@/test';
+import { FAILURE_TEXT } from '@/core/utils/messages';
 import type { PlanGoodsItem, PlanRecord, VehicleChoice } from '@/records/plan';
 import { TAKEN_TOAST_DELAY } from './take-flow';
 import PlanCode from './plan_code.vue';
@@ -155,12 +156,15 @@ describe('the road plan page', () => {
     expect(pages.returned).toEqual([]);
   });
 
-  it('a refused take shows the server text in a dialog and keeps the choices', async () => {
-    serve(PLAN, { 2400107: refused('该车辆有未完成的运单') });
+  it.each([
+    ['the server text', '该车辆有未完成的运单'],
+    ['the generic text for a refusal without one', ''],
+  ])('a refused take shows %s in a dialog and keeps the choices', async (_w, message) => {
+    serve(PLAN, { 2400107: refused(message) });
     const page = await open();
     await confirmButton(page).trigger('click');
     await flush();
-    expect(dialogs.modal().content).toBe('该车辆有未完成的运单');
+    expect(dialogs.modal().content).toBe(message || FAILURE_TEXT);
     expect(text(page)).toContain('苏C12345');
     expect(confirmButton(page).attributes('disabled')).toBeUndefined();
   });
@@ -182,10 +186,13 @@ describe('the road plan page', () => {
     expect(text(page)).toContain('焦炭');
   });
 
-  it('a failed plan load shows its text in a dialog and goes back on confirmation', async () => {
-    serve(PLAN, { 2400204: refused('计划单不存在或已失效') });
+  it.each([
+    ['its text', '计划单不存在或已失效'],
+    ['the generic text when it has none', ''],
+  ])('a failed plan load shows %s in a dialog and goes back on confirmation', async (_w, message) => {
+    serve(PLAN, { 2400204: refused(message) });
     await open();
-    expect(dialogs.modal().content).toBe('计划单不存在或已失效');
+    expect(dialogs.modal().content).toBe(message || FAILURE_TEXT);
     await dialogs.modal().confirm();
     await flush();
     expect(pages.routes()).toEqual(['pages/index/index']);

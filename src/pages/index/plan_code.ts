@@ -6,7 +6,7 @@ import { api } from '@/core/api';
 import { getLocation } from '@/core/device';
 import { METHOD } from '@/core/methods';
 import { refreshUiConfig, refreshWalletInfo } from '@/core/utils/account';
-import { isOk, isRecord, isSuccess, showModalOne, toast } from '@/core/utils/messages';
+import { failureText, isOk, isRecord, isSuccess, showModalOne, toast } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import { settlePremium } from '@/core/wechat-pay';
 import { onLoad } from '@/platform/pages';
@@ -43,7 +43,7 @@ export function usePlanCode(view: PlanCodeView) {
     const reply = await api(METHOD.PLAN_DETAIL, { id });
     if (timers.cleared) return;
     if (!isOk(reply)) {
-      await showModalOne(asText(reply.biz_msg));
+      await showModalOne(failureText(reply));
       if (!timers.cleared) void back();
       return;
     }

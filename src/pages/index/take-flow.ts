@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
 import { usePageTimers } from '@/composables/usePageTimers';
-import { isOk, LATER_TOAST_DELAY, showModalOne, toastLater } from '@/core/utils/messages';
+import { failureText, isOk, LATER_TOAST_DELAY, showModalOne, toastLater } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import { orderStart } from '@/core/utils/platform';
 import type { GatewayReply } from '@/records/gateway';
@@ -32,7 +32,7 @@ export function useTake() {
    */
   function answered(reply: GatewayReply<unknown>, payload: { type: 1 | 5 }): boolean {
     if (!isOk(reply)) {
-      if (!timers.cleared) void showModalOne(asText(reply.biz_msg));
+      if (!timers.cleared) void showModalOne(failureText(reply));
       return false;
     }
     taken.value = true;

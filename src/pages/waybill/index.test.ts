@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WaybillRecord } from '@/records/waybill';
 import { settings } from '@/settings';
 import { advance, dialogs, flush, gateway, mountPage, ok, pages, phone, refused, signIn } from '@/test';
+import { FAILURE_TEXT } from '@/core/utils/messages';
 import { NO_CONTRACT_DELAY } from '@/composables/waybill-actions';
 import WindowedList from '@/components/windowed-list/WindowedList.vue';
 import WaybillIndex from './index.vue';
@@ -128,6 +129,11 @@ describe('the unpaid list', () => {
       await tap(page, 0, '提煤单');
       await flush();
       expect(dialogs.toasts).toEqual(['暂无提煤单']);
+      // a refusal without a text is never an empty toast
+      gateway.on(2400612, { code: 200, biz_code: 500 });
+      await tap(page, 0, '提煤单');
+      await flush();
+      expect(dialogs.toasts).toEqual(['暂无提煤单', FAILURE_TEXT]);
       gateway.on(2400612, ok({ bill_no: 'TMD1', waybill_code: 'YDw101' }));
       await tap(page, 0, '提煤单');
       await flush();

@@ -11,7 +11,7 @@ import { api } from '@/core/api';
 import { field } from '@/core/field';
 import { emptyLocationBlock } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
-import { isOk, isRecord, isSuccess, rowsOf, showModal, toast } from '@/core/utils/messages';
+import { failureText, isOk, isRecord, isSuccess, rowsOf, showModal, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { getPlatform } from '@/core/utils/platform';
 import { buildUrl, onLoad, onReachBottom, onSetData, onShow } from '@/platform/pages';
@@ -191,7 +191,7 @@ export function useWaybillTab(view: WaybillTabView) {
     return once(async () => {
       const reply = await api(METHOD.WAYBILL_LADING_BILL, { waybill_code: row.waybill_code ?? '' }, true);
       if (!isOk(reply)) {
-        toast(typeof reply.biz_msg === 'string' ? reply.biz_msg : '');
+        toast(failureText(reply));
         return;
       }
       await navigateTo(buildUrl(LADING_BILL_PAGE, { data: isRecord(reply.data) ? reply.data : {} }));

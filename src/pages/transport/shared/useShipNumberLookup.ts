@@ -2,7 +2,7 @@
 // every change past the second character asks whether the number is registered.
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
-import { isRecord, toast } from '@/core/utils/messages';
+import { failureText, isRecord, toast } from '@/core/utils/messages';
 import { isQuietFailure } from '@/platform/errors';
 import type { ShipRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
@@ -40,7 +40,7 @@ export function useShipNumberLookup(opts: ShipNumberLookupOptions) {
       toast(SHIP_REGISTERED_TEXT);
       if (isRecord(reply.data)) takeOverShip(opts.record(), reply.data, opts.user());
     } else if (code !== '300') {
-      toast(String(reply.biz_msg ?? ''));
+      toast(failureText(reply));
     }
   }
 
