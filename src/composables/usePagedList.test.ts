@@ -28,6 +28,18 @@ describe('paging', () => {
     expect(l.list.value.map((r) => r.id)).toEqual(rows(1, 20).map((r) => r.id));
   });
 
+  it('drops rows that are no record and shows the rest; the page still counts them', async () => {
+    const bad = [null, 7, 'x', [1]] as unknown as Row[];
+    gateway.queue(METHOD, page([...rows(1, 3), ...bad, ...rows(4, 3)]), page(rows(7, 2)));
+    const l = list();
+    await l.load();
+    expect(l.list.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(l.loadingType.value).toBe(0);
+    await l.load();
+    expect(l.list.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(l.loadingType.value).toBe(2);
+  });
+
   it('keeps a list whose first page has exactly size rows loadable; an empty next page completes it', async () => {
     gateway.queue(METHOD, page(rows(1, 10), 10), page([], 10));
     const l = list();

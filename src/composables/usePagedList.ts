@@ -3,7 +3,7 @@
 // one load runs at a time, and replies for an older filter or refresh are dropped.
 import { ref, shallowRef, type Ref } from 'vue';
 import { api } from '@/core/api';
-import { isSuccess } from '@/core/utils/messages';
+import { isRecord, isSuccess } from '@/core/utils/messages';
 import { unlessQuiet } from '@/platform/errors';
 import { onReachBottom } from '@/platform/pages/lifecycle';
 import type { ContentOf, ReplyOf } from '@/core/methods';
@@ -85,7 +85,9 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
     const data = isSuccess(reply);
     if (data === undefined) return;
     const arrived: Row[] = Array.isArray(data) ? data : [];
-    const rows = opts.map ? arrived.map(opts.map).filter((r): r is Row => r !== undefined) : arrived;
+    // A row that is no record (null, a number) cannot be shown; the page's length still counts it.
+    const records = arrived.filter((r) => isRecord(r));
+    const rows = opts.map ? records.map(opts.map).filter((r): r is Row => r !== undefined) : records;
     current.value = page;
     total.value = Number(reply.data_total ?? 0) || 0;
     list.value = [...list.value, ...rows];
