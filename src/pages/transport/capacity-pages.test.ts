@@ -110,6 +110,27 @@ describe('the vehicle list', () => {
     expect(gateway.of(2300002)).toHaveLength(3);
   });
 
+  it('"设为默认" tapped again while it is asked or sent asks and sends once; then the list reloads', async () => {
+    gateway.on({ 2300002: ok([row({ id: 'V1' }), row({ id: 'V2', plate_num: '苏C2' })]), 10201: ok(DRIVER) });
+    const page = await open();
+    const set = () => page.wrapper.findAll('button').filter((b) => b.text() === '设为默认')[1].trigger('click');
+    await set();
+    await set();
+    await flush();
+    expect(dialogs.modals).toHaveLength(1);
+    const held = gateway.hold(2300224);
+    await dialogs.modal().confirm();
+    await flush();
+    await set();
+    await flush();
+    expect(dialogs.modals).toHaveLength(0);
+    await held.release(ok(null, '设置成功'));
+    await advance(400);
+    expect(gateway.of(2300224).map((c) => c.content)).toEqual([{ vehicle_id: 'V2' }]);
+    expect(gateway.of(2300002)).toHaveLength(2);
+    expect(dialogs.toasts).toEqual(['设置成功']);
+  });
+
   it('a refused default changes nothing; a page of ten asks for the next at the bottom', async () => {
     gateway.on({ 2300002: ok(Array.from({ length: 10 }, (_, i) => row({ id: `V${i}`, plate_num: `苏C${i}` }))), 2300224: refused('设置失败'), 10201: ok(DRIVER) });
     const page = await open();
