@@ -100,6 +100,10 @@ export async function sendPicture(filePath: string, dir: string, pos: TilePositi
   // A reply without a stored address (a refused upload, a failed recognition) stored nothing; an
   // address that is not http(s) or the app's own is never written into a record.
   const url = data && typeof data.oss_file_url === 'string' ? data.oss_file_url : '';
-  if (url && !isPictureAddress(url)) log('upload answered an address that is not a picture address');
-  return url && isPictureAddress(url) ? { ok: true, url, data: data as UploadResult } : { ok: false, told: false };
+  if (!data || !url) return { ok: false, told: false };
+  if (!isPictureAddress(url)) {
+    log('upload answered an address that is not a picture address');
+    return { ok: false, told: false };
+  }
+  return { ok: true, url, data };
 }

@@ -69,10 +69,11 @@ export async function refreshConfig<T = unknown>(
   callback?.((value ?? data) as T);
 }
 
-export async function refreshWalletInfo(_page: PageContext, callback?: (wallet: WalletInfo) => void): Promise<void> {
+/** The wallet record, quietly; a success without a record is handed on as undefined. */
+export async function refreshWalletInfo(_page: PageContext, callback?: (wallet: WalletInfo | undefined) => void): Promise<void> {
   if (!getToken()) return;
   const reply = await api(METHOD.WALLET_INFO, { is_admin: false, is_platform: false }, false);
-  if (isOk(reply)) callback?.(reply.data as WalletInfo);
+  if (isOk(reply)) callback?.(isRecord(reply.data) ? reply.data : undefined);
 }
 
 export const SET_PAY_ROUTE = '/pages/my/set/set_pwd_pay';
