@@ -1,12 +1,13 @@
-import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { mountPage } from '@/test';
 import CarKeybord from './CarKeybord.vue';
 
 type Keyboard = { show: (plate?: string) => void; hide: () => void };
 
 async function keyboard(plate?: string) {
-  const w = mount(CarKeybord);
-  (w.vm as unknown as Keyboard).show(plate);
+  const { wrapper: w } = await mountPage<Keyboard>(CarKeybord);
+  w.vm.show(plate);
   await w.vm.$nextTick();
   const key = (text: string) => w.findAll('.car-keybord__key').find((k) => k.text() === text);
   const tap = async (text: string) => {
@@ -40,16 +41,18 @@ describe('car-keybord', () => {
     await k.w.find('.car-keybord__confirm').trigger('click');
     expect(k.emitted()).toEqual(['沪A', '沪A']);
     expect(k.w.find('.car-keybord').exists()).toBe(false);
-    (k.w.vm as unknown as Keyboard).show('x');
-    (k.w.vm as unknown as Keyboard).hide();
+    k.w.vm.show('x');
+    k.w.vm.hide();
     await k.w.vm.$nextTick();
     expect(k.emitted()).toHaveLength(2);
   });
 
   it('keeps its taps from the page behind it', async () => {
     let pageTaps = 0;
-    const host = mount({ components: { CarKeybord }, template: '<div @click="tap"><CarKeybord ref="k" /></div>', methods: { tap: () => pageTaps++ } });
-    (host.vm.$refs.k as Keyboard).show();
+    const keyboardRef = ref<Keyboard>();
+    const Form = defineComponent({ setup: () => () => h('div', { onClick: () => pageTaps++ }, [h(CarKeybord, { ref: keyboardRef })]) });
+    const { wrapper: host } = await mountPage(Form);
+    keyboardRef.value!.show();
     await host.vm.$nextTick();
     await host.find('.car-keybord__key').trigger('click');
     await host.find('.car-keybord__delete').trigger('click');

@@ -1,13 +1,13 @@
-import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { mountPage } from '@/test';
 import { pressPayKey } from './keys';
 import PayKeyboard from './PayKeyboard.vue';
 
 type Keyboard = { show: (amount: unknown) => void; hide: () => void };
 
-function keyboard(props: Record<string, unknown> = { title: '提现' }) {
-  const w = mount(PayKeyboard, { props, global: { stubs: { teleport: true } } });
-  const vm = w.vm as unknown as Keyboard;
+async function keyboard(props: Record<string, unknown> = { title: '提现' }) {
+  const { wrapper: w } = await mountPage<Keyboard>(PayKeyboard, { props });
+  const vm = w.vm;
   const tap = async (...labels: string[]) => {
     for (const label of labels) await w.findAll('.pay-keyboard__key').find((k) => k.text() === label)!.trigger('click');
   };
@@ -39,7 +39,7 @@ describe('pay keys', () => {
 
 describe('pay-keyboard', () => {
   it('is closed until shown; shows the amount as given, after its title', async () => {
-    const k = keyboard();
+    const k = await keyboard();
     expect(k.w.find('.pay-keyboard__keys').exists()).toBe(false);
     await k.show(0);
     expect(k.w.find('.pay-keyboard__amount').text()).toBe('提现金额：0 元');
@@ -49,13 +49,13 @@ describe('pay-keyboard', () => {
   });
 
   it('reads "金额：" alone without a title', async () => {
-    const k = keyboard({});
+    const k = await keyboard({});
     await k.show(88);
     expect(k.w.find('.pay-keyboard__amount').text()).toBe('金额：88 元');
   });
 
   it('five digits, two deletes and three more emit once, the six in typed order, then it is busy', async () => {
-    const k = keyboard();
+    const k = await keyboard();
     await k.show(100);
     await k.tap('1', '3', '5', '7', '9', '删除', '删除', '2', '4', '6');
     expect(k.emitted()).toEqual(['135246']);
@@ -65,7 +65,7 @@ describe('pay-keyboard', () => {
   });
 
   it('never shows a digit, only one mark per digit', async () => {
-    const k = keyboard();
+    const k = await keyboard();
     await k.show(100);
     await k.tap('8', '0', '8');
     expect(k.boxes()).toBe('***');
@@ -73,7 +73,7 @@ describe('pay-keyboard', () => {
   });
 
   it('closes with "关闭" and the mask, also while busy; hide forgets the digits and a new show starts empty', async () => {
-    const k = keyboard();
+    const k = await keyboard();
     await k.show(100);
     await k.tap('1', '2', '3');
     await k.w.find('.pay-keyboard__close').trigger('click');
@@ -91,7 +91,7 @@ describe('pay-keyboard', () => {
   });
 
   it('a page hide after the answer closes it; a hide on a closed keyboard only emits again', async () => {
-    const k = keyboard();
+    const k = await keyboard();
     await k.show(100);
     await k.tap('1', '1', '1', '1', '1', '1');
     k.vm.hide();

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mountPage } from '@/test';
 import PopupShort from './PopupShort.vue';
 
-// The popups are drawn in their layer on the body; here they stay in the wrapper.
-const stubs = { teleport: true };
+async function opened(kind: 'start' | 'end' | 'remind', titleColor?: string) {
+  const { wrapper: w } = await mountPage<{ show: () => void }>(PopupShort, { props: { kind, titleColor } });
+  w.vm.show();
+  await w.vm.$nextTick();
+  return w;
+}
 
 describe('popupShortStart / popupShortEnd', () => {
-  async function opened(kind: 'start' | 'end' | 'remind', titleColor?: string) {
-    const w = mount(PopupShort, { props: { kind, titleColor }, global: { stubs } });
-    (w.vm as unknown as { show: () => void }).show();
-    await w.vm.$nextTick();
-    return w;
-  }
 
   it.each([
     ['start', ['开始发车', '是否开始运输短倒运单？', '温馨提醒您请勿关闭定位，关闭定位后将造成运单失效！'], '确认发车'],
@@ -38,9 +36,7 @@ describe('popupShortStart / popupShortEnd', () => {
 
 describe('popupShort, the short-order reminder', () => {
   it('has one button and its title may take a colour', async () => {
-    const w = mount(PopupShort, { props: { kind: 'remind', titleColor: '#f08c00' }, global: { stubs } });
-    (w.vm as unknown as { show: () => void }).show();
-    await w.vm.$nextTick();
+    const w = await opened('remind', '#f08c00');
     expect(w.find('.popup-short__head').text()).toBe('短倒运单提醒');
     expect(w.find('.popup-short__head').attributes('style')).toContain('color');
     expect(w.text()).toContain('温馨提醒您请勿关闭定位，关闭定位后将会造成短倒运单失效！');
@@ -53,9 +49,7 @@ describe('popupShort, the short-order reminder', () => {
     ['a tap on the mask', '.popup-short__mask', 1],
     ['the close icon', '.popup-short__close', 0],
   ])('%s', async (_n, selector, confirms) => {
-    const w = mount(PopupShort, { props: { kind: 'remind' }, global: { stubs } });
-    (w.vm as unknown as { show: () => void }).show();
-    await w.vm.$nextTick();
+    const w = await opened('remind');
     await w.find(selector).trigger('click');
     expect(w.emitted('upup') ?? []).toHaveLength(confirms);
   });

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { pages } from '@/test';
+import { mountPage, pages } from '@/test';
 import PopupOrder from './PopupOrder.vue';
-
-// The popups are drawn in their layer on the body; here they stay in the wrapper.
-const stubs = { teleport: true };
 
 describe('popupOrder', () => {
   const plan = {
@@ -22,8 +18,8 @@ describe('popupOrder', () => {
   };
 
   async function opened(record: Record<string, unknown>) {
-    const w = mount(PopupOrder, { global: { stubs } });
-    (w.vm as unknown as { show: (p: unknown) => void }).show(record);
+    const { wrapper: w } = await mountPage<{ show: (p: unknown) => void }>(PopupOrder);
+    w.vm.show(record);
     await w.vm.$nextTick();
     return w;
   }
