@@ -1,5 +1,5 @@
 // The cached user record, the configuration fetches, and role tests.
-import { navigateTo } from '@/platform/pages';
+import { navigateTo, type RouteTarget } from '@/platform/pages';
 import { log } from '@/platform/log';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import type { SecurityFlags, UiConfig, WalletInfo } from '@/records/config';
@@ -76,7 +76,7 @@ export async function refreshWalletInfo(_page: PageContext, callback?: (wallet: 
   if (isOk(reply)) callback?.(isRecord(reply.data) ? reply.data : undefined);
 }
 
-export const SET_PAY_ROUTE = '/pages/my/set/set_pwd_pay';
+export const SET_PAY_ROUTE = '/pages/my/set/set_pwd_pay' satisfies RouteTarget;
 
 export async function isSetPay(_page: PageContext, callback?: (flags: SecurityFlags) => void): Promise<void> {
   const reply = await api(METHOD.AUTH_SECURITY_FLAGS, null, false);

@@ -3,7 +3,7 @@
 // opens the bid form at once. Records go to the next page as `?data=` JSON.
 import { ref, shallowRef } from 'vue';
 import { navigateTo } from '@/core/utils/navigation';
-import { buildUrl, type RouteUrl } from '@/platform/pages';
+import { buildUrl, type RoutePath, type RouteUrl } from '@/platform/pages';
 import type { GoodsOffer, PendingTake } from '@/records/goods';
 import { textOf } from './offer-rules';
 
@@ -20,7 +20,7 @@ export const DEAL_LINKS = {
   bid: 'pages/bill/bidding_confirm',
   confirm: 'pages/bill/suc_confirm',
   adjust: 'pages/bill/add_set',
-} as const;
+} as const satisfies Record<string, RoutePath>;
 
 export const offerDetailUrl = (o: GoodsOffer): RouteUrl => buildUrl(DEAL_LINKS.detail, { id: textOf(o.id), type: 1 });
 export const takeDetailUrl = (t: PendingTake): RouteUrl => buildUrl(DEAL_LINKS.detail, { id: textOf(t.id), type: 0 });

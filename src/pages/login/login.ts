@@ -5,12 +5,13 @@ import { isRecord, isSuccess, toast } from '@/core/utils/messages';
 import { reLaunch } from '@/core/utils/navigation';
 import { setStorage, setToken } from '@/core/utils/storage';
 import { showModal } from '@/platform/dialogs';
+import type { RouteTarget } from '@/platform/pages';
 import type { SignInReply, SignInRequest } from '@/records/methods';
 
-export const HOME_ROUTE = '/pages/index/index';
-export const REGISTER_ROUTE = '/pages/login/register';
-export const FORGET_ROUTE = '/pages/login/forget_pwd';
-export const LICENCE_ROUTE = '/pages/licence/index';
+export const HOME_ROUTE = '/pages/index/index' satisfies RouteTarget;
+export const REGISTER_ROUTE = '/pages/login/register' satisfies RouteTarget;
+export const FORGET_ROUTE = '/pages/login/forget_pwd' satisfies RouteTarget;
+export const LICENCE_ROUTE = '/pages/licence/index' satisfies RouteTarget;
 
 export const IDENTITY_MAX = 24;
 /** As long as registration and recovery allow, so every password that can be set can be typed here. */
