@@ -29,6 +29,7 @@ import type {
   WithdrawRequest,
 } from './wallet';
 import type { ContractReply, FreightCheckInfo, FreightCheckRequest, LadingBill, PaidListRequest, ReceiptDetail, ShortTrip, WaybillRecord } from './waybill';
+import type { FreightChange, HandoverEntry, PaidTotal, TransportStep, WaybillPayment } from './waybill-history';
 
 /** A method sent without content (null, nothing or `{}`). */
 export type NoContent = Record<string, never>;
@@ -171,7 +172,8 @@ export interface MethodTypes {
   PLAN_RECENT_LIST: Method<NoContent, RecentPlanRow[]>;
   PLAN_SHARE_RESOLVE: Method<{ id: string }, SharedTarget>;
   /** `type` "p": the plan behind a dispatch code */
-  QR_CODE_INFO: Method<{ type: 'p'; id: unknown }, PlanRecord>;
+  /** type "p" a plan's code (the plan record), "W" a waybill's hand-over code (`image_url`) */
+  QR_CODE_INFO: Method<{ type: 'p' | 'W'; id: unknown }, PlanRecord>;
   PLAN_DETAIL: Method<{ id: string }, PlanRecord>;
   PLAN_TAKE: Method<PlanTakeRequest, NotRead>;
   MESSAGE_TEMPLATE_LIST: Method<{ applet_type: 'SMALL_PROGRAM' }, NotRead>;
@@ -222,5 +224,10 @@ export interface MethodTypes {
 
   LOCATION_ADDRESS: Method<{ id?: string; lng?: number | ''; lat?: number | ''; speed?: number }, LiveAddress>;
   WAYBILL_TRACK: Method<TrackRequest, WaybillTrack>;
+  WAYBILL_HANDOVER_RECORDS: Method<{ id: string }, HandoverEntry[]>;
+  WAYBILL_STEPS: Method<{ waybill_id: string }, TransportStep[]>;
+  WAYBILL_PRICE_CHANGES: Method<{ id: string }, FreightChange[]>;
+  WAYBILL_PAYMENT_LIST: Method<{ waybill_code: string }, WaybillPayment[]>;
+  WAYBILL_PAID_TOTAL: Method<{ waybill_code: string }, PaidTotal>;
   LOCATION_REPORT: Method<PositionReport, NotRead>;
 }

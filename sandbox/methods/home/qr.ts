@@ -1,8 +1,10 @@
 // Codes: the texts of dispatch codes (for tests), a plan's QR record with its picture, and the
 // shared ids a shared link leaves.
+import QRCode from 'qrcode';
 import { send, type HttpRoute } from '../../core/server';
 import { fail, ok, text, type MethodDef } from '../../core/types';
 import { planById, planState } from '../../store/plans';
+import { ownWaybillById } from '../waybills/records';
 
 export type QrKindLetter = 'A' | 'W' | 'P' | 'S' | 'T' | 'L';
 
@@ -67,7 +69,12 @@ export const methods: MethodDef[] = [
     code: '2400153',
     name: 'QR_CODE_INFO',
     required: ['type', 'id'],
-    handle: ({ content, origin }) => {
+    handle: ({ content, origin, userId }) => {
+      // "W": the hand-over code of one of the account's waybills, a real QR code of its dispatch text.
+      if (text(content.type) === 'W') {
+        const w = ownWaybillById(userId, content.id);
+        return w ? ok({ image_url: `${origin}/__home/handover-qr/${encodeURIComponent(w.id)}.png` }) : fail('运单不存在');
+      }
       if (text(content.type).toLowerCase() !== 'p') return fail('二维码类型错误');
       const plan = planById(text(content.id));
       if (!plan) return fail('计划单不存在');
@@ -90,5 +97,10 @@ export const routes: HttpRoute[] = [
     method: 'GET',
     path: /^\/__home\/plan-qr\/([^/]+)\.svg$/,
     handle: (_req, res, match) => send(res, 200, 'image/svg+xml', planQrSvg(decodeURIComponent(match[1]))),
+  },
+  {
+    method: 'GET',
+    path: /^\/__home\/handover-qr\/([^/]+)\.png$/,
+    handle: async (_req, res, match) => send(res, 200, 'image/png', await QRCode.toBuffer(qrText('W', decodeURIComponent(match[1])), { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' })),
   },
 ];

@@ -2,8 +2,10 @@
 import { ref, shallowRef } from 'vue';
 import { api } from '@/core';
 import { METHOD } from '@/core/methods';
+import { useLatest } from '@/composables/useLatest';
 import { recordOf } from '@/core/utils/messages';
 import { DEFAULT_CENTER, type LatLng, type MapMarker, type MapPolyline } from '@/platform/map';
+import type { WaybillTrack } from '@/records/track';
 import { drawTrack, lineOf, trackRowText, type TrackRowText, type TrackStyle } from './map-rules';
 
 export interface TrackOptions {
@@ -20,13 +22,13 @@ export function useTrack(style: TrackStyle, opts: TrackOptions) {
   const polyline = shallowRef<MapPolyline[]>([lineOf([], style, false)]);
   const includePoints = shallowRef<LatLng[]>([]);
   // A tap on the box while a load runs starts another: only the newest answer is drawn.
-  let latest = 0;
+  const latest = useLatest();
 
-  async function loadTrack(isNeedRecommend: 'YES' | 'NO'): Promise<void> {
-    const mine = ++latest;
-    const reply = await api(METHOD.WAYBILL_TRACK, { business_no: target.business_no, is_need_recommend: isNeedRecommend, vehicle_id: target.vehicle_id });
-    if (mine !== latest) return;
-    const data = recordOf(reply);
+  function loadTrack(isNeedRecommend: 'YES' | 'NO'): Promise<void> {
+    return latest(() => api(METHOD.WAYBILL_TRACK, { business_no: target.business_no, is_need_recommend: isNeedRecommend, vehicle_id: target.vehicle_id }), (reply) => draw(recordOf(reply)));
+  }
+
+  function draw(data: WaybillTrack | undefined): void {
     if (!data) return;
     rows.value = (Array.isArray(data.text_list) ? data.text_list : []).map((r) => trackRowText(r ?? {}, style));
     const drawing = drawTrack(Array.isArray(data.map_list) ? data.map_list : [], style);
