@@ -103,3 +103,57 @@ export function createDrawingPad(canvas: HTMLCanvasElement, width: number, heigh
     },
   };
 }
+
+// ---- composed pictures ------------------------------------------------------------------------
+
+/** One step of a composed picture, in canvas pixels. */
+export type PaintStep =
+  | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string }
+  | { kind: 'picture'; picture: HTMLImageElement; x: number; y: number; width: number; height: number }
+  | { kind: 'text'; text: string; x: number; y: number; size: number; color: string; align: CanvasTextAlign };
+
+/**
+ * A picture to draw on a canvas, once it has loaded. Pictures of other hosts are asked without
+ * credentials so that the canvas stays exportable where the host allows it.
+ */
+export function loadPicture(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.onload = () => resolve(img);
+    img.onerror = () => reject({ errMsg: 'getImageInfo:fail' });
+    img.src = src;
+  });
+}
+
+/** Sizes `canvas` to width × height pixels and paints the steps in order. False without a 2D context. */
+export function paintCanvas(canvas: HTMLCanvasElement, width: number, height: number, steps: readonly PaintStep[]): boolean {
+  canvas.width = Math.max(1, Math.round(width));
+  canvas.height = Math.max(1, Math.round(height));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return false;
+  for (const s of steps) {
+    if (s.kind === 'rect') {
+      ctx.fillStyle = s.color;
+      ctx.fillRect(s.x, s.y, s.width, s.height);
+    } else if (s.kind === 'picture') ctx.drawImage(s.picture, s.x, s.y, s.width, s.height);
+    else {
+      ctx.font = `${s.size}px sans-serif`;
+      ctx.fillStyle = s.color;
+      ctx.textAlign = s.align;
+      ctx.fillText(s.text, s.x, s.y);
+    }
+  }
+  return true;
+}
+
+/** A region of the canvas (canvas pixels) as a local PNG picture of the same size. */
+export async function exportCanvasRegion(canvas: HTMLCanvasElement, r: { x: number; y: number; width: number; height: number }): Promise<string> {
+  const out = document.createElement('canvas');
+  out.width = Math.max(1, Math.round(r.width));
+  out.height = Math.max(1, Math.round(r.height));
+  const octx = out.getContext('2d');
+  if (!octx) throw new Error('canvasToTempFilePath:fail no context');
+  octx.drawImage(canvas, r.x, r.y, out.width, out.height, 0, 0, out.width, out.height);
+  return saveLocalFile(await toBlob(out, 'image/png'));
+}
