@@ -1,6 +1,6 @@
 // The maps: the live map from the home tab with its route to the arrival point, the track with its
 // markers and the recommended route, and the driver web page in its web view.
-import { test, expect, topPage } from './fixtures';
+import { test, expect, currentRoute, topPage, userKnown } from './fixtures';
 
 const AT = { latitude: 33.2, longitude: 118.2 };
 test.use({ geolocation: AT, permissions: ['geolocation'] });
@@ -63,9 +63,13 @@ test.describe('maps and tracks', () => {
     await expect(live.locator('.leaflet-marker-icon')).toHaveCount(0);
   });
 
-  test('the driver web page opens in its web view with the waybill', async ({ page, openApp, sandbox }) => {
+  test('the track icon of a waybill card opens the driver web page in its web view', async ({ page, openApp, sandbox }) => {
     await sandbox.config({ platformConfig: { is_show_recommend_route: 'YES' } });
-    await openApp({ as: 'driver', route: 'pages/waybillch/location?waybill_code=YD20260415000303' });
+    await openApp({ as: 'driver' });
+    await userKnown(page);
+    await page.locator('.tab-bar__item', { hasText: '运单' }).click();
+    await topPage(page).locator('.waybill-card', { hasText: 'YD20260415000303' }).locator('.waybill-card__track').click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/waybillch/location');
     const frame = page.frameLocator('.driver-web iframe');
     await expect(frame.getByText('运单号：YD20260415000303')).toBeVisible();
     await expect(frame.getByText('推荐线路：显示')).toBeVisible();

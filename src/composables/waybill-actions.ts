@@ -3,7 +3,7 @@
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { refreshUiConfig } from '@/core/utils/account';
-import { isRecord, isSuccess, toast } from '@/core/utils/messages';
+import { isRecord, isSuccess, showModal, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { buildUrl } from '@/platform/pages';
 import { makePhoneCall, setClipboardData } from '@/platform/phone';
@@ -20,6 +20,7 @@ export const NO_CONTRACT_TEXT = '暂无合同';
 /** "暂无合同" comes this long after the answer. */
 export const NO_CONTRACT_DELAY = 400;
 export const COPIED_TEXT = '内容已复制';
+export const DELETE_CONFIRM_TEXT = '确认删除运单吗？';
 
 /**
  * The transport contract in the contract viewer (2400113 with `current_type` "DRIVER"); the detail
@@ -74,4 +75,13 @@ export function openTrack(row: Pick<WaybillRecord, 'waybill_code'>): Promise<boo
 export function openDetail(row: WaybillRecord, withFreight = true): Promise<boolean> {
   const query = withFreight ? { way_id: row.id, status: row.car_boss_pay_is_show, transport_amount: row.transport_amount, valuation_type_text: row.valuation_type_text } : { way_id: row.id };
   return navigateTo(buildUrl(DETAIL_PAGE, query));
+}
+
+/** "删除" of a failed waybill: the confirmation, then 2400119; true once deleted (its text shown). */
+export async function deleteWaybill(row: Pick<WaybillRecord, 'id'>): Promise<boolean> {
+  if (!(await showModal(DELETE_CONFIRM_TEXT))) return false;
+  const reply = await api(METHOD.WAYBILL_DELETE, { id: [row.id ?? ''] }, true);
+  if (isSuccess(reply) === undefined) return false;
+  toast(typeof reply.biz_msg === 'string' ? reply.biz_msg : '');
+  return true;
 }

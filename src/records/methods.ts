@@ -29,7 +29,7 @@ import type {
   WithdrawRequest,
 } from './wallet';
 import type { ContractReply, FreightCheckInfo, FreightCheckRequest, LadingBill, PaidListRequest, ReceiptDetail, ShortTrip, WaybillRecord } from './waybill';
-import type { FreightChange, HandoverEntry, PaidTotal, TransportStep, WaybillPayment } from './waybill-history';
+import type { FreightChange, HandoverEntry, PaidTotal, TransportStep, WaybillDetail, WaybillPayment } from './waybill-history';
 
 /** A method sent without content (null, nothing or `{}`). */
 export type NoContent = Record<string, never>;
@@ -224,6 +224,7 @@ export interface MethodTypes {
 
   LOCATION_ADDRESS: Method<{ id?: string; lng?: number | ''; lat?: number | ''; speed?: number }, LiveAddress>;
   WAYBILL_TRACK: Method<TrackRequest, WaybillTrack>;
+  WAYBILL_DETAIL: Method<{ id: string }, WaybillDetail>;
   WAYBILL_HANDOVER_RECORDS: Method<{ id: string }, HandoverEntry[]>;
   WAYBILL_STEPS: Method<{ waybill_id: string }, TransportStep[]>;
   WAYBILL_PRICE_CHANGES: Method<{ id: string }, FreightChange[]>;

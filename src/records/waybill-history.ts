@@ -1,4 +1,7 @@
-// What the record pages of a waybill read: hand-overs, transport steps, freight changes, payments.
+// What the detail and the record pages of a waybill read: the detail record, hand-overs, transport
+// steps, freight changes, payments.
+import type { YesNo } from './gateway';
+import type { WaybillRecord } from './waybill';
 
 /** A row of 2400123: the driver who handed the waybill on, where and when. */
 export interface HandoverEntry {
@@ -43,4 +46,25 @@ export interface WaybillPayment {
 /** 2600025. */
 export interface PaidTotal {
   amount?: string | number;
+}
+
+/** The detail record of 2400202: a waybill with the detail's own fields. */
+export interface WaybillDetail extends WaybillRecord {
+  /** tonnes */
+  goods_weight?: string | number;
+  is_billing_cycle?: YesNo | string;
+  billing_cycle_text?: string;
+  remark?: string;
+  loading_name?: string;
+  loading_phone?: string;
+  loading_address?: string;
+  loading_supplement_address?: string;
+  unloading_name?: string;
+  unloading_phone?: string;
+  unloading_address?: string;
+  unloading_supplement_address?: string;
+  /** freight the driver has received so far, yuan */
+  driver_received_amount?: string | number;
+  pick_goods_time?: string;
+  arrive_time?: string;
 }

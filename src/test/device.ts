@@ -4,6 +4,7 @@
 import { vi, type Mock } from 'vitest';
 import { setClipboardWriter } from '@/platform/clipboard';
 import { setDeviceFacts, setPositionSource, type DeviceFacts, type PositionFix } from '@/platform/device';
+import { setDocumentOpener } from '@/platform/documents';
 import { setImagePicker, setImageViewer, setPictureCodec, type ChooseImageOptions, type ImageViewerOptions } from '@/platform/media';
 import type { PictureCodec } from '@/platform/picture';
 import { SCAN_CANCEL, setScanView } from '@/platform/scan';
@@ -100,6 +101,8 @@ export const media = {
   picks: [] as ChooseImageOptions[],
   /** what the viewer showed, in order */
   previews: [] as ImageViewerOptions[],
+  /** the local files handed to the document viewer, in order */
+  documents: [] as string[],
   /**
    * The next pickers answer these, in order: a file name (a tiny JPEG of that name), a File, or a
    * failure. Once they are used up, the picker is cancelled.
@@ -257,6 +260,7 @@ export function installDevice(): void {
   pickQueue.length = 0;
   media.picks.length = 0;
   media.previews.length = 0;
+  media.documents.length = 0;
   alwaysName = undefined;
   shell.calls.length = 0;
   shell.resourceVersion = '1.0.0';
@@ -268,6 +272,7 @@ export function installDevice(): void {
   setScanView(nextScan);
   setImagePicker(nextPick);
   setImageViewer((opts) => media.previews.push(opts));
+  setDocumentOpener((path) => media.documents.push(path) > 0);
   setPictureCodec(codec);
   setDeviceFacts(undefined);
   window.__PHONE_CALLS__ = [];

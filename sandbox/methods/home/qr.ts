@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { send, type HttpRoute } from '../../core/server';
 import { fail, ok, text, type MethodDef } from '../../core/types';
 import { planById, planState } from '../../store/plans';
-import { ownWaybillById } from '../waybills/records';
+import { waybillOf } from '../../store/waybills';
 
 export type QrKindLetter = 'A' | 'W' | 'P' | 'S' | 'T' | 'L';
 
@@ -72,7 +72,7 @@ export const methods: MethodDef[] = [
     handle: ({ content, origin, userId }) => {
       // "W": the hand-over code of one of the account's waybills, a real QR code of its dispatch text.
       if (text(content.type) === 'W') {
-        const w = ownWaybillById(userId, content.id);
+        const w = waybillOf(userId ?? '', content.id);
         return w ? ok({ image_url: `${origin}/__home/handover-qr/${encodeURIComponent(w.id)}.png` }) : fail('运单不存在');
       }
       if (text(content.type).toLowerCase() !== 'p') return fail('二维码类型错误');

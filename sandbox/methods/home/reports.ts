@@ -42,6 +42,11 @@ const asNumber = (v: unknown): number | undefined => {
   return Number.isFinite(n) ? n : undefined;
 };
 
+/** Now as the server writes times: year-month-day hour:minute:second (China time). */
+function reportTime(): string {
+  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 function reportOn(ctx: CallContext, kind: 'pickup' | 'arrival'): Reply {
   const userId = ctx.userId ?? '';
   const ids = Array.isArray(ctx.content.id_list) ? ctx.content.id_list.map(text) : [];
@@ -55,6 +60,8 @@ function reportOn(ctx: CallContext, kind: 'pickup' | 'arrival'): Reply {
   if (kind === 'arrival' && order.page_index !== 2 && order.page_index !== 3) return fail('当前运单状态不能报告运抵');
   order.page_index = kind === 'pickup' ? 2 : 4;
   order.waybill_status = statusOfStep(order.page_index);
+  // The detail's time section shows when each report came.
+  order[kind === 'pickup' ? 'pick_goods_time' : 'arrive_time'] = reportTime();
   recordPosition(userId, { ...ctx.content, report: kind });
   return ok(orderView(order), { biz_msg: kind === 'pickup' ? '报告提货成功' : '报告运抵成功' });
 }

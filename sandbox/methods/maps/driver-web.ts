@@ -1,6 +1,6 @@
 // The platform's driver web page of a waybill, as the 定位服务 page opens it in its web view.
 import { userOfToken } from '../../store/users';
-import { waybillState } from '../../store/waybills';
+import { waybillsOf } from '../../store/waybills';
 import type { HttpRoute } from '../../core/server';
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -18,7 +18,7 @@ export const routes: HttpRoute[] = [
       const q = new URL(req.url ?? '/', 'http://sandbox').searchParams;
       const userId = userOfToken(q.get('token') ?? '');
       const code = q.get('waybill_code') ?? '';
-      const waybill = waybillState().waybills.find((w) => w.waybill_code === code && w.driver_id === userId);
+      const waybill = userId ? waybillsOf(userId).find((w) => w.waybill_code === code) : undefined;
       const html = !userId
         ? page('定位服务', ['登录已过期，请重新登录'])
         : !waybill

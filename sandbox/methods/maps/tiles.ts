@@ -1,7 +1,7 @@
 // The map tiles of the sandbox: plain land with a light grid and the whole-degree lines, drawn on
 // demand and kept, so the map pages show a map without any outside tile server.
 import { send, type HttpRoute } from '../../core/server';
-import { encodePng } from './png';
+import { encodePng } from '../../core/png';
 
 const SIZE = 256;
 export const MIN_TILE_ZOOM = 3;

@@ -1,9 +1,9 @@
 // Documents of the waybills: transport contracts as small real PDF files, and the demo pictures of
 // seeded receipts and lading bills as real PNG files.
 import type { ServerResponse } from 'node:http';
+import { encodePng } from '../../core/png';
 import { send, type HttpRoute } from '../../core/server';
 import { waybillById, type Waybill } from '../../store/waybills';
-import { encodePng } from '../maps/png';
 
 // ---- PDF ----------------------------------------------------------------------------------------
 

@@ -43,3 +43,29 @@ describe('a waybill\'s records', () => {
     expect((await call('2400153', { type: 'W', id: 'w301' })).biz_msg).toBe('运单不存在');
   });
 });
+
+describe('the detail and what was paid', () => {
+  it('answers the list\'s fields with the detail\'s own; another account\'s waybill is refused', async () => {
+    const d = (await call(2400202, { id: 'w103' })).data;
+    expect(d).toMatchObject({ id: 'w103', waybill_status: 'WAIT_ARRIVAL', waybill_status_text: '运输中', source_contact_other: 'CONTACT_PLATFORM', is_billing_cycle: 'YES', loading_name: '刘经理', driver_received_amount: '0.00', pick_goods_time: '2026-03-05 10:05:00', arrive_time: '' });
+    expect((await call(2400202, { id: 'w301' })).biz_msg).toBe('运单不存在');
+  });
+
+  it('a report sets its time on the detail', async () => {
+    await call(2400109, { id_list: ['w101'], location_method: 'APP', lat: 34.2, lng: 117.2 });
+    expect((await call(2400202, { id: 'w101' })).data.pick_goods_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('payments follow the pay status and add up to the total and the received amount', async () => {
+    const paid = (await call(2400202, { id: 'w23' })).data;
+    const payments = (await call(2600024, { waybill_code: paid.waybill_code })).data;
+    expect(payments.map((p: { fee: string }) => p.fee)).toEqual([(Number(paid.driver_amount) * 0.6).toFixed(2), (Number(paid.driver_amount) * 0.4).toFixed(2)]);
+    expect((await call(2600025, { waybill_code: paid.waybill_code })).data.amount).toBe(paid.driver_received_amount);
+    expect(payments[1].mybank_url).toBe('');
+    const pdf = await fetch(payments[0].mybank_url.replace('http://localhost', server.base()));
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect((await call(2600024, { waybill_code: 'YD20260227000201' })).data).toHaveLength(1);
+    expect((await call(2600024, { waybill_code: 'YD20260304000101' })).data).toEqual([]);
+    expect((await call(2600025, { waybill_code: 'nope' })).biz_msg).toBe('运单不存在');
+  });
+});

@@ -3,7 +3,7 @@
 // (2400153 type "W") is answered in ../home/qr.ts.
 // Seeds: w303 was handed to the demo driver by 王师傅 at 太原; its freight was changed once.
 import { accountById } from '../../store/users';
-import { waybillState, type Waybill } from '../../store/waybills';
+import { waybillOf, type Waybill } from '../../store/waybills';
 import { send, type HttpRoute } from '../../core/server';
 import { fail, ok, text, type MethodDef } from '../../core/types';
 import { handoverState } from '../scan/handover';
@@ -25,12 +25,6 @@ const PRICE_CHANGES: Record<string, Array<{ total_amount: string; update_total_a
     { total_amount: '3250.00', update_total_amount: '3180.50', create_time: '2026-04-16 17:45:08' },
   ],
 };
-
-/** The account's own waybill with this id. */
-export function ownWaybillById(userId: string | undefined, id: unknown): Waybill | undefined {
-  const key = text(id);
-  return userId && key ? waybillState().waybills.find((w) => w.id === key && w.driver_id === userId) : undefined;
-}
 
 const photo = (origin: string, kind: string) => `${origin}/__waybill/photo/${kind}.svg`;
 
@@ -56,7 +50,7 @@ export const methods: MethodDef[] = [
     name: 'WAYBILL_HANDOVER_RECORDS',
     required: ['id'],
     handle: ({ content, userId }) => {
-      const w = ownWaybillById(userId, content.id);
+      const w = waybillOf(userId ?? '', content.id);
       if (!w) return fail('运单不存在');
       const confirmed = handoverState()
         .handovers.filter((h) => h.waybill_id === w.id)
@@ -73,7 +67,7 @@ export const methods: MethodDef[] = [
     name: 'WAYBILL_STEPS',
     required: ['waybill_id'],
     handle: ({ content, userId, origin }) => {
-      const w = ownWaybillById(userId, content.waybill_id);
+      const w = waybillOf(userId ?? '', content.waybill_id);
       return w ? ok(stepsOf(w, origin)) : fail('运单不存在');
     },
   },
@@ -82,7 +76,7 @@ export const methods: MethodDef[] = [
     name: 'WAYBILL_PRICE_CHANGES',
     required: ['id'],
     handle: ({ content, userId }) => {
-      const w = ownWaybillById(userId, content.id);
+      const w = waybillOf(userId ?? '', content.id);
       return w ? ok(PRICE_CHANGES[w.id] ?? []) : fail('运单不存在');
     },
   },

@@ -6,7 +6,7 @@
 // waybill (56010) follow. With the recommended route the rest of the road to the unloading town
 // comes after, as unreported points.
 import { fail, ok, text, type MethodDef } from '../../core/types';
-import { positionReports, waybillState, type Waybill } from '../../store/waybills';
+import { positionReports, waybillsOf, type Waybill } from '../../store/waybills';
 import { kilometres, roadBetween, ROAD_FACTOR, townPoint, type Point } from '../maps/places';
 
 interface TrackPoint {
@@ -28,9 +28,7 @@ const SEED_POINTS = 9;
 const RUNNING_SHARE = 0.6;
 const STEP_MINUTES = 40;
 
-function ownWaybill(userId: string | undefined, pick: (w: Waybill) => boolean): Waybill | undefined {
-  return userId ? waybillState().waybills.find((w) => w.driver_id === userId && pick(w)) : undefined;
-}
+const ownWaybill = (userId: string | undefined, pick: (w: Waybill) => boolean): Waybill | undefined => waybillsOf(userId ?? '').find(pick);
 
 /** "2026-03-05 08:30(:00)" moved on by `minutes`, in the same form with seconds. */
 function later(start: string, minutes: number): string {

@@ -47,6 +47,14 @@ export function paidActions(w: WaybillRecord): CardAction[] {
   return out;
 }
 
+/** The buttons of a card of the stand-alone paid-waybill page: no contract, no freight-check test. */
+export function historyActions(w: WaybillRecord): CardAction[] {
+  const out: CardAction[] = [];
+  if (w.waybill_status === 'COMPLETED' && w.pay_status !== 'FINISH_PAYMENT') out.push('upload');
+  if (w.waybill_status === 'FAILED') out.push('delete');
+  return out;
+}
+
 /** Whether the app is the coal edition: the configured tenant is the one the setting names. */
 export function isCoalEdition(appId: unknown, coalTenant: string): boolean {
   return coalTenant !== '' && String(appId ?? '') === coalTenant;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { dialogs, flush, media, mountPage, pages } from '@/test';
 import { billLayout, billStatusText, type BillStep } from './use-bill';
+import UseBill from './use-bill.vue';
 
 const BILL = { colliery_name: '鄂尔多斯煤矿', coal_name: '动力煤', waybill_code: 'YD1', plate_num: '蒙K12345', bill_no: 'TM001', bill_status_code: 20 };
 const PHONE = { windowWidth: 375, windowHeight: 812, pixelRatio: 2 };
@@ -63,5 +65,46 @@ describe('the composed bill picture', () => {
 
   it('is only the white background without the picture', () => {
     expect(billLayout(BILL, PHONE).steps).toEqual([{ kind: 'rect', x: 0, y: 0, width: 750, height: 1299, color: '#ffffff' }]);
+  });
+});
+
+describe('the lading-bill page', () => {
+  const BILL_DATA = { ...BILL, bill_status_code: '40', image_url: 'https://files.example.com/bill.png', bill_url: 'https://files.example.com/e-bill.png' };
+  const open = (data: unknown = BILL_DATA) => mountPage(UseBill, { route: 'pages/waybill/use-bill', query: { data: typeof data === 'string' ? data : JSON.stringify(data) }, below: ['pages/waybill/index'] });
+
+  it('shows the bill; its picture and the electronic bill open alone in the viewer', async () => {
+    const page = await open();
+    expect(page.wrapper.find('.use-bill__mine').text()).toBe('鄂尔多斯煤矿 - 动力煤');
+    expect(page.wrapper.find('.use-bill__waybill').text()).toBe('运单号：YD1蒙K12345');
+    expect(page.wrapper.find('.use-bill__status').text()).toBe('提煤单已填写TM001');
+    expect(page.wrapper.find('.use-bill__tip').text()).toBe('矿厂核验后司机可进矿');
+    await page.wrapper.find('.use-bill__picture').trigger('click');
+    await page.wrapper.find('.use-bill__e-bill').trigger('click');
+    expect(media.previews).toEqual([
+      { images: ['https://files.example.com/bill.png'], startPosition: 0 },
+      { images: ['https://files.example.com/e-bill.png'], startPosition: 0 },
+    ]);
+    expect(page.wrapper.find('canvas#myCanvas').exists()).toBe(true);
+  });
+
+  it('without a waybill number: no "运单号" line, the plate alone; missing texts as "--"', async () => {
+    const page = await open({ bill_status_code: 30 });
+    expect(page.wrapper.find('.use-bill__mine').text()).toBe('-- - --');
+    expect(page.wrapper.find('.use-bill__waybill').text()).toBe('--');
+    expect(page.wrapper.find('.use-bill__status').text()).toBe('提煤单----');
+  });
+
+  it('goes back with a message for a bill that is no record', async () => {
+    await open('not json');
+    expect(pages.routes()).toEqual(['pages/waybill/index']);
+  });
+
+  it('hides the loading indicator and shows nothing when the picture cannot be made', async () => {
+    const page = await open();
+    await page.wrapper.find('.kq-submit').trigger('click');
+    await flush();
+    expect(dialogs.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true });
+    expect(dialogs.loading).toBeUndefined();
+    expect(media.previews).toEqual([]);
   });
 });

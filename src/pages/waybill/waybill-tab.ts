@@ -6,7 +6,7 @@ import { useGuarded } from '@/composables/useGuarded';
 import { useOrderReports, createSatelliteReminder, type ReminderRecord } from '@/composables/useOrderReports';
 import { usePagedList } from '@/composables/usePagedList';
 import { usePageTimers } from '@/composables/usePageTimers';
-import { callContact, copyWaybillCode, openContract, openDetail, openReceipt, openTrack } from '@/composables/waybill-actions';
+import { callContact, copyWaybillCode, deleteWaybill, openContract, openDetail, openReceipt, openTrack } from '@/composables/waybill-actions';
 import { api } from '@/core/api';
 import { field } from '@/core/field';
 import { emptyLocationBlock } from '@/core/location-block';
@@ -24,7 +24,6 @@ import { isCoalEdition, mergeFreightChecks } from './card-rules';
 
 export const LADING_BILL_PAGE = 'pages/waybill/use-bill' satisfies RoutePath;
 export const CANCEL_CONFIRM_TEXT = '取消运单后您将无法收到运费';
-export const DELETE_CONFIRM_TEXT = '确认删除运单吗？';
 export const REFUSE_REASON_TEXT = '请输入拒绝原因';
 /** The driver's report toasts this long after its answer; the ship operator's at once. */
 export const DRIVER_REPORT_TOAST_DELAY = 400;
@@ -178,11 +177,7 @@ export function useWaybillTab(view: WaybillTabView) {
 
   function remove(row: WaybillRecord): Promise<void> {
     return once(async () => {
-      if (!(await showModal(DELETE_CONFIRM_TEXT))) return;
-      const reply = await api(METHOD.WAYBILL_DELETE, { id: [row.id ?? ''] }, true);
-      if (isSuccess(reply) === undefined) return;
-      toast(typeof reply.biz_msg === 'string' ? reply.biz_msg : '');
-      await historySearch();
+      if (await deleteWaybill(row)) await historySearch();
     });
   }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { dialogs, gateway, media, mountPage, NETWORK_DOWN, ok, refused } from '@/test';
+import { dialogs, flush, gateway, media, mountPage, NETWORK_DOWN, ok, refused } from '@/test';
 import ChangeRecord from './change_record.vue';
+import PaidRecord from './paid_record.vue';
 import PriceRecord from './price_record.vue';
-import { changeTime, stepPhotos, yuanText } from './records';
+import { stepPhotos, yuanText } from './records';
 import Step from './step.vue';
 import WaybillChange from './waybill_change.vue';
 
@@ -99,19 +100,61 @@ describe('freight changes', () => {
   });
 
   it.each([
-    ['2026-04-15 09:12:30', '04-15 09:12'],
-    ['', ''],
-    [undefined, ''],
-  ])('time %j', (t, cut) => {
-    expect(changeTime(t)).toBe(cut);
-  });
-
-  it.each([
     ['12.5', '￥12.5'],
     ['', '￥0'],
     [undefined, '￥0'],
     [0, '￥0'],
   ])('amount %j', (a, text) => {
     expect(yuanText(a)).toBe(text);
+  });
+});
+
+describe('payments', () => {
+  const open = () => mountPage(PaidRecord, { route: 'pages/waybillch/paid_record', query: { waybill_code: 'YD1' }, below: BELOW });
+  const PAYMENTS = [
+    { fee: '1950.00', arrival_account_date: '2026-03-10 14:30:00', third_no: 'LS1', mybank_url: 'https://gateway.example.com/receipts/1.pdf' },
+    { fee: '1300.00', arrival_account_date: '2026-03-15 14:30:00', third_no: '', mybank_url: '' },
+  ];
+
+  it('asks both at once; each answer fills its own part; a receipt is downloaded and opened', async () => {
+    const list = gateway.hold(2600024);
+    gateway.on(2600025, ok({ amount: '3250.00' }));
+    gateway.onDownload({ body: '%PDF-1.4' });
+    const page = await open();
+    expect(gateway.of(2600025).map((c) => c.content)).toEqual([{ waybill_code: 'YD1' }]);
+    expect(page.wrapper.find('.record-cell__value').text()).toBe('￥3250.00');
+    expect(page.wrapper.find('.records-empty').text()).toBe('暂无支付记录');
+    await list.release(ok(PAYMENTS));
+    const rows = page.wrapper.findAll('.payment').map((p) => p.findAll('.payment__row').map((r) => r.text()));
+    expect(rows).toEqual([
+      ['运费支付￥1950.00', '支付时间2026-03-10 14:30:00', '资金流水单号LS1', '电子回单'],
+      ['运费支付￥1300.00', '支付时间2026-03-15 14:30:00', '资金流水单号--', '电子回单--'],
+    ]);
+    expect(page.wrapper.findAll('.payment__receipt')).toHaveLength(1);
+    await page.wrapper.find('.payment__receipt').trigger('click');
+    await flush();
+    expect(gateway.downloads).toEqual(['https://gateway.example.com/receipts/1.pdf']);
+    expect(media.documents).toHaveLength(1);
+  });
+
+  it.each([
+    ['a receipt on a host documents may not come from', 'https://evil.example.net/r.pdf', []],
+    ['a receipt whose download fails', 'https://gateway.example.com/receipts/404.pdf', ['https://gateway.example.com/receipts/404.pdf']],
+  ])('shows nothing for %s', async (_what, url, downloads) => {
+    gateway.on({ 2600024: ok([{ ...PAYMENTS[0], mybank_url: url }]), 2600025: ok({}) });
+    const page = await open();
+    expect(page.wrapper.find('.record-cell__value').text()).toBe('￥0');
+    await page.wrapper.find('.payment__receipt').trigger('click');
+    await flush();
+    expect(gateway.downloads).toEqual(downloads);
+    expect(media.documents).toEqual([]);
+    expect(dialogs.toasts).toEqual([]);
+  });
+
+  it('a refused total leaves the payments as they are', async () => {
+    gateway.on({ 2600024: ok(PAYMENTS), 2600025: refused('系统繁忙') });
+    const page = await open();
+    expect(page.wrapper.findAll('.payment')).toHaveLength(2);
+    expect(dialogs.toasts).toEqual(['系统繁忙']);
   });
 });

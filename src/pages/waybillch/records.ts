@@ -7,11 +7,6 @@ export function stepPhotos(photo: TransportStep['photo']): string[] {
   return list.filter((p): p is string => typeof p === 'string').map((p) => p.trim()).filter(Boolean);
 }
 
-/** A change's time as the list shows it: the 11 characters from the sixth on (month-day hour:minute). */
-export function changeTime(time: unknown): string {
-  return typeof time === 'string' ? time.substring(5, 16) : '';
-}
-
 /** "￥" + an amount, 0 when empty. */
 export function yuanText(amount: unknown): string {
   return `￥${amount === undefined || amount === null || amount === '' ? 0 : String(amount)}`;

@@ -1,4 +1,4 @@
-// A minimal PNG writer (8-bit RGB, no interlace) for the tile stand-in.
+// A minimal PNG writer (8-bit RGB, no interlace) for the pictures the sandbox draws.
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
