@@ -54,7 +54,7 @@ test('a certified driver opens the wallet from the my tab, binds a card, withdra
   await home.getByRole('button', { name: '提现' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/wallet/wallet_withdraw_waybill');
   const withdraw = topPage(page);
-  await expect(withdraw.getByText('可用余额 10260.5 元')).toBeVisible();
+  await expect(withdraw.getByText('可用余额 10,260.5 元')).toBeVisible();
   await expect(withdraw.getByText('尾号3445储蓄卡')).toBeVisible();
   await withdraw.locator('.withdraw__card').click();
   await expect.poll(() => currentRoute(page)).toBe('pages/wallet/wallet_bank');
@@ -106,7 +106,7 @@ test('a withdrawal whose answer never comes is sent once however often the drive
   await page.clock.install();
   await openApp({ as: 'driver', cachedUser: true, route: 'pages/wallet/wallet_withdraw_waybill' });
   const withdraw = topPage(page);
-  await expect(withdraw.getByText('可用余额 10260.5 元')).toBeVisible();
+  await expect(withdraw.getByText('可用余额 10,260.5 元')).toBeVisible();
   await withdraw.locator('.withdraw__amount').fill('100');
   const submit = withdraw.getByRole('button', { name: '确认提现' });
   await submit.click();
@@ -125,7 +125,7 @@ test('a withdrawal whose answer never comes is sent once however often the drive
   await expect(page.getByText('请求超时：当前网络不可用，请检查您的网络')).toBeVisible();
   // The money did leave: the page has read the balance again and checks against it.
   await expect.poll(async () => (await sandbox.calls(2600553)).length).toBe(walletCalls + 1);
-  await expect(withdraw.getByText('可用余额 10160.5 元')).toBeVisible();
+  await expect(withdraw.getByText('可用余额 10,160.5 元')).toBeVisible();
   await withdraw.locator('.withdraw__amount').fill('10160.51');
   await submit.click();
   await expect(page.getByText('超过可提现余额')).toBeVisible();

@@ -82,7 +82,9 @@ describe('the withdrawal page', () => {
     const page = await open();
     expect(gateway.methods().sort()).toEqual(['10208', '2600553', '2600570']);
     expect(gateway.of(2600570)[0].show).toBe(false);
-    expect(page.text()).toContain('可用余额 10260.5 元');
+    // The type cell's balance is formatted, the panel's as it came.
+    expect(page.text()).toContain('可用余额 10,260.5 元');
+    expect(page.text()).toContain('可提现金额 ￥10260.5');
     expect(page.text()).toContain('中国建设银行 张建国');
     expect(page.text()).toContain('尾号5432储蓄卡');
     await page.hide();
@@ -202,7 +204,7 @@ describe('the withdrawal page', () => {
     expect(page.keyboardOpen()).toBe(false);
     // The withdrawal did go through: the new balance is what the next amount is checked against.
     await reload.release(ok({ wallet_main_info: { freight_fee: 50 } }));
-    expect(page.text()).toContain('可用余额 50 元');
+    expect(page.text()).toContain('可用余额 50.00 元');
     await page.submit();
     expect(dialogs.toasts.at(-1)).toBe(OVER_BALANCE_TEXT);
     expect(gateway.of(2600558)).toHaveLength(1);
