@@ -106,8 +106,12 @@ describe('the older bill list', () => {
     const list = gateway.of(10530)[0];
     expect([list.show, list.mask]).toEqual([true, true]);
     expect(list.content).toMatchObject({ business_type: '', start_time: '', max_amount: null, paging: { current: 1, size: 10, total: 0 } });
-    expect(gateway.last(10508)).toEqual(list.content);
-    expect(page.wrapper.find('.record__sums').text()).toBe('收入: ¥3250 支出: ¥100');
+    expect(Object.keys(list.content)).toEqual([
+      'business_no', 'business_type', 'end_time', 'max_amount', 'min_amount', 'fee_type_enum', 'payee_info', 'start_time',
+      'statement_no', 'status', 'wallet_type', 'statement_type', 'paging', 'year', 'month',
+    ]);
+    expect(JSON.stringify(gateway.last(10508))).toBe(JSON.stringify(list.content));
+    expect(page.wrapper.find('.record__sums').text()).toBe('收入: ¥3,250.00 支出: ¥100.00');
     expect(page.wrapper.find('.record-row__fee').text()).toBe('-100');
     expect(page.wrapper.find('.record-row__right').classes()).toContain('record-row__right--out');
     await page.wrapper.find('.record-row').trigger('click');

@@ -1,6 +1,7 @@
 // The older bill list (methods 10530 and 10508): its request, its business types and how a row's
 // amount is signed.
 import type { RecordBusinessType, WalletRecordRequest, WalletRecordRow } from '@/records/wallet';
+import { PAGE_SIZE } from './bill';
 
 export const BUSINESS_TYPES: ReadonlyArray<{ label: string; value: RecordBusinessType }> = [
   { label: '全部', value: '' },
@@ -13,8 +14,11 @@ export const BUSINESS_TYPES: ReadonlyArray<{ label: string; value: RecordBusines
   { label: '服务费', value: 'SERVICE' },
 ];
 
-/** The request without its paging: the business type, the picked day, this year and month. */
-export function recordRequest(now: Date, businessType: RecordBusinessType, startTime: string): Omit<WalletRecordRequest, 'paging'> {
+/**
+ * The request: the business type, the picked day, this year and month. `paging` holds the first
+ * page, as the sums ask it, in its place among the keys; the list loader puts the page it asks there.
+ */
+export function recordRequest(now: Date, businessType: RecordBusinessType, startTime: string): WalletRecordRequest {
   return {
     business_no: '',
     business_type: businessType,
@@ -28,6 +32,7 @@ export function recordRequest(now: Date, businessType: RecordBusinessType, start
     status: '',
     wallet_type: '',
     statement_type: '',
+    paging: { size: PAGE_SIZE, current: 1, total: 0 },
     year: now.getFullYear(),
     month: now.getMonth() + 1,
   };
