@@ -95,6 +95,9 @@ describe('the bill list', () => {
     expect(list.content).toEqual({ ...emptyFilter(), start_time: '2026-03-01 00:00:00', end_time: '2026-03-09 23:59:59', paging: { current: 1, size: 10, total: 0 } });
     expect([list.show, list.mask]).toEqual([true, false]);
     expect(gateway.of(2600521)[0]).toMatchObject({ content: { ...list.content, exclude_real: 'true' }, show: false });
+    // The list is asked first; the totals carry a copy of its content, keys in the same order.
+    expect(gateway.calls.map((c) => c.method)).toEqual(['2600511', '2600521']);
+    expect(JSON.stringify(gateway.of(2600521)[0].content)).toBe(JSON.stringify({ ...list.content, exclude_real: 'true' }));
     expect(page.find('.bill__range').text()).toBe('2026-03-01 至 2026-03-09');
     expect(page.find('.bill__count').text()).toBe('共11笔交易');
     expect(page.find('.bill__sum-figure--out').text()).toBe('￥1500');
@@ -108,6 +111,7 @@ describe('the bill list', () => {
     await page.reachBottom();
     expect(gateway.of(2600511).map((c) => (c.content.paging as { current: number }).current)).toEqual([1, 2]);
     expect(gateway.of(2600521).map((c) => (c.content.paging as { current: number }).current)).toEqual([1, 2]);
+    expect(gateway.calls.map((c) => c.method)).toEqual(['2600511', '2600521', '2600511', '2600521']);
     expect(page.find('.load-more').attributes('data-loading-type')).toBe('2');
     await page.reachBottom();
     expect(gateway.of(2600511)).toHaveLength(2);

@@ -31,7 +31,7 @@ export function useBillList() {
     const content: StatementFilter & { exclude_real: 'true' } = {
       ...request,
       platform_fee_types: [...request.platform_fee_types],
-      paging: { current: page, size: PAGE_SIZE, total: 0 },
+      paging: { size: PAGE_SIZE, current: page, total: 0 },
       exclude_real: 'true',
     };
     const reply = await unlessQuiet(api(METHOD.STATEMENT_STATISTICS, content, false));
@@ -39,17 +39,18 @@ export function useBillList() {
     if (mine === costSeq && isRecord(data)) costs.value = data;
   }
 
-  /** The next page and, with it, the totals. */
+  /** The next page and, without waiting for it, the totals. */
   function bindList(): void {
     if (list.loadingType.value !== 0 || list.loading.value) return;
-    void costList(list.current.value + 1);
+    const page = list.current.value + 1;
     void list.load();
+    void costList(page);
   }
 
   /** A new search from the first page. */
   function handleSearch(): void {
-    void costList(1);
     void list.refresh();
+    void costList(1);
   }
 
   function upAdress(filter: PopupFilter): void {
