@@ -138,7 +138,8 @@ export interface MethodTypes {
   STATEMENT_LIST: Method<StatementFilter, StatementRecord[]>;
   STATEMENT_STATISTICS: Method<StatementFilter & { exclude_real: 'true' }, StatementStatistics>;
   STATEMENT_DETAIL: Method<{ id: string }, StatementRecord>;
-  STATEMENT_RECEIPT: Method<{ group_id: string }, StatementReceipt>;
+  /** `group_id`: the statement's `task_id` as it came */
+  STATEMENT_RECEIPT: Method<{ group_id: string | number }, StatementReceipt>;
   WALLET_RECORD_LIST: Method<WalletRecordRequest, WalletRecordRow[]>;
   WALLET_RECORD_SUM: Method<WalletRecordRequest, WalletRecordSum>;
 

@@ -85,6 +85,11 @@ describe('the statement detail', () => {
     expect(page.rows().slice(5)).toEqual(['创建时间2026-03-01 16:20:00', '资金流水单号--', '电子回单--']);
   });
 
+  it('asks the voucher by task_id as the statement holds it, a number staying a number', async () => {
+    await detail(ok({ ...STATEMENT, task_id: 9001 }));
+    expect(gateway.last(2600524)).toStrictEqual({ group_id: 9001 });
+  });
+
   it('a refused statement asks no voucher and keeps the fallbacks; a refused voucher keeps the statement', async () => {
     const page = await detail(refused('账单不存在'));
     expect(gateway.of(2600524)).toEqual([]);

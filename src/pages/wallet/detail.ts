@@ -23,5 +23,5 @@ export async function loadStatement(
   const record = await unlessQuiet(api(METHOD.STATEMENT_DETAIL, { id }).then(recordOf));
   if (!record) return undefined;
   onStatement(record);
-  return unlessQuiet(api(METHOD.STATEMENT_RECEIPT, { group_id: String(record.task_id ?? '') }).then(recordOf));
+  return unlessQuiet(api(METHOD.STATEMENT_RECEIPT, { group_id: record.task_id ?? '' }).then(recordOf));
 }
