@@ -163,6 +163,15 @@ describe('the add page', () => {
     expect(gateway.of(20471)).toEqual([]);
   });
 
+  it('a lookup answered after the camera\'s result leaves the camera\'s bank', async () => {
+    const page = await add();
+    const held = gateway.hold(20471);
+    await page.digits('622588');
+    await page.setData({ type: '1', bank: { bank_card_num: '6228480018812345678', account_bank: '中国农业银行' } });
+    await held.release(ok({ bank_name: '招商银行' }));
+    expect([page.field('.bank-add__number').value, page.field('.bank-add__bank').value]).toEqual(['6228480018812345678', '中国农业银行']);
+  });
+
   it('checks number then bank; binds once with every key, and goes back with the message', async () => {
     const page = await add();
     await page.confirm();
