@@ -74,6 +74,20 @@ describe('the bank card list', () => {
     expect(dialogs.toasts).toEqual(['该银行卡有提现处理中，暂不能解绑']);
     expect(page.wrapper.findAll('.bank-card__number')).toHaveLength(1);
   });
+
+  it('a tap while an unbind is asked or sent asks nothing more and sends once', async () => {
+    const page = await list();
+    const held = gateway.hold(2600571);
+    await page.wrapper.find('.bank-card__remove').trigger('click');
+    dialogs.modal().confirm();
+    await flush();
+    for (const remove of page.wrapper.findAll('.bank-card__remove')) await remove.trigger('click');
+    await flush();
+    expect(dialogs.modals).toEqual([]);
+    await held.release(ok(null, '解绑成功'));
+    expect(gateway.of(2600571).map((c) => c.content)).toEqual([{ id: 'BC101' }]);
+    expect(page.wrapper.findAll('.bank-card__number').map((n) => n.text())).toEqual(['6217001210098765432']);
+  });
 });
 
 describe('the add page', () => {
