@@ -36,12 +36,12 @@ describe('month report', () => {
 
   it('marks each channel by its type; an unknown one like cash, without an account line', () => {
     expect(['CASH', 'MY_BANK', 'LIAN_LIAN', 'MY_BANK_V2', 'OTHER', undefined].map((t) => [channelLook(t).badge, channelLook(t).account])).toEqual([
-      ['#0088f5', false],
+      ['var(--van-primary-color)', false],
       ['#0cbdb5', true],
       ['#ff6772', false],
       ['#0cbdb5', true],
-      ['#0088f5', false],
-      ['#0088f5', false],
+      ['var(--van-primary-color)', false],
+      ['var(--van-primary-color)', false],
     ]);
   });
 });

@@ -68,7 +68,7 @@ export interface ChannelLook {
   account: boolean;
 }
 
-const CASH_LOOK: ChannelLook = { picture: cashPicture, badge: '#0088f5', account: false };
+const CASH_LOOK: ChannelLook = { picture: cashPicture, badge: 'var(--van-primary-color)', account: false };
 const BANK_LOOK: ChannelLook = { picture: bankPicture, badge: '#0cbdb5', account: true };
 
 export const CHANNEL_LOOKS: Readonly<Record<string, ChannelLook>> = {
