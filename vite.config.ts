@@ -183,7 +183,8 @@ function firstScreenPreload(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver(), GlobalTagResolver], dts: false, dirs: [] }), sandboxPlugin(), componentHarness(), pdfReaderPage(), firstScreenPreload()],
+  // Every component is written with setup: Vue's support of the options API stays out of the bundle.
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver(), GlobalTagResolver], dts: false, dirs: [] }), sandboxPlugin(), componentHarness(), pdfReaderPage(), firstScreenPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -38,8 +38,8 @@
 // Scroll case (for long lists): `--scroll ROUTE` opens that route signed in (`--scroll-as`, default
 // driver) on the throttled profile instead of the comparison, waits for `--scroll-ready` (default
 // the target), then flicks `--scroll-target` (CSS, default the visible page body) down by touch
-// gestures until its end stays put (a paged list loads on), and fails on any long task (over 50 ms)
-// while scrolling. `--scroll-config JSON` sets sandbox knobs first (e.g. how many rows a list has);
+// (a finger drawn 480 px up and lifted) until its end stays put (a paged list loads on), and fails
+// on any long task (over 50 ms) while scrolling. `--scroll-config JSON` sets sandbox knobs first (e.g. how many rows a list has);
 // `--scroll-tap CSS` taps that first (a list behind a tab). The paid waybill list at 1,000 rows:
 //   npm run bench -- --scroll pages/waybill/index --scroll-tap '.waybills__tab--yespay' --scroll-ready '.waybills__unpaid .waybill-card' --scroll-config '{"paidWaybills":{"driver":1000}}'
 //
@@ -96,7 +96,8 @@ const PROFILES = {
   shell: { title: 'shell: CPU 4x, assets local, every gateway call held 150 ms', network: null, gatewayHoldMs: 150, cycles: true },
 };
 
-// Conditions: `text=...` (a visible element whose text contains it) or `css=...` (a visible match).
+// Conditions: `text=...` (a shown element whose text contains it) or a CSS selector, `css=` before
+// it or not (a shown match).
 const SCREENS = {
   home: {
     title: 'signed-in home tab',
@@ -131,13 +132,14 @@ async function buildAll() {
   const Components = (await import('unplugin-vue-components/vite')).default;
   const { VantResolver } = await import('@vant/auto-import-resolver');
   await build({ root, configFile: path.join(root, 'vite.config.ts'), mode: 'sandbox', logLevel: 'warn', build: { outDir: path.join(outRoot, 'app'), emptyOutDir: true } });
-  // The reference is built with the app's plugins and target, so both sides pay the same per byte.
+  // The reference is built with the app's plugins, Vue features and target, so both sides pay the
+  // same per byte.
   await build({
     root: path.join(root, 'bench/reference'),
     configFile: false,
     base: './',
     logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
     build: { outDir: path.join(outRoot, 'reference'), emptyOutDir: true, target: 'es2020' },
   });
 }
@@ -276,8 +278,8 @@ function recorder(cfg) {
     return null;
   };
   const candidates = function* (cond) {
-    if (cond.startsWith('css=')) {
-      yield* document.querySelectorAll(cond.slice(4));
+    if (!cond.startsWith('text=')) {
+      yield* document.querySelectorAll(cond.replace(/^css=/, ''));
       return;
     }
     const text = cond.slice(5);
@@ -704,6 +706,18 @@ async function main() {
   console.log('\nwithin budget');
 }
 
+/** A finger drawn 480 px up over about 130 ms and lifted: the list runs on by itself. */
+async function flick(cdp, x, y) {
+  const at = (dy) => [{ x: Math.round(x), y: Math.round(y + 240 - dy), id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let dy = 40; dy <= 480; dy += 40) {
+    await sleep(10);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await sleep(250);
+}
+
 /** The long-list hook: flick the target to its end on the throttled profile; no long task allowed. */
 async function scrollCase(browser, appServer) {
   const profile = PROFILES.throttled;
@@ -728,7 +742,7 @@ async function scrollCase(browser, appServer) {
       let still = 0;
       let lastHeight = -1;
       while (still < 3 && gestures < 300) {
-        await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x), y: Math.round(box.y), yDistance: -600, speed: 1500, gestureSourceType: 'touch' });
+        await flick(cdp, box.x, box.y);
         gestures += 1;
         const { end, height } = await page.evaluate((c) => {
           const el = window.__bench.find(c) ?? document.scrollingElement;
