@@ -99,6 +99,12 @@ describe('freight changes', () => {
     expect(page.wrapper.find('.records-empty').text()).toBe('暂无修改记录');
   });
 
+  it('shows the freight of the query as it came, with no 0 put in for an empty one', async () => {
+    gateway.on(2400210, ok([]));
+    const page = await mountPage(PriceRecord, { route: 'pages/waybillch/price_record', query: { id: 'w303', num: '' }, below: BELOW });
+    expect(page.wrapper.find('.record-cell__value').text()).toBe('￥');
+  });
+
   it.each([
     ['12.5', '￥12.5'],
     ['', '￥0'],
