@@ -64,7 +64,7 @@ test.describe('maps and tracks', () => {
   });
 
   test('the track icon of a waybill card opens the driver web page in its web view', async ({ page, openApp, sandbox }) => {
-    await sandbox.config({ platformConfig: { is_show_recommend_route: 'YES' } });
+    await sandbox.config({ platformConfig: { is_show_recommend_route: 'OPEN' } });
     await openApp({ as: 'driver' });
     await userKnown(page);
     await page.locator('.tab-bar__item', { hasText: '运单' }).click();
@@ -73,6 +73,6 @@ test.describe('maps and tracks', () => {
     const frame = page.frameLocator('.driver-web iframe');
     await expect(frame.getByText('运单号：YD20260415000303')).toBeVisible();
     await expect(frame.getByText('推荐线路：显示')).toBeVisible();
-    await expect(page.locator('.driver-web iframe')).toHaveAttribute('src', /\/adv\/driver\/index\?token=[^&]+&waybill_code=YD20260415000303&is_show_recommend_route=YES$/);
+    await expect(page.locator('.driver-web iframe')).toHaveAttribute('src', /\/adv\/driver\/index\?token=[^&]+&waybill_code=YD20260415000303&is_show_recommend_route=OPEN$/);
   });
 });

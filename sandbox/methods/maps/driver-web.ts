@@ -27,7 +27,7 @@ export const routes: HttpRoute[] = [
               `运单号：${waybill.waybill_code}`,
               `车牌号：${waybill.plate_num}`,
               `${waybill.loading_city}${waybill.loading_area} → ${waybill.unloading_city}${waybill.unloading_area}`,
-              `推荐线路：${q.get('is_show_recommend_route') === 'YES' ? '显示' : '不显示'}`,
+              `推荐线路：${q.get('is_show_recommend_route') === 'OPEN' ? '显示' : '不显示'}`,
             ]);
       res.statusCode = 200;
       res.setHeader('Content-Type', 'text/html; charset=utf-8');

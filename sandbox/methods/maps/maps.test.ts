@@ -42,7 +42,7 @@ describe('the map stand-ins', () => {
 
   it('shows the driver web page of the signed-in driver\'s waybill, text escaped, never the token', async () => {
     const token = issueToken(DEMO_USER.driver);
-    const html = await (await get(`/adv/driver/index?token=${token}&waybill_code=YD20260415000303&is_show_recommend_route=YES`)).text();
+    const html = await (await get(`/adv/driver/index?token=${token}&waybill_code=YD20260415000303&is_show_recommend_route=OPEN`)).text();
     expect(html).toContain('运单号：YD20260415000303');
     expect(html).toContain('推荐线路：显示');
     expect(html).not.toContain(token);

@@ -22,6 +22,16 @@ describe('the driver web page', () => {
     expect(recentLines().join('\n')).not.toContain('tk+/secret');
   });
 
+  it.each([
+    [1, '1'],
+    [false, 'false'],
+    [undefined, ''],
+  ])('passes the route switch %j on as the server sent it', async (value, sent) => {
+    gateway.on(10050, ok({ is_show_recommend_route: value }));
+    const page = await open();
+    expect(page.wrapper.find('iframe').attributes('src')).toMatch(new RegExp(`&is_show_recommend_route=${sent}$`));
+  });
+
   it('stays empty with the message when the switches are refused', async () => {
     gateway.on(10050, refused('系统繁忙'));
     const page = await open();
