@@ -74,8 +74,9 @@ describe('the track and the distance left', () => {
   });
 
   it.each([
-    ['another account\'s waybill', { business_no: 'YD20260415000301', is_need_recommend: 'NO' }, '运单不存在'],
-    ['a recommend flag that is neither YES nor NO', { business_no: 'YD20260415000303', is_need_recommend: true }, '参数错误: is_need_recommend'],
+    ['another account\'s waybill', { business_no: 'YD20260415000301', is_need_recommend: 'NO', vehicle_id: '' }, '运单不存在'],
+    ['a recommend flag that is neither YES nor NO', { business_no: 'YD20260415000303', is_need_recommend: true, vehicle_id: '' }, '参数错误: is_need_recommend'],
+    ['a request without the vehicle', { business_no: 'YD20260415000303', is_need_recommend: 'NO' }, '缺少参数: vehicle_id'],
   ])('refuses %s', async (_what, content, msg) => {
     expect((await call(2400518, content)).biz_msg).toBe(msg);
   });

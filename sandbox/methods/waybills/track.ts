@@ -85,7 +85,7 @@ export const methods: MethodDef[] = [
   {
     code: 2400518,
     name: 'WAYBILL_TRACK',
-    required: ['business_no', 'is_need_recommend'],
+    required: ['business_no', 'is_need_recommend', 'vehicle_id'],
     handle: ({ content, userId }) => {
       if (content.is_need_recommend !== 'YES' && content.is_need_recommend !== 'NO') return fail('参数错误: is_need_recommend');
       const w = ownWaybill(userId, (x) => x.waybill_code === text(content.business_no));
