@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../core/accounts';
 import { resetState, stateNames, stateSnapshot } from '../core/state';
 import { caller } from '../core/test-server';
@@ -34,6 +34,13 @@ describe('seeds', () => {
     stateNames().map((n) => [n, stateSnapshot(n)]),
     (_k, v: unknown) => (v instanceof Map ? [...v] : v),
   );
+
+  // Seed times are relative to now: the clock stands still so a second ticking over is no change.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    resetState();
+  });
+  afterEach(() => vi.useRealTimers());
 
   it('are the same at every reset, whatever the calls changed', async () => {
     const first = snapshot();
