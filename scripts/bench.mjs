@@ -18,8 +18,8 @@
 //              every gateway call is held 150 ms by the server.
 // Screens:
 //   home       the signed-in driver's home tab (token and user record stored as after an earlier
-//              visit), ready when "扫码接单" shows; push: the capacity notice of the carousel to
-//              the vehicle list (until the waybill tab and its detail exist), back by the back arrow.
+//              visit), ready when "扫码接单" shows; push: the waybill tab is opened (not timed),
+//              then a waybill card to its detail, back by the back arrow.
 //   login      the sign-in page (nothing stored but the accepted privacy prompt), ready when its
 //              sign-in button shows; push: "忘记密码？" to the password recovery page.
 // The reference is ready when its list shows; its push is "查看详情" to "运单详情".
@@ -103,11 +103,13 @@ const SCREENS = {
     title: 'signed-in home tab',
     readyBudget: BUDGET.homeReady,
     account: 'driver',
-    // One notice card and no plan cards: a carousel that stands still, so the push target does too.
-    knobs: { recentPlans: { driver: 0 }, uncertifiedCapacity: { driver: 1 } },
+    knobs: {},
     ready: 'text=扫码接单',
-    push: 'css=.home__plan--notice',
-    pushReady: 'css=.page-host[data-route="pages/transport/transport_list"] .nav-title',
+    // The push is the waybill tab's: after the load the "运单" tab is opened (not timed), then a
+    // waybill card opens its detail.
+    toPush: { tap: 'css=.tab-bar__item[data-tab="pages/waybill/index"]', ready: 'css=.waybill-card__goods' },
+    push: 'css=.waybill-card__goods',
+    pushReady: 'css=.page-host[data-route="pages/waybillch/waybill_detail"] .nav-title',
     back: 'css=.nav-back',
   },
   login: {
@@ -487,6 +489,7 @@ async function sample(browser, side, profile, setup) {
       ...(cpu ? { profile: topOfProfile(cpu) } : {}),
     };
     if (setup.scroll) out.scroll = await setup.scroll(page, cdp);
+    if (side.toPush) await tap(page, side.toPush.tap, side.toPush.ready, 'to the page that pushes');
     if (side.push) {
       out.pushFrom = net.list.length;
       out.pushMs = await tap(page, side.push, side.pushReady, 'push');
@@ -663,7 +666,7 @@ async function main() {
         for (const screenKey of opt.screen.split(',')) {
           const screen = SCREENS[screenKey];
           if (!screen) throw new Error(`unknown screen ${screenKey}`);
-          const app = { url: appServer.url, ready: screen.ready, push: screen.push, pushReady: screen.pushReady, back: screen.back };
+          const app = { url: appServer.url, ready: screen.ready, toPush: screen.toPush, push: screen.push, pushReady: screen.pushReady, back: screen.back };
           const ref = opt.compare ? { ...app, url: refServer.url } : { url: refServer.url, ...REFERENCE };
           const appSetup = {
             profile: opt['cpu-profile'],
