@@ -28,7 +28,8 @@
 // spread (a distribution-free 95 % interval of that median; with 7 pairs the min-max), bytes (on the
 // wire, gzip) and requests started before ready, main-thread time to ready, the cold push (first
 // tap after the load) and, in the shell profile, 50 push/back cycles: the warm push median, JS heap
-// after GC, DOM nodes and listeners before and after. It exits 1 past a budget:
+// after GC, DOM nodes and listeners before and after (each counted once no request is open and no
+// transition runs: a fading loading indicator is not a leak). It exits 1 past a budget:
 //   ready            <= 1.3x the reference (home), <= 1.2x (login), on both profiles
 //   before ready     <= 100 KB and <= 12 requests (gateway calls included), throttled profile
 //   push             cold and warm push <= 1.2x the reference's
@@ -366,9 +367,22 @@ async function metrics(cdp) {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-/** Heap, nodes and listeners once the last navigation's after-work is done and garbage collected. */
-async function settledMetrics(page, cdp) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))));
+/**
+ * Heap, nodes and listeners once the last navigation's after-work is done and garbage collected:
+ * no request open or just finished, no transition running (a page's loading indicator that closed
+ * when its reply came is still in the document while it fades out; counted then, it looked like
+ * 16 nodes and 4 listeners kept by every back).
+ */
+async function settledMetrics(page, cdp, net) {
+  if (net) await net.quiet(300);
+  await page.evaluate(
+    () =>
+      new Promise((r) => {
+        const t0 = performance.now();
+        const step = () => (document.getAnimations().length && performance.now() - t0 < 3000 ? requestAnimationFrame(step) : requestAnimationFrame(() => setTimeout(r, 100)));
+        requestAnimationFrame(step);
+      }),
+  );
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return metrics(cdp);
@@ -474,7 +488,7 @@ async function sample(browser, side, profile, setup) {
     const readyMono = atReady.NavigationStart + ready.at / 1000;
     const cpu = setup.profile ? (await cdp.send('Profiler.stop')).profile : undefined;
     await net.quiet();
-    const loaded = await settledMetrics(page, cdp);
+    const loaded = await settledMetrics(page, cdp, net);
     const out = {
       readyMs: ready.at,
       frameMs: ready.frame,
@@ -494,7 +508,7 @@ async function sample(browser, side, profile, setup) {
       out.pushFrom = net.list.length;
       out.pushMs = await tap(page, side.push, side.pushReady, 'push');
       await tap(page, side.back, side.push, 'back');
-      if (profile.cycles && CYCLES > 0) out.cycles = await cycle(page, cdp, side);
+      if (profile.cycles && CYCLES > 0) out.cycles = await cycle(page, cdp, side, net);
     }
     const ms = (t) => (t === null ? null : Math.round((t - atReady.NavigationStart) * 1000));
     out.requests = net.list.map((r) => ({ ms: ms(r.start), endMs: ms(r.end), bytes: r.bytes, type: r.type, url: new URL(r.url).pathname, ...(r.method !== undefined ? { method: r.method } : {}) }));
@@ -505,14 +519,14 @@ async function sample(browser, side, profile, setup) {
   }
 }
 
-async function cycle(page, cdp, side) {
-  const first = await settledMetrics(page, cdp);
+async function cycle(page, cdp, side, net) {
+  const first = await settledMetrics(page, cdp, net);
   const pushes = [];
   for (let i = 0; i < CYCLES; i++) {
     pushes.push(await tap(page, side.push, side.pushReady, `cycle ${i + 1}`));
     await tap(page, side.back, side.push, `cycle ${i + 1} back`);
   }
-  const last = await settledMetrics(page, cdp);
+  const last = await settledMetrics(page, cdp, net);
   return {
     warmPushMs: median(pushes),
     heapStart: first.JSHeapUsedSize,
