@@ -29,6 +29,8 @@ describe("the inviter's card", () => {
     ['no kind', { type_text: '' }, ''],
     ['kind absent', {}, ''],
     ['a kind starting outside the basic plane', { type_text: '𠀋车队' }, '𠀋'],
+    ['a kind starting with a joined emoji', { type_text: '👨‍👩‍👧车队' }, '👨‍👩‍👧'],
+    ['a kind starting with a flag', { type_text: '🇨🇳车队' }, '🇨🇳'],
   ])('badge of %s', (_what, card, badge) => expect(badgeOf(card)).toBe(badge));
 
   it.each([

@@ -3,6 +3,7 @@ import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { failureText, isOk, isRecord, isSuccess } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
+import { firstChar } from '@/pages/index/home-rules';
 import type { GatewayReply } from '@/records/gateway';
 import type { FleetJoinRequest, InviterCard } from '@/records/scan';
 
@@ -10,8 +11,7 @@ export const WRONG_CODE_TEXT = '请扫描正确的二维码';
 
 /** The badge: the first character of the inviter's kind, nothing when it has none. */
 export function badgeOf(card: InviterCard): string {
-  const kind = typeof card.type_text === 'string' ? card.type_text : '';
-  return Array.from(kind)[0] ?? '';
+  return typeof card.type_text === 'string' ? firstChar(card.type_text) : '';
 }
 
 /** The company name, or the certified person's name when there is no company. */
