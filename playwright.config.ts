@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT || 4178);
+// The browser, the sandbox and the tests' own dates share one clock zone, whatever the machine's:
+// otherwise "today" differs between them for eight hours of every day.
+const timezoneId = 'Asia/Shanghai';
+process.env.TZ = timezoneId;
 const dist = process.env.E2E_DIST || 'dist-sandbox';
 
 export default defineConfig({
@@ -20,7 +24,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -31,6 +35,7 @@ export default defineConfig({
     command: `node scripts/serve-sandbox.mjs --port ${port} --dir ${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
+    env: { TZ: timezoneId },
     timeout: 60_000,
   },
 });
