@@ -4,7 +4,8 @@ import { log } from './log';
 
 type Writer = (text: string) => Promise<void>;
 
-function fieldCopy(text: string): void {
+/** Copies through a hidden, selected text field; what the copy command answers, or its error thrown on. */
+export function fieldCopy(text: string): boolean {
   const area = document.createElement('textarea');
   area.value = text;
   area.setAttribute('readonly', '');
@@ -13,7 +14,7 @@ function fieldCopy(text: string): void {
   document.body.appendChild(area);
   area.select();
   try {
-    document.execCommand('copy');
+    return document.execCommand('copy');
   } finally {
     area.remove();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installQuietFailureHandler, QuietFailure, unlessQuiet } from './errors';
+import { installQuietFailureHandler, QuietFailure, quietly, unlessQuiet } from './errors';
 
 function rejection(reason: unknown): Event {
   const e = new Event('unhandledrejection', { cancelable: true });
@@ -24,5 +24,10 @@ describe('unlessQuiet', () => {
     expect(await unlessQuiet(Promise.resolve(3))).toBe(3);
     expect(await unlessQuiet(Promise.reject(new QuietFailure('no fix')))).toBeUndefined();
     await expect(unlessQuiet(Promise.reject(new TypeError('bug')))).rejects.toThrow('bug');
+  });
+
+  it('quietly, as a catch handler, ends a quiet failure and throws any other error on', async () => {
+    expect(await Promise.reject(new QuietFailure('no answer')).catch(quietly)).toBeUndefined();
+    await expect(Promise.reject(new TypeError('bug')).catch(quietly)).rejects.toThrow('bug');
   });
 });

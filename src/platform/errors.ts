@@ -14,6 +14,12 @@ export function isQuietFailure(e: unknown): e is QuietFailure {
   return e instanceof QuietFailure;
 }
 
+/** A catch handler: a quiet failure has shown its message and ends here; anything else is a real fault. */
+export function quietly(e: unknown): undefined {
+  if (!isQuietFailure(e)) throw e;
+  return undefined;
+}
+
 /** The promise's value, or undefined when it ended in a quiet failure (its message was shown). */
 export async function unlessQuiet<T>(promise: Promise<T>): Promise<T | undefined> {
   try {

@@ -1,6 +1,7 @@
 // The phone dialler. Inside the shell its host dials; in a browser a tel: link opens the phone's
 // dialler. Only the digits of the number go out (a leading "+" stays), so no text from a record can
 // turn the link into anything else.
+import { fieldCopy } from './clipboard';
 import { nativeHost } from './host';
 import { log } from './log';
 
@@ -39,21 +40,11 @@ export function makePhoneCall(value: unknown): void {
 }
 
 function copyByCommand(text: string): boolean {
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  area.select();
-  let done: boolean;
   try {
-    done = document.execCommand('copy');
+    return fieldCopy(text);
   } catch {
-    done = false;
+    return false;
   }
-  area.remove();
-  return done;
 }
 
 /** Puts the text on the clipboard (the shell's, else the web view's); false when it was refused. */

@@ -7,7 +7,7 @@ import { refreshLoginInfo } from '@/core/utils/account';
 import { recordOf, toast } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import { getLoginInfo } from '@/core/utils/storage';
-import { isQuietFailure } from '@/platform/errors';
+import { quietly } from '@/platform/errors';
 import { onLoad, onSetData } from '@/platform/pages';
 import {
   cardsOf,
@@ -47,10 +47,6 @@ export interface CertFormSpec<R extends { bank_card_list?: PayeeCard[] | null }>
   /** the camera page's photos may go to named tiles */
   photos: boolean;
 }
-
-const quietly = (e: unknown): void => {
-  if (!isQuietFailure(e)) throw e;
-};
 
 export function useCertForm<R extends { bank_card_list?: PayeeCard[] | null; sign?: string | null }>(spec: CertFormSpec<R>) {
   const driverInfo = ref(spec.initial()) as Ref<R>;

@@ -5,7 +5,7 @@ import { computed, ref } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
 import { toast } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
-import { isQuietFailure } from '@/platform/errors';
+import { quietly } from '@/platform/errors';
 import { activePageStack, onLoad, usePage } from '@/platform/pages';
 
 export interface ConfirmSteps {
@@ -17,11 +17,6 @@ export interface ConfirmSteps {
    * through, undefined when it did not or was not sent.
    */
   confirm(id: string, wanted: () => boolean): Promise<string | undefined>;
-}
-
-/** A quiet failure has shown its message and ends the action; anything else is a real fault. */
-function quietly(e: unknown): void {
-  if (!isQuietFailure(e)) throw e;
 }
 
 export function useConfirmPage(steps: ConfirmSteps) {

@@ -7,16 +7,12 @@ import type { ContentOf } from '@/core/methods';
 import { navigateTo } from '@/core/utils/navigation';
 import { refreshLoginInfo } from '@/core/utils/account';
 import { getLoginInfo } from '@/core/utils/storage';
-import { isQuietFailure } from '@/platform/errors';
+import { quietly } from '@/platform/errors';
 import { buildUrl, onLoad, onShow, type RoutePath } from '@/platform/pages';
 import type { MethodCode } from '@/records/gateway';
 import type { AuditStatus } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
 import type { ListFilters } from './capacity-list';
-
-const quietly = (e: unknown): void => {
-  if (!isQuietFailure(e)) throw e;
-};
 
 export interface CapacityListOptions<C extends MethodCode> {
   method: C;

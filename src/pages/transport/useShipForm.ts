@@ -6,7 +6,7 @@ import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { recordOf, toast } from '@/core/utils/messages';
 import { getLoginInfo } from '@/core/utils/storage';
-import { isQuietFailure } from '@/platform/errors';
+import { quietly } from '@/platform/errors';
 import { onLoad, onSetData, type PageQuery } from '@/platform/pages';
 import type { PayeeCard, ShipRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
@@ -20,10 +20,6 @@ import { useShipNumberLookup } from './shared/useShipNumberLookup';
 import { useTileRefs } from './shared/useTileRefs';
 import { isCertified } from './vehicle-form';
 import { initialShip, loadedShip, shipPictureOrder, shipSubmitLabel, stampShip, SHIP_CONFIRM_TEXT, type ShipFormMode } from './ship-form';
-
-const quietly = (e: unknown): void => {
-  if (!isQuietFailure(e)) throw e;
-};
 
 export function useShipForm(mode: ShipFormMode) {
   const driverInfo = ref<ShipRecord>(initialShip(mode));

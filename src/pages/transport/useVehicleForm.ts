@@ -9,7 +9,7 @@ import { isRecord, recordOf, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { getLoginInfo } from '@/core/utils/storage';
 import { usePageTimers } from '@/composables/usePageTimers';
-import { isQuietFailure } from '@/platform/errors';
+import { quietly } from '@/platform/errors';
 import { buildUrl, onLoad, onSetData, type PageQuery } from '@/platform/pages';
 import type { CarOwner, PayeeCard, VehicleRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
@@ -38,10 +38,6 @@ import {
 
 /** A wallet return over the limit shows its toast a little later, once the form is back in view. */
 const LIMIT_TOAST_DELAY = 500;
-
-const quietly = (e: unknown): void => {
-  if (!isQuietFailure(e)) throw e;
-};
 
 export function useVehicleForm(mode: VehicleFormMode) {
   const driverInfo = ref<VehicleRecord>(initialVehicle(mode));

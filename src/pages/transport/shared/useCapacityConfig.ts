@@ -5,7 +5,7 @@ import { reactive, ref } from 'vue';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { recordOf } from '@/core/utils/messages';
-import { isQuietFailure } from '@/platform/errors';
+import { quietly } from '@/platform/errors';
 import type { PayeeCard } from '@/records/capacity';
 import { isOpen, type PlatformConfig, type UserConfig } from '@/records/config';
 import type { UserInfo } from '@/records/user';
@@ -32,10 +32,6 @@ export interface PlatformFlags {
   /** the tax registration number (`is_open_tax_registration_no`) */
   showTax: boolean;
 }
-
-const quietly = (e: unknown): void => {
-  if (!isQuietFailure(e)) throw e;
-};
 
 export function useCapacityConfig(opts: CapacityConfigOptions) {
   const config = ref<UserConfig>({});
