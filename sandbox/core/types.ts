@@ -53,3 +53,21 @@ export function paged<T>(rows: T[], content: Record<string, unknown>): Reply {
 
 /** A value of the content as text: "" for absent values. */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+/** A loading and an unloading place with their contacts, as plans, sub-orders and market offers spell them. */
+export interface FreightPlaces {
+  loading_province: string;
+  loading_city: string;
+  loading_area: string;
+  loading_address: string;
+  loading_supplement_address: string;
+  loading_name: string;
+  loading_phone: string;
+  unloading_province: string;
+  unloading_city: string;
+  unloading_area: string;
+  unloading_address: string;
+  unloading_supplement_address: string;
+  unloading_name: string;
+  unloading_phone: string;
+}

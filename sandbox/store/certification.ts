@@ -19,21 +19,15 @@ export type AuthState = 'NOT_ATTESTATION' | 'AWAIT_ATTESTATION' | 'ATTESTATION_S
 
 /** The identity fields of the driver part, as the identity form edits them. */
 export const DRIVER_IDENTITY_FIELDS = ['driver_name', 'identity_card', 'province', 'card_image', 'card_back_image', 'driver_license_image', 'qualification_certificate_number', 'affiliated_agreement'] as const;
+/** The driver's identity as the driver part and the vehicle record both hold it. */
+export type DriverIdentity = Record<(typeof DRIVER_IDENTITY_FIELDS)[number], string>;
 /** The driver part as the certification form sends it: the identity and the enterprise-tax numbers. */
 export const DRIVER_PART_FIELDS = [...DRIVER_IDENTITY_FIELDS, 'qualification_certificate_code', 'driving_number', 'exercise_code', 'car_wide', 'car_high', 'tax_registration_no'] as const;
 
-export interface DriverCertRecord {
+export interface DriverCertRecord extends DriverIdentity {
   user_id: string;
   /** the vehicle the certification names; '' before the first certification with a vehicle */
   vehicle_id: string;
-  driver_name: string;
-  identity_card: string;
-  province: string;
-  card_image: string;
-  card_back_image: string;
-  driver_license_image: string;
-  qualification_certificate_number: string;
-  affiliated_agreement: string;
   /** further keys a form sent (the enterprise-tax fields, recognition keys), kept as they came */
   [key: string]: unknown;
 }

@@ -2,6 +2,7 @@
 // dispatch sub-orders behind codes of kind "T" and "L", the owners' contact rules, and the shared
 // ids a shared link resolves to.
 import { defineState } from '../core/state';
+import type { FreightPlaces } from '../core/types';
 
 export interface PlanGoods {
   goods_type: string;
@@ -18,16 +19,10 @@ export interface PlanGoods {
   reasonable_loss: string;
 }
 
-export interface Plan {
+export interface Plan extends FreightPlaces {
   id: string;
   transport_type: 'TRANSPORT' | 'SHIP';
   plan_code: string;
-  loading_province: string;
-  loading_city: string;
-  loading_area: string;
-  unloading_province: string;
-  unloading_city: string;
-  unloading_area: string;
   owner_unit: string;
   /** the detail 2400204 answers (the take pages read it) */
   owner_id: string;
@@ -48,19 +43,11 @@ export interface Plan {
   insured_name: string;
   /** yuan, as the server writes it */
   insurance_cost: string;
-  loading_address: string;
-  loading_supplement_address: string;
-  loading_name: string;
-  loading_phone: string;
-  unloading_address: string;
-  unloading_supplement_address: string;
-  unloading_name: string;
-  unloading_phone: string;
   goods_info_list: PlanGoods[];
 }
 
 /** A dispatch sub-order behind a code of kind "T" or "L" (2100103). */
-export interface SubOrder {
+export interface SubOrder extends FreightPlaces {
   id: string;
   /** the code's `ct`, which the page sends as `code_type` */
   code_type: string;
@@ -75,20 +62,6 @@ export interface SubOrder {
   carrier_type: 'CARRIER' | 'AGENT' | 'CAR_BOSS';
   carrier_company_name: string;
   carrier_business_phone: string;
-  loading_province: string;
-  loading_city: string;
-  loading_area: string;
-  loading_address: string;
-  loading_supplement_address: string;
-  loading_name: string;
-  loading_phone: string;
-  unloading_province: string;
-  unloading_city: string;
-  unloading_area: string;
-  unloading_address: string;
-  unloading_supplement_address: string;
-  unloading_name: string;
-  unloading_phone: string;
 }
 
 /** The cargo owners who publish the plans, with the contact rule of their configuration (10280 with `user_id`). */

@@ -10,6 +10,7 @@
 // addresses (`/demo-docs/...`) answered with the sandbox's origin.
 import { DEMO_USER } from '../core/accounts';
 import { defineState } from '../core/state';
+import type { DriverIdentity } from './certification';
 
 /** `audit_status` of capacity records, with its text. */
 export const AUDIT_TEXT = { NONE: '未认证', FAIL: '认证未通过', SUCCESS: '认证通过', WAIT: '待审核' } as const;
@@ -66,7 +67,7 @@ export interface CarOwnerBlock {
   car_owner_card_image: string;
 }
 
-export interface Vehicle {
+export interface Vehicle extends DriverIdentity {
   id: string;
   car_driver_id: string;
   user_id: string;
@@ -88,16 +89,8 @@ export interface Vehicle {
   exercise_gua_image: string;
   car_image: string;
   road_business_license?: string;
-  driver_name: string;
-  identity_card: string;
-  province: string;
-  card_image: string;
-  card_back_image: string;
-  driver_license_image: string;
-  qualification_certificate_number: string;
   phone: string;
   sign: string | null;
-  affiliated_agreement: string;
   car_owner: CarOwnerBlock | null;
   car_message_info: { is_attached: 'YES' | 'NO' } | null;
   bank_card_list: StoredPayeeCard[];

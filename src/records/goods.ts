@@ -1,7 +1,8 @@
 // Freight offers of the market, the driver's takes of them (child orders that are not yet
 // waybills), the market's filter, the vehicles the deal forms offer, and the deal requests.
 import type { YesNo } from './gateway';
-import type { PlanPlaces, ValuationType } from './plan';
+import type { PositionKeys } from './order';
+import type { EmptyDeviceKeys, PlanPlaces, ValuationType } from './plan';
 
 type Amount = number | string;
 
@@ -120,20 +121,8 @@ export interface GoodsTakeRequest extends DealVehicle {
 }
 
 /** 2100013: accept a take whose terms the owner changed; the fix without `location_method`. */
-export interface GoodsConfirmRequest extends DealVehicle {
+export interface GoodsConfirmRequest extends DealVehicle, PositionKeys, EmptyDeviceKeys {
   id: string | number;
-  lat?: number | '';
-  lng?: number | '';
-  speed?: number;
-  accuracy?: number;
-  altitude?: number;
-  model: '';
-  language: '';
-  version: '';
-  windowWidth: '';
-  windowHeight: '';
-  pixelRatio: '';
-  networkType: '';
 }
 
 /** 2100015: change price and quantity of a pending take. */

@@ -8,24 +8,11 @@
 // (M5003, a per-vehicle take). Share "SH-1" lists O1001, O1003, O1004 and the closed O1005.
 import { DEMO_USER } from '../../core/accounts';
 import { defineState } from '../../core/state';
+import type { FreightPlaces } from '../../core/types';
 
-export interface Offer {
+export interface Offer extends FreightPlaces {
   id: string;
   shipping_code: string;
-  loading_province: string;
-  loading_city: string;
-  loading_area: string;
-  loading_address: string;
-  loading_supplement_address: string;
-  loading_name: string;
-  loading_phone: string;
-  unloading_province: string;
-  unloading_city: string;
-  unloading_area: string;
-  unloading_address: string;
-  unloading_supplement_address: string;
-  unloading_name: string;
-  unloading_phone: string;
   plan_deliver_time: string;
   plan_receiving_time: string;
   is_band_price: 'YES' | 'NO';
