@@ -27,7 +27,8 @@
 // Per profile and screen it prints medians of both sides, the median of the pair ratios with its
 // spread (a distribution-free 95 % interval of that median; with 7 pairs the min-max), bytes (on the
 // wire, gzip) and requests started before ready, main-thread time to ready, the cold push (first
-// tap after the load) and, in the shell profile, 50 push/back cycles: the warm push median, JS heap
+// tap after the load) and, in the shell profile, 50 push/back cycles (each push once no request of
+// the page below has been open for 300 ms): the warm push median, JS heap
 // after GC, DOM nodes and listeners before and after (each counted once no request is open and no
 // transition runs: a fading loading indicator is not a leak). It exits 1 past a budget:
 //   ready            <= 1.3x the reference (home), <= 1.2x (login), on both profiles
@@ -503,7 +504,10 @@ async function sample(browser, side, profile, setup) {
       ...(cpu ? { profile: topOfProfile(cpu) } : {}),
     };
     if (setup.scroll) out.scroll = await setup.scroll(page, cdp);
-    if (side.toPush) await tap(page, side.toPush.tap, side.toPush.ready, 'to the page that pushes');
+    if (side.toPush) {
+      await tap(page, side.toPush.tap, side.toPush.ready, 'to the page that pushes');
+      await net.quiet(300);
+    }
     if (side.push) {
       out.pushFrom = net.list.length;
       out.pushMs = await tap(page, side.push, side.pushReady, 'push');
@@ -525,6 +529,9 @@ async function cycle(page, cdp, side, net) {
   for (let i = 0; i < CYCLES; i++) {
     pushes.push(await tap(page, side.push, side.pushReady, `cycle ${i + 1}`));
     await tap(page, side.back, side.push, `cycle ${i + 1} back`);
+    // The next push once the page below is settled, as a driver looks at it before the next tap
+    // (the waybill tab refreshes its list when shown again: a push into that refresh times both).
+    await net.quiet(300);
   }
   const last = await settledMetrics(page, cdp, net);
   return {
