@@ -6,6 +6,7 @@ import { getLocation } from '@/core/device';
 import { copyFix } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, isSHIP } from '@/core/utils/account';
+import { asText } from '@/core/utils/format';
 import { failureText, hideLoading, isOk, isRecord, isSuccess, showLoading, showModal, showModalOne, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { orderFinish, orderStart } from '@/core/utils/platform';
@@ -138,7 +139,6 @@ export interface OrderReportOptions {
   timers?: PageTimers;
 }
 
-const asText = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 /** The record as it goes on the wire: later updates do not change a request in flight. */
 const snapshot = (record: ReportRecord): ReportRecord => JSON.parse(JSON.stringify(record)) as ReportRecord;
 

@@ -1,5 +1,14 @@
 // Text formats of dates, bank-card numbers and amounts.
 
+/** A wire value as text: "" for absent values and for anything that is no text or finite number. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/** A value as text; absent values (undefined, null) are "". */
+export const asText = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
 type Empty = '' | 0 | null | undefined;
 const isEmpty = (v: unknown): v is Empty => v === '' || v === 0 || v === null || v === undefined;
 

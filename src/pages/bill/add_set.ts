@@ -8,7 +8,7 @@ import { isSuccess, toast, toastLater } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import { onLoad } from '@/platform/pages';
 import type { PendingTake } from '@/records/goods';
-import { textOf } from '../goods/offer-rules';
+import { textOf } from '@/core/utils/format';
 import { dealRecord } from './deal-form';
 import { adjustCheck, adjustRequest, BAD_RECORD_TEXT, cleanNumber, isVehicleValuation, stepBy, type AdjustInput } from './deal-rules';
 

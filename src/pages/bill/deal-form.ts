@@ -14,7 +14,8 @@ import { unlessQuiet } from '@/platform/errors';
 import { onLoad, parseDataQuery } from '@/platform/pages';
 import type { GatewayReply } from '@/records/gateway';
 import type { OfferVehicleChoice, PendingTake } from '@/records/goods';
-import { isDealRecord, textOf } from '../goods/offer-rules';
+import { textOf } from '@/core/utils/format';
+import { isDealRecord } from '../goods/offer-rules';
 import {
   BAD_RECORD_TEXT,
   cleanNumber,

@@ -4,7 +4,7 @@
 import { add, compare, mul, parseDecimal, sub, toFixedText, toPlainText, type Decimal } from '@/core/decimal';
 import type { LocationBlock } from '@/core/location-block';
 import type { DealVehicle, GoodsAdjustRequest, GoodsConfirmRequest, GoodsOffer, GoodsTakeRequest, OfferVehicleChoice, PendingTake } from '@/records/goods';
-import { textOf } from '../goods/offer-rules';
+import { textOf } from '@/core/utils/format';
 
 export type DealKind = 'take' | 'bid' | 'confirm';
 

@@ -1,8 +1,9 @@
 // What the offer detail shows of an offer (type 1) or of a pending take (type 0): the head with
 // the remaining time or the off-line notice, both places, the panels, and the button bar.
+import { textOf } from '@/core/utils/format';
 import type { PendingTake } from '@/records/goods';
 import type { InfoRow } from '../index/components/take/InfoRows.vue';
-import { aboveZero, backTime, textOf } from '../goods/offer-rules';
+import { aboveZero, backTime } from '../goods/offer-rules';
 
 export type DetailType = 0 | 1;
 

@@ -14,7 +14,7 @@ import { makePhoneCall } from '@/platform/phone';
 import type { GatewayReply } from '@/records/gateway';
 import type { PendingTake } from '@/records/goods';
 import { checkBusy } from '../goods/busy';
-import { textOf } from '../goods/offer-rules';
+import { textOf } from '@/core/utils/format';
 import { DEAL_LINKS } from '../goods/offer-take';
 import { BAD_RECORD_TEXT } from './deal-rules';
 import type { DetailType } from './detail-view';

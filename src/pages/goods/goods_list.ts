@@ -17,7 +17,8 @@ import { makePhoneCall } from '@/platform/phone';
 import { WAIT_OWNER_CONFIRMED, type PendingTake } from '@/records/goods';
 import { checkBusy } from './busy';
 import { applyChoice, newFilter, regionFields, type PickedRegion, type RegionSide, type SheetChoice } from './filter';
-import { listRow, textOf } from './offer-rules';
+import { textOf } from '@/core/utils/format';
+import { listRow } from './offer-rules';
 import { DEAL_LINKS, takeDetailUrl } from './offer-take';
 
 // The platform words the cancellation in tonnes whatever the take's unit.

@@ -1,13 +1,8 @@
 // What the offer market and the shared offer list show of their rows: the list form of a row, the
 // remaining time, the lines of the offer and take cards, when take and bid buttons appear.
 import { compare, parseDecimal } from '@/core/decimal';
+import { textOf } from '@/core/utils/format';
 import type { GoodsOffer, PendingTake } from '@/records/goods';
-
-/** A wire value as text: "" for absent values and for anything that is no text or finite number. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue';
 import { navigateTo } from '@/core/utils/navigation';
 import { buildUrl, type RoutePath, type RouteUrl } from '@/platform/pages';
 import type { GoodsOffer, PendingTake } from '@/records/goods';
-import { textOf } from './offer-rules';
+import { textOf } from '@/core/utils/format';
 
 export const TAKE_NOTICE = '接单数量请您控制在1车装载范围内，若出现恶意接单后取消订单会扣除对应违约金。';
 export const WAIT_OWNER_TEXT = '因您修改过此单对方承运重量或运输单价，需等待对方确认成交后，才可操作。';

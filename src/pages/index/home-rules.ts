@@ -1,11 +1,10 @@
 // Display rules of the home tab: what each order step shows, the step bars, the recent-plan cards.
+import { textOf as text } from '@/core/utils/format';
 import { isRecord } from '@/core/utils/messages';
 import type { CurrentOrder, ShortHaulProgress } from '@/records/order';
 import type { RecentPlanRow } from '@/records/plan';
 
 export const TIP_DURATION = 5000;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The rows of a list reply that are records; anything else in the list is dropped. */
 export function recordRows<T extends object>(rows: unknown): T[] {

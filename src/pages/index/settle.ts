@@ -11,4 +11,4 @@ export function settle(p: Promise<unknown> | void): void {
   });
 }
 
-export const asText = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+export { asText } from '@/core/utils/format';

@@ -4,6 +4,7 @@
 import { copyFix, emptyLocationBlock } from '@/core/location-block';
 import type { LocationResult } from '@/core/device';
 import { mul, parseDecimal, sub, toFixedText, toPlainText } from '@/core/decimal';
+import { textOf } from '@/core/utils/format';
 import type { UserConfig } from '@/records/config';
 import {
   ROAD_GOODS_FIELDS,
@@ -21,8 +22,6 @@ import type { PositionKeys } from '@/records/order';
 
 /** Shown where a value cannot be read (never "NaN"). */
 export const NO_VALUE = '--';
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /**
  * The freight total: for "WEIGHT" weight × amount, for every other type volume × amount, rounded

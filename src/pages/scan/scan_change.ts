@@ -3,16 +3,13 @@
 import { api } from '@/core/api';
 import { getLocation, type LocationResult } from '@/core/device';
 import { METHOD } from '@/core/methods';
+import { textOf } from '@/core/utils/format';
 import { isSuccess, recordOf } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import type { HandoverRequest, HandoverSummary } from '@/records/scan';
 import { messageOf, WRONG_CODE_TEXT } from './scan_invite';
 
 export { WRONG_CODE_TEXT };
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
 
 /** "loading_city/loading_area - unloading_city/unloading_area" */
 export function routeLine(s: HandoverSummary): string {

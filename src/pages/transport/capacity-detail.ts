@@ -1,4 +1,5 @@
 // What the vehicle and ship details show for values that may be missing.
+import { asText } from '@/core/utils/format';
 import type { PayeeCard, VehicleRecord } from '@/records/capacity';
 import { isFilled } from './shared/filled';
 
@@ -20,7 +21,7 @@ export function firstContract(record: VehicleRecord): string | undefined {
 export const shipMainAction = (status: unknown): string => (status === 'NONE' ? '去提交' : '去修改');
 
 /** A value as text; absent values show nothing. */
-export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+export const textOf = asText;
 
 export interface DetailCell {
   label: string;

@@ -1,5 +1,6 @@
 // What a waybill card shows and which buttons it offers, by the waybill's state; and the unpaid
 // rows with their freight-check information merged in.
+import { asText as t } from '@/core/utils/format';
 import { withCutTimes, type FreightCheckInfo, type WaybillRecord } from '@/records/waybill';
 
 export type CardAction = 'pickup' | 'arrival' | 'upload' | 'contract' | 'freightCheck' | 'cancel' | 'ladingBill' | 'delete';
@@ -59,8 +60,6 @@ export function historyActions(w: WaybillRecord): CardAction[] {
 export function isCoalEdition(appId: unknown, coalTenant: string): boolean {
   return coalTenant !== '' && String(appId ?? '') === coalTenant;
 }
-
-const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** One end of the route: province, city and area with single blanks between. */
 export function routeEnd(w: WaybillRecord, end: 'loading' | 'unloading'): string {

@@ -1,12 +1,12 @@
 // What the waybill detail shows: the texts with their fallbacks, the contact button, the cells that
 // lead to the record pages and the buttons of the bottom bar, by the waybill's state.
+import { asText as t } from '@/core/utils/format';
 import type { WaybillDetail } from '@/records/waybill-history';
 import { carrierBadge } from '@/records/waybill';
 import { yuanText } from './records';
 
 export const OVERLOAD_WARNING = '请严格遵守法律法规，严禁超载、超限运输！';
 
-const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const or = (v: unknown, fallback: string): string => t(v) || fallback;
 
 /** What the page knows from its query: `status` is the card's `car_boss_pay_is_show`. */

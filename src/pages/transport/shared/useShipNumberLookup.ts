@@ -2,6 +2,7 @@
 // every change past the second character asks whether the number is registered.
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
+import { asText as numberOf } from '@/core/utils/format';
 import { failureText, isRecord, toast } from '@/core/utils/messages';
 import { isQuietFailure } from '@/platform/errors';
 import type { ShipRecord } from '@/records/capacity';
@@ -15,8 +16,6 @@ export interface ShipNumberLookupOptions {
   record: () => ShipRecord;
   user: () => UserInfo | undefined;
 }
-
-const numberOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 export function useShipNumberLookup(opts: ShipNumberLookupOptions) {
   const gate = createLatestGate();
