@@ -58,4 +58,28 @@ describe('the toasts of the overlays', () => {
     expect(toastState.toasts).toEqual([]);
     w.unmount();
   });
+
+  it('taps are taken by a clear cover over every layer while a toast forbids them', async () => {
+    const w = open();
+    const locks = () => document.querySelectorAll('[data-layer="lock"] .platform-click-lock').length;
+    showLoading({ mask: true });
+    await flush();
+    expect(locks()).toBe(1);
+    // Not by a class on the body: its rule restyles the whole page at every show and hide.
+    expect(document.body.className).toBe('');
+    hideLoading();
+    await flush();
+    expect(locks()).toBe(0);
+    await advance(1000);
+    showLoading({});
+    showToast({ title: '请稍候', icon: 'none', mask: true });
+    await flush();
+    expect(locks()).toBe(1);
+    hideToast();
+    await flush();
+    // The loading indicator without a mask leaves taps through.
+    expect(shown('platform-loading')).toEqual(['加载中...']);
+    expect(locks()).toBe(0);
+    w.unmount();
+  });
 });

@@ -4,7 +4,7 @@
 import { computed, type ComputedRef } from 'vue';
 import { usePage } from './pages/lifecycle';
 
-export type OverlayLayer = 'popup' | 'prompt' | 'sheet' | 'toast' | 'dialog';
+export type OverlayLayer = 'popup' | 'prompt' | 'sheet' | 'toast' | 'dialog' | 'lock';
 
 const hosts = new Map<OverlayLayer, HTMLElement>();
 
