@@ -42,7 +42,9 @@
 // the target), then flicks `--scroll-target` (CSS, default the visible page body) down by touch
 // (a finger drawn 480 px up and lifted) until its end stays put (a paged list loads on), and fails
 // on any long task (over 50 ms) while scrolling. `--scroll-config JSON` sets sandbox knobs first (e.g. how many rows a list has);
-// `--scroll-tap CSS` taps that first (a list behind a tab). The paid waybill list at 1,000 rows:
+// `--scroll-tap CSS` taps that first (a list behind a tab); `--cpu-profile` traces the scroll and tells
+// each long task by what started it and what it spent its time on (script, style, layout, paint,
+// the JS functions), the trace kept in DIR/scroll-trace.json. The paid waybill list at 1,000 rows:
 //   npm run bench -- --scroll pages/waybill/index --scroll-tap '.waybills__tab--yespay' --scroll-ready '.waybills__unpaid .waybill-card' --scroll-config '{"paidWaybills":{"driver":1000}}'
 //
 // Other flags: --warmup N (1), --cycles N (50; 0 skips them), --dir DIR (where both builds go,
@@ -742,6 +744,104 @@ async function flick(cdp, x, y) {
   await sleep(250);
 }
 
+/**
+ * --cpu-profile in the scroll case: the scroll is traced (the main thread's tasks and what ran in
+ * them) and sampled by the JS profiler; each task over 50 ms is told by what started it and its
+ * self time by kind (script, style, layout, paint, GC ...), then the JS functions that ran in them.
+ */
+async function startLongTaskTrace(browser, page, cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8', 'blink.user_timing'] });
+  return {
+    async stop() {
+      const { profile } = await cdp.send('Profiler.stop');
+      const trace = await browser.stopTracing();
+      // Kept for a closer look in DevTools' performance panel.
+      await writeFile(path.join(outRoot, 'scroll-trace.json'), trace);
+      await writeFile(path.join(outRoot, 'scroll.cpuprofile'), JSON.stringify(profile));
+      const { traceEvents } = JSON.parse(trace.toString());
+      return longTasksOf(traceEvents, profile);
+    },
+  };
+}
+
+function longTasksOf(events, profile) {
+  // The page's main thread: the renderer thread with the most tasks.
+  const names = new Map(events.filter((e) => e.ph === 'M' && e.name === 'thread_name').map((e) => [`${e.pid}:${e.tid}`, e.args.name]));
+  const count = new Map();
+  for (const e of events) if ((e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain') count.set(`${e.pid}:${e.tid}`, (count.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+  const main = [...count].sort((a, b) => b[1] - a[1])[0]?.[0];
+  // Complete and begin/end events of that thread as intervals [start, end, name, args].
+  const spans = [];
+  const open = [];
+  for (const e of events.filter((x) => `${x.pid}:${x.tid}` === main).sort((a, b) => a.ts - b.ts)) {
+    if (e.ph === 'X' && e.dur !== undefined) spans.push({ s: e.ts, e: e.ts + e.dur, name: e.name, args: e.args });
+    else if (e.ph === 'B') open.push(e);
+    else if (e.ph === 'E') {
+      const b = open.pop();
+      if (b) spans.push({ s: b.ts, e: e.ts, name: b.name, args: { ...b.args, ...e.args } });
+    }
+  }
+  spans.sort((a, b) => a.s - b.s || b.e - a.e);
+  // Between the scroll's marks (starting and stopping the trace are tasks of their own).
+  const mark = (name) => events.find((e) => e.name === name)?.ts;
+  const from = mark('bench-scroll-start') ?? -Infinity;
+  const to = mark('bench-scroll-end') ?? Infinity;
+  const long = spans.filter((x) => (x.name === 'RunTask' || x.name === 'ThreadControllerImpl::RunTask') && x.e - x.s > 50e3 && x.s >= from && x.s <= to);
+  const kinds = new Map();
+  const kindOf = (n) =>
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|EventDispatch|XHR|RunMicrotasks|FireIdleCallback|ResizeObserver|IntersectionObserver)/.test(n) ? 'script' : n === 'UpdateLayoutTree' || n === 'RecalculateStyles' ? 'style' : n === 'Layout' ? 'layout' : /Paint|Layerize|Commit|UpdateLayer|CompositeLayers|PrePaint|Raster/.test(n) ? 'paint' : /GC|Sweep|Mark|Scaven/.test(n) ? 'gc' : n;
+  const lines = [];
+  const windows = [];
+  for (const t of long) {
+    const inner = spans.filter((x) => x !== t && x.s >= t.s && x.e <= t.e);
+    // Self time per name: each span minus the spans directly inside it.
+    const self = new Map();
+    const stack = [];
+    const add = (k, v) => self.set(k, (self.get(k) ?? 0) + v);
+    const closeTo = (at) => {
+      while (stack.length && stack[stack.length - 1].e <= at) {
+        const x = stack.pop();
+        add(x.name, (x.e - x.s - x.child) / 1000);
+        if (stack.length) stack[stack.length - 1].child += x.e - x.s;
+      }
+    };
+    for (const x of inner) {
+      closeTo(x.s);
+      stack.push({ ...x, child: 0 });
+    }
+    closeTo(Infinity);
+    const covered = inner.filter((x) => !inner.some((y) => y !== x && y.s <= x.s && y.e >= x.e && y.e - y.s > x.e - x.s)).reduce((a, x) => a + (x.e - x.s), 0);
+    add('(task, untraced)', (t.e - t.s - covered) / 1000);
+    const byKind = new Map();
+    for (const [n, ms] of self) byKind.set(kindOf(n), (byKind.get(kindOf(n)) ?? 0) + ms);
+    for (const [k, ms] of byKind) kinds.set(k, (kinds.get(k) ?? 0) + ms);
+    const first = inner[0];
+    const d = first?.args?.data ?? {};
+    const why = first ? `${first.name}${d.type ? ` ${d.type}` : ''}${d.functionName ? ` ${d.functionName}` : ''}${d.url ? ` ${new URL(d.url).pathname.replace(/-[\w-]{8}\.js$/, '.js')}:${d.lineNumber ?? ''}` : ''}` : '?';
+    const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([n, ms]) => `${n} ${f0(ms)}`).join(', ');
+    lines.push(`long task ${f0((t.e - t.s) / 1000)} ms from ${why}: ${top}`);
+    windows.push([t.s, t.e]);
+  }
+  lines.push(`all long tasks by kind (ms): ${[...kinds].sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k} ${f0(ms)}`).join(', ')}`);
+  // JS self time inside the long tasks, from the profiler's samples (same clock as the trace).
+  const inLong = (ts) => windows.some(([s, e]) => ts >= s && ts <= e);
+  let ts = profile.startTime;
+  const sampled = { ...profile, samples: [], timeDeltas: [] };
+  profile.samples.forEach((id, i) => {
+    ts += profile.timeDeltas[i] ?? 0;
+    if (inLong(ts)) {
+      sampled.samples.push(id);
+      sampled.timeDeltas.push(profile.timeDeltas[i] ?? 0);
+    }
+  });
+  const { functions } = topOfProfile(sampled);
+  lines.push('JS self time in the long tasks:', ...functions.slice(0, 15).map((l) => `  ${l}`));
+  return lines;
+}
+
 /** The long-list hook: flick the target to its end on the throttled profile; no long task allowed. */
 async function scrollCase(browser, appServer) {
   const profile = PROFILES.throttled;
@@ -761,7 +861,9 @@ async function scrollCase(browser, appServer) {
         await sleep(1000);
       }
       const box = await page.evaluate((c) => window.__bench.point(c), target);
-      const t0 = await page.evaluate(() => performance.now());
+      const traced = opt['cpu-profile'] ? await startLongTaskTrace(browser, page, cdp) : null;
+      // The marks bound the scroll in the trace too.
+      const t0 = await page.evaluate(() => performance.mark('bench-scroll-start').startTime);
       let gestures = 0;
       let still = 0;
       let lastHeight = -1;
@@ -776,9 +878,10 @@ async function scrollCase(browser, appServer) {
         lastHeight = height;
         if (end) await sleep(300);
       }
-      const t1 = await page.evaluate(() => performance.now());
+      const t1 = await page.evaluate(() => performance.mark('bench-scroll-end').startTime);
       const tasks = (await page.evaluate(() => window.__bench.longtasks)).filter(([start]) => start >= t0 && start <= t1);
-      return { gestures, height: lastHeight, longTasks: tasks.length, maxTaskMs: Math.max(0, ...tasks.map(([, d]) => d)) };
+      const attribution = traced ? await traced.stop() : undefined;
+      return { gestures, height: lastHeight, longTasks: tasks.length, maxTaskMs: Math.max(0, ...tasks.map(([, d]) => d)), ...(attribution ? { attribution } : {}) };
     },
   };
   console.log(`scroll case: ${opt.scroll}, target ${target}, ${RUNS} samples (${profile.title})`);
@@ -786,6 +889,7 @@ async function scrollCase(browser, appServer) {
   for (let i = 0; i < RUNS; i++) {
     const s = await sample(browser, side, profile, setup);
     console.log(`  sample ${i + 1}: ready ${f0(s.readyMs)} ms, ${s.scroll.gestures} flicks to a height of ${s.scroll.height} px, ${s.scroll.longTasks} long tasks (longest ${f0(s.scroll.maxTaskMs)} ms)`);
+    if (s.scroll.attribution) for (const line of s.scroll.attribution) console.log(`    ${line}`);
     runs.push(s);
   }
   const worst = Math.max(...runs.map((s) => s.scroll.maxTaskMs));
