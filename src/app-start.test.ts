@@ -85,6 +85,27 @@ describe('the splash and the start failure', () => {
     expect(startState.failed).toBe(false);
   });
 
+  it('a signed-out start: the splash stays until the sign-in page the entry page asked for has rendered', async () => {
+    const chunk = deferred<void>();
+    pages.define(
+      ENTRY_PAGE,
+      defineComponent({
+        setup() {
+          onLoad(() => void redirectTo(`/${LOGIN_ROUTE}`));
+          return () => h('div', '首页');
+        },
+      }),
+    );
+    pages.define(LOGIN_ROUTE, undefined, chunk.promise);
+    const started = start();
+    await flush();
+    expect(splash()).not.toBeNull();
+    chunk.resolve();
+    await started;
+    expect(splash()).toBeNull();
+    expect(pages.routes()).toEqual([LOGIN_ROUTE]);
+  });
+
   it('an entry page whose code does not load shows the start failure instead of a white screen', async () => {
     pages.define(ENTRY_PAGE, undefined, Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     await start('pages/scan/scan_change?id=w301');

@@ -1,7 +1,9 @@
 // Start-up of the page stack: the app always starts on the entry page; in a plain browser the page
 // the address asks for is opened over it, only for a signed-in driver and only when the entry page
-// is still in front (never past its sign-in redirect). The splash stays until a page has rendered;
-// a start that cannot open any page shows the start failure instead of a white screen.
+// is still in front (never past its sign-in redirect). The splash stays until a page has rendered
+// and a redirect the entry page asked for on its load has run (a signed-out driver sees the sign-in
+// page, not the home tab for a moment); a start that cannot open any page shows the start failure
+// instead of a white screen.
 import { reactive } from 'vue';
 import { closeAllDialogs } from '@/platform/dialogs';
 import { log } from '@/platform/log';
@@ -49,6 +51,7 @@ export async function openFirstPage(stack: PageStack, opts: FirstPageOptions): P
     return;
   }
   started = true;
+  await stack.idle();
   removeSplash();
   if (opts.asked) await restore(stack, opts.asked, opts.signedIn());
 }
@@ -57,8 +60,6 @@ async function restore(stack: PageStack, asked: string, signedIn: boolean): Prom
   const { route } = parseUrl(asked);
   const def = stack.routes.get(route);
   if (!def || route === ENTRY_PAGE || route === LOGIN_ROUTE) return;
-  // A redirect the entry page asked for on its load runs first.
-  await stack.idle();
   if (!signedIn || stack.current()?.route !== ENTRY_PAGE || stack.state.stack.length !== 1) {
     log('address not restored', route);
     return;

@@ -38,6 +38,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('home screen', () => {
+  it('signed out: nothing of the tab is drawn while the sign-in page replaces it', async () => {
+    const { w } = await render();
+    expect(pages.opened).toEqual(['redirect:pages/login/login']);
+    expect(w.find('.home').exists()).toBe(true);
+    expect(w.find('.home').element.children).toHaveLength(0);
+  });
+
   it('before the first order answer: menu and "定位中：--", neither scan card nor order card', async () => {
     signInAs(['DRIVER']);
     gateway.hold(2400206);
