@@ -12,6 +12,14 @@ import { ENTRY_PAGE, LOGIN_ROUTE } from './routes';
 const start = (asked?: string) => openFirstPage(activePageStack()!, { asked, signedIn: isLogin });
 const splash = () => document.getElementById('splash');
 
+// As the home tab does when it finds no usable sign-in.
+const RedirectingEntry = defineComponent({
+  setup() {
+    onLoad(() => void redirectTo(`/${LOGIN_ROUTE}`));
+    return () => h('div', '首页');
+  },
+});
+
 beforeEach(() => {
   resetStart();
   document.body.insertAdjacentHTML('afterbegin', '<div id="splash">司机端</div>');
@@ -56,16 +64,7 @@ describe('the first page', () => {
 
   it('never restores past the sign-in redirect of the entry page', async () => {
     signIn();
-    pages.define(
-      ENTRY_PAGE,
-      defineComponent({
-        setup() {
-          // As the home tab does when it finds no usable sign-in.
-          onLoad(() => void redirectTo(`/${LOGIN_ROUTE}`));
-          return () => h('div');
-        },
-      }),
-    );
+    pages.define(ENTRY_PAGE, RedirectingEntry);
     await start('pages/scan/scan_change?id=w301');
     await flush();
     expect(pages.routes()).toEqual([LOGIN_ROUTE]);
@@ -87,15 +86,7 @@ describe('the splash and the start failure', () => {
 
   it('a signed-out start: the splash stays until the sign-in page the entry page asked for has rendered', async () => {
     const chunk = deferred<void>();
-    pages.define(
-      ENTRY_PAGE,
-      defineComponent({
-        setup() {
-          onLoad(() => void redirectTo(`/${LOGIN_ROUTE}`));
-          return () => h('div', '首页');
-        },
-      }),
-    );
+    pages.define(ENTRY_PAGE, RedirectingEntry);
     pages.define(LOGIN_ROUTE, undefined, chunk.promise);
     const started = start();
     await flush();
