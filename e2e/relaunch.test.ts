@@ -127,7 +127,7 @@ test.describe('a relaunch', () => {
     await withMembers(page, `await m.api(2400206, {}, false);`);
     await expect.poll(() => currentRoute(page)).toBe('pages/login/login');
     await expect(page.getByText('确定要继续吗？')).toHaveCount(0);
-    await expect(page.getByText('处理中...')).toBeHidden();
+    await expect(page.getByText('处理中...')).toHaveCount(0);
     await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers)).toEqual(expect.arrayContaining([['modal', false], ['sheet', 'settled']]));
     // Nothing of the closed page was confirmed, and the sign-in page is the only page.
