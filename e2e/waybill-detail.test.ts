@@ -142,7 +142,7 @@ test('the lading bill is composed into one picture the size of 0.8 of the screen
   });
   expect(size[0]).toBe(Math.round(size[2]));
   expect(size[1]).toBe(Math.round(Math.round(size[3]) * 0.8));
-  await expect(page.locator('.platform-loading')).toBeHidden();
+  await expect(page.locator('.platform-loading')).toHaveCount(0);
 });
 
 test('the paid-waybill page: search, detail by id alone, deleting a cancelled waybill', async ({ page, openApp, sandbox }) => {

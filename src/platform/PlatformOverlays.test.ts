@@ -39,43 +39,23 @@ describe('the toasts of the overlays', () => {
     w.unmount();
   });
 
-  it('the loading indicator stays until hidden, with its mask when asked, and is drawn once for every later show', async () => {
+  it('the loading indicator stays until hidden, with its mask when asked', async () => {
     const w = open();
-    const indicator = () => document.querySelector('[data-layer="toast"] .platform-loading');
     showLoading({ title: '加载中...', mask: true });
     await flush();
     expect(shown('platform-loading')).toEqual(['加载中...']);
     expect(toastState.toasts.find((t) => t.show)?.overlay).toBe(true);
     await advance(60000);
     expect(shown('platform-loading')).toEqual(['加载中...']);
-    const first = indicator();
     hideLoading();
     await advance(1000);
-    expect(shown('platform-loading')).toEqual([]);
-    expect(toastState.toasts.filter((t) => t.show)).toEqual([]);
-    // Shown again with another text and no mask: the same element, not a new one.
-    showLoading({ title: '提交中' });
-    await flush();
-    expect(shown('platform-loading')).toEqual(['提交中']);
-    expect(indicator()).toBe(first);
-    expect(toastState.toasts.find((t) => t.show)?.overlay).toBe(false);
-    hideLoading();
-    await advance(1000);
-    // Hidden in the same moment it was asked for: never shown.
+    expect(toastState.toasts).toEqual([]);
+    // Hidden in the same moment it was asked for: never drawn.
     showLoading({});
     hideLoading();
     await advance(1000);
     expect(shown('platform-loading')).toEqual([]);
-    expect(toastState.toasts).toHaveLength(1);
-    w.unmount();
-  });
-
-  it('the first loading indicator hidden in the moment it was asked for is never shown', async () => {
-    const w = open();
-    showLoading({});
-    hideLoading();
-    await advance(1000);
-    expect(shown('platform-loading')).toEqual([]);
+    expect(toastState.toasts).toEqual([]);
     w.unmount();
   });
 

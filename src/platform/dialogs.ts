@@ -72,10 +72,9 @@ function closeToast(t: ShownToast | undefined): void {
   else toastClosed(t.id);
 }
 
-/** Called by PlatformOverlays once a closed toast has faded out; the loading indicator stays drawn. */
+/** Called by PlatformOverlays once a closed toast has faded out. */
 export function toastClosed(id: number): void {
   closing.delete(id);
-  if (id === loadingItem?.id) return;
   const i = toastState.toasts.findIndex((t) => t.id === id);
   if (i >= 0) toastState.toasts.splice(i, 1);
 }
@@ -102,17 +101,20 @@ export const vantToastLayer: ToastLayer = {
     toastShown = undefined;
   },
   showLoading(opts) {
-    // One indicator, drawn once and then shown and hidden: a page load that shows it pays no
-    // mount. A second call only changes its text and mask.
-    const look = { message: opts.title ?? '加载中...', forbidClick: Boolean(opts.mask), overlay: Boolean(opts.mask) };
-    if (loadingItem && toastState.toasts.includes(loadingItem)) Object.assign(loadingItem, look, { show: true });
-    else loadingItem = openToast({ ...look, type: 'loading', duration: 0, className: 'platform-loading' });
-    closing.delete(loadingItem.id);
+    // One indicator: a second call only changes its text and mask.
+    closeToast(loadingItem);
+    loadingItem = openToast({
+      message: opts.title ?? '加载中...',
+      type: 'loading',
+      duration: 0,
+      forbidClick: Boolean(opts.mask),
+      overlay: Boolean(opts.mask),
+      className: 'platform-loading',
+    });
   },
   hideLoading() {
-    if (!loadingItem) return;
-    closing.add(loadingItem.id);
-    loadingItem.show = false;
+    closeToast(loadingItem);
+    loadingItem = undefined;
   },
 };
 
