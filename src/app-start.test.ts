@@ -72,29 +72,21 @@ describe('the first page', () => {
 });
 
 describe('the splash and the start failure', () => {
-  it('the splash stays until the entry page has rendered', async () => {
+  it.each([
+    ['the entry page has rendered', ENTRY_PAGE, [ENTRY_PAGE]],
+    ['a signed-out start: the sign-in page the entry page asked for has rendered', LOGIN_ROUTE, [LOGIN_ROUTE]],
+  ])('the splash stays until %s', async (_w, deferredRoute, routes) => {
     const chunk = deferred<void>();
-    pages.define(ENTRY_PAGE, undefined, chunk.promise);
+    if (deferredRoute !== ENTRY_PAGE) pages.define(ENTRY_PAGE, RedirectingEntry);
+    pages.define(deferredRoute, undefined, chunk.promise);
     const started = start();
     await flush();
     expect(splash()).not.toBeNull();
     chunk.resolve();
     await started;
     expect(splash()).toBeNull();
+    expect(pages.routes()).toEqual(routes);
     expect(startState.failed).toBe(false);
-  });
-
-  it('a signed-out start: the splash stays until the sign-in page the entry page asked for has rendered', async () => {
-    const chunk = deferred<void>();
-    pages.define(ENTRY_PAGE, RedirectingEntry);
-    pages.define(LOGIN_ROUTE, undefined, chunk.promise);
-    const started = start();
-    await flush();
-    expect(splash()).not.toBeNull();
-    chunk.resolve();
-    await started;
-    expect(splash()).toBeNull();
-    expect(pages.routes()).toEqual([LOGIN_ROUTE]);
   });
 
   it('an entry page whose code does not load shows the start failure instead of a white screen', async () => {
