@@ -119,11 +119,18 @@ function seedWallets(): Wallet[] {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "YYYY-MM-DD hh:mm" of a day `back` months before `now` (this month: not after today), with seconds. */
+/**
+ * "YYYY-MM-DD hh:mm:ss" of a day and time `back` months before `now`. This month's times past now
+ * move to just before it, in the order of their days: early in a month or a day the bills keep
+ * their order and none lies ahead of a new one.
+ */
 export function seedTime(now: Date, back: number, day: number, time: string): string {
   const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
-  const last = back === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-  return `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(Math.min(day, last))} ${time}:00`;
+  const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  const [h, m] = time.split(':').map(Number);
+  let at = new Date(first.getFullYear(), first.getMonth(), Math.min(day, days), h, m);
+  if (back === 0 && at > now) at = new Date(Math.max(first.getTime() + day * 1000, now.getTime() - (32 - day) * 1000));
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 }
 
 const FREIGHT = { fee_type: 'FREIGHT_FEE', fee_type_text: '运费账户' };

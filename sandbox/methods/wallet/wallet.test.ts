@@ -101,13 +101,29 @@ describe('withdrawal', () => {
 
 describe('statements', () => {
   const now = new Date();
-  const month = (back: number) => ({ start_time: seedTime(now, back, 1, '00:00'), end_time: seedTime(now, back, 31, '23:59').replace(':00', ':59') });
+  const month = (back: number) => {
+    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    return { start_time: seedTime(now, back, 1, '00:00'), end_time: `${seedTime(now, back, 1, '00:00').slice(0, 8)}${new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()} 23:59:59` };
+  };
 
   it('this month by default, filtered by type and account, with totals that leave out what does not count', async () => {
     const range = month(0);
     expect((await call(2600511, filter(range))).data.map((r: { id: string }) => r.id)).toEqual(['B9004', 'B9003', 'B9002', 'B9001']);
     expect((await call(2600511, filter({ ...range, statement_type: 'OUT_FEE', fee_type: 'INFO_FEE' }))).data.map((r: { id: string }) => r.id)).toEqual(['B9003']);
     expect((await call(2600521, { ...filter(range), exclude_real: 'true' })).data.basic_statement_statistics).toEqual({ sum_count: 3, sum_out_money: '-1500.00', sum_in_money: '3250.00' });
+  });
+
+  it.each([
+    ['the 1st, early', new Date(2027, 0, 1, 0, 5)],
+    ['the 2nd', new Date(2027, 0, 2, 9, 0)],
+    ['the 4th, before the last seed', new Date(2027, 0, 4, 12, 0)],
+    ['the 20th', new Date(2027, 0, 20, 12, 0)],
+  ])("on %s of a month, this month's seeds lie in it, not ahead of now, in the order of their days", (_w, today) => {
+    const times = [[1, '16:20'], [2, '09:10'], [3, '08:30'], [4, '18:45']].map(([day, time]) => seedTime(today, 0, day as number, time as string));
+    const stamp = (t: string) => new Date(t.replace(' ', 'T')).getTime();
+    expect(times.every((t) => t.startsWith('2027-01-') && stamp(t) <= today.getTime())).toBe(true);
+    expect([...times].sort()).toEqual(times);
+    expect(new Set(times).size).toBe(4);
   });
 
   it('pages the month with eleven bills: ten, then one', async () => {
