@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
-import { build, defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown, type ViteDevServer } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown, type ViteDevServer } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { pascalCase } from 'unplugin-vue-components';
@@ -76,27 +76,30 @@ const componentHarness = () => sideBuild('driver-app-component-harness', { harne
  */
 const pdfReaderPage = () => sideBuild('driver-app-pdf-reader', { reader: './hybrid/html/readPdf/index/index.html' });
 
+const pageModule = (route: string) => new RegExp(`[\\\\/]src[\\\\/]${route.replace(/\//g, '[\\\\/]')}\\.vue$`);
+
 /**
- * The pages of the first screen: the entry page, which every start opens (signed out it sends the
- * driver on to sign in), and the sign-in page. Each is one chunk with the parts it shares with other
- * pages (a page loaded later that shares a part finds it already there), announced by index.html.
+ * The chunks of the first screen, one per page with the parts it shares with other pages (a page
+ * loaded later that shares a part finds it already there): signed in, the entry page; signed out,
+ * the entry page that only sends the driver on to sign in, and the sign-in page. index.html
+ * announces them beside the entry.
  */
 const FIRST_SCREEN = [
-  { route: ENTRY_PAGE, chunk: 'home' },
-  { route: LOGIN_ROUTE, chunk: 'login' },
+  { chunk: 'home', module: pageModule(ENTRY_PAGE), route: ENTRY_PAGE },
+  { chunk: 'signed-out', module: /[\\/]src[\\/]pages[\\/]index[\\/]SignedOutEntry\.vue$/ },
+  { chunk: 'login', module: pageModule(LOGIN_ROUTE), route: LOGIN_ROUTE },
 ];
-const pageModule = (route: string) => new RegExp(`[\\\\/]src[\\\\/]${route.replace(/\//g, '[\\\\/]')}\\.vue$`);
 
 const CHUNK_GROUPS = [
   // What the entry loads at start stays in the entry, whoever else shares it.
   { name: 'index', tags: ['$initial' as const] },
-  ...FIRST_SCREEN.map(({ route, chunk }) => ({ name: chunk, test: pageModule(route) })),
+  ...FIRST_SCREEN.map(({ chunk, module }) => ({ name: chunk, test: module })),
 ];
 
 interface FirstScreen {
-  /** entry page: its chunk, the chunks it imports and their styles, beyond what the entry loads */
+  /** signed in: the entry page's chunk, the chunks it imports and their styles, beyond the entry */
   home: string[];
-  /** sign-in page: the same beyond the entry page */
+  /** signed out: the same for the signed-out entry page and the sign-in page */
   login: string[];
   /** every module of the entry and of both, relative to the project */
   modules: string[];
@@ -108,33 +111,41 @@ function firstScreenOf(bundle: Rolldown.OutputBundle, root: string): FirstScreen
   const entry = chunks.find((c) => c.isEntry && c.facadeModuleId === `${root}/index.html`);
   if (!entry) return undefined;
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const loaded = new Set<string>();
   const modules = new Set<string>();
-  const closure = (file: string, into: string[]) => {
+  const closure = (file: string, loaded: Set<string>, into: string[]) => {
     if (loaded.has(file)) return;
     loaded.add(file);
     const c = byFile.get(file);
     if (!c) return;
-    for (const i of c.imports) closure(i, into);
+    for (const i of c.imports) closure(i, loaded, into);
     for (const id of c.moduleIds) modules.add(id.startsWith(root) ? id.slice(root.length + 1) : id);
     into.push(file, ...(c.viteMetadata?.importedCss ?? []));
   };
-  closure(entry.fileName, []);
-  const [home, login] = FIRST_SCREEN.map(({ chunk: name }) => {
-    const chunk = chunks.find((c) => c.name === name && !c.isEntry);
-    if (!chunk) throw new Error(`first screen: no chunk "${name}" in the build`);
+  const atStart = new Set<string>();
+  closure(entry.fileName, atStart, []);
+  // Each start's list leaves out what the entry brings, not what the other start's list has.
+  const filesOf = (names: string[]) => {
+    const loaded = new Set(atStart);
     const files: string[] = [];
-    closure(chunk.fileName, files);
+    for (const name of names) {
+      const chunk = chunks.find((c) => c.name === name && !c.isEntry);
+      if (!chunk) throw new Error(`first screen: no chunk "${name}" in the build`);
+      closure(chunk.fileName, loaded, files);
+    }
     return files.map((f) => `./${f}`);
-  });
+  };
+  const home = filesOf(['home']);
+  const login = filesOf(['signed-out', 'login']);
+  // The entry page's chunk takes along what it shares with the sign-in page.
+  if (login.includes(home.find((f) => /\/home-[^/]*\.js$/.test(f)) ?? '')) throw new Error('first screen: the signed-out start would fetch the home tab; import what both pages use from src/main.ts');
   return { home, login, modules: [...modules].sort() };
 }
 
 /**
- * index.html names the entry page's chunk and styles for fetching beside the entry, not after the
- * entry has run; the sign-in page's too when no sign-in is stored (a small script decides, as the
- * app will: a token under the stored `tokenKey`). The modules of the first screen are listed in
- * .vite/first-screen.json for the build's tests.
+ * index.html fetches the first screen's chunks and styles beside the entry, not after the entry has
+ * run: a small script picks the signed-in or the signed-out ones, as the app will (a token under the
+ * stored `tokenKey`). The modules of the first screen are listed in .vite/first-screen.json for the
+ * build's tests.
  */
 function firstScreenPreload(): Plugin {
   let root = '';
@@ -156,6 +167,7 @@ function firstScreenPreload(): Plugin {
         if (asset?.type !== 'asset') return;
         const manifest = JSON.parse(String(asset.source)) as Record<string, { file: string; name?: string }>;
         for (const { route, chunk } of FIRST_SCREEN) {
+          if (!route) continue;
           const found = Object.values(manifest).find((c) => c.name === chunk && c.file.endsWith('.js'));
           const src = `src/${route}.vue`;
           if (found && !manifest[src]) manifest[src] = { ...found, src, isDynamicEntry: true } as (typeof manifest)[string];
@@ -170,12 +182,11 @@ function firstScreenPreload(): Plugin {
         if (!ctx.bundle || ctx.path !== '/index.html') return;
         const first = firstScreenOf(ctx.bundle, root);
         if (!first) return;
-        const link = (href: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: href.endsWith('.css') ? 'stylesheet' : 'modulepreload', crossorigin: true, href }, injectTo: 'head' });
-        const signedOut = `(function(){try{var s=localStorage,k=s.getItem('tokenKey');if(k&&s.getItem(k))return}catch(e){}${JSON.stringify(first.login)}.forEach(function(f){var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`;
+        const announce = `(function(){var f=${JSON.stringify(first.login)};try{var s=localStorage,k=s.getItem('tokenKey');if(k&&s.getItem(k))f=${JSON.stringify(first.home)}}catch(e){}f.forEach(function(f){var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`;
         // Ahead of the stylesheets: a script after them would wait for them to load.
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('first screen: no entry script in index.html');
-        return { html: `${html.slice(0, at)}<script>${signedOut}</script>\n    ${html.slice(at)}`, tags: first.home.map(link) };
+        return `${html.slice(0, at)}<script>${announce}</script>\n    ${html.slice(at)}`;
       },
     },
   };

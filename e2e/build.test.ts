@@ -34,17 +34,23 @@ test('the sandbox is not part of the build', () => {
   expect(readFileSync(path.join(dist, entry.file), 'utf8')).not.toContain('__sandbox');
 });
 
-// What the first screen loads: the entry, the entry page's chunk (announced by index.html beside the
-// entry) and, signed out, the sign-in page's; listed by the build in .vite/first-screen.json.
+// What the first screen loads: the entry and, announced by index.html beside it, the entry page's
+// chunk when signed in, or the signed-out entry page's and the sign-in page's; listed by the build in
+// .vite/first-screen.json.
 const first = JSON.parse(readFileSync(path.join(dist, '.vite/first-screen.json'), 'utf8')) as { home: string[]; login: string[]; modules: string[] };
 
-test('index.html announces the entry page with the entry, and the sign-in page when no sign-in is stored', () => {
+test('index.html announces the signed-in or the signed-out first screen with the entry, as the stored sign-in says', () => {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  expect(first.home.some((f) => f.endsWith('.js'))).toBe(true);
-  for (const f of first.home) expect(html, f).toContain(`rel="${f.endsWith('.css') ? 'stylesheet' : 'modulepreload'}" crossorigin href="${f}"`);
   const script = html.match(/<script>(\(function\(\)\{.*?\}\)\(\))<\/script>/)?.[1] ?? '';
-  for (const f of first.login) expect(script, f).toContain(`"${f}"`);
   expect(script).toContain("getItem('tokenKey')");
+  for (const list of [first.home, first.login]) {
+    expect(list.some((f) => f.endsWith('.js'))).toBe(true);
+    expect(script, list.join()).toContain(JSON.stringify(list));
+  }
+  // Neither start fetches the other's page.
+  expect(first.login.filter((f) => f.includes('/home-'))).toEqual([]);
+  expect(first.home.filter((f) => f.includes('/login-'))).toEqual([]);
+  for (const f of [...first.home, ...first.login]) expect(html, f).not.toContain(`href="${f}"`);
 });
 
 test('the first screen carries no scanner, picture compressor or other heavy part', () => {

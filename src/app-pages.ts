@@ -2,6 +2,7 @@
 import { createPageStack, type PageComponentLoader } from '@/platform/pages';
 import { backOnRootPage } from '@/platform/runtime';
 import { syncAddressBar } from '@/platform/pages/history';
+import { isLogin } from '@/core/utils/storage';
 import { beforeRelaunch, onRefused, onStackChange } from './app-start';
 import { ENTRY_PAGE, LOGIN_ROUTE, ROUTES, WINDOW_DEFAULTS } from './routes';
 
@@ -20,6 +21,11 @@ for (const [file, load] of Object.entries(files)) {
   if (!def) continue;
   pageLoaders[route] = def.enablePullDownRefresh ? ((() => Promise.all([load(), import('@/platform/pages/PullRefreshView')]).then(([page]) => page)) as PageComponentLoader) : (load as PageComponentLoader);
 }
+
+// A start with no sign-in stored opens the entry page only to leave it for the sign-in page: that
+// load gets a page of its own, without the tab's code.
+const signedInEntry = pageLoaders[ENTRY_PAGE];
+if (signedInEntry) pageLoaders[ENTRY_PAGE] = () => (isLogin() ? signedInEntry() : import('./pages/index/SignedOutEntry.vue'));
 
 export const appStack = createPageStack({
   routes: ROUTES,

@@ -75,7 +75,7 @@ describe('the splash and the start failure', () => {
   it.each([
     ['the entry page has rendered', ENTRY_PAGE, [ENTRY_PAGE]],
     ['a signed-out start: the sign-in page the entry page asked for has rendered', LOGIN_ROUTE, [LOGIN_ROUTE]],
-  ])('the splash stays until %s', async (_w, deferredRoute, routes) => {
+  ] as const)('the splash stays until %s', async (_w, deferredRoute, routes) => {
     const chunk = deferred<void>();
     if (deferredRoute !== ENTRY_PAGE) pages.define(ENTRY_PAGE, RedirectingEntry);
     pages.define(deferredRoute, undefined, chunk.promise);

@@ -8,6 +8,8 @@ import { installQuietFailureHandler, isQuietFailure } from '@/platform/errors';
 import { setStandInPlatform } from '@/platform/device';
 import { log } from '@/platform/log';
 import { settings } from '@/settings';
+// Used by the home tab and the sign-in page: with the entry, neither start fetches the other's page.
+import '@/composables/useGuarded';
 
 installQuietFailureHandler();
 setStandInPlatform(settings.nativeStandIn.platform === 'ios' ? 'ios' : settings.nativeStandIn.platform === 'web' ? 'web' : 'android');
