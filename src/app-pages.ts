@@ -12,6 +12,20 @@ const files = import.meta.glob(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue']);
 
 const routes = new Map(ROUTES.map((r) => [r.path as string, r]));
 
+/**
+ * A page opened again gets its loaded module at once: a second `import()` of a loaded chunk still
+ * answers a task later, after the next frame, so every push would show a frame late. A failed load
+ * is not kept, so the next tap fetches again.
+ */
+export function once(load: PageComponentLoader): PageComponentLoader {
+  let loaded: ReturnType<PageComponentLoader> | undefined;
+  return () =>
+    (loaded ??= load().catch((e: unknown) => {
+      loaded = undefined;
+      throw e;
+    }));
+}
+
 // Only files whose path is a route are pages; other .vue files under pages/ are their parts. A
 // page that refreshes by pulling comes with the refresh control in the same round trip.
 export const pageLoaders: Record<string, PageComponentLoader> = {};
@@ -19,13 +33,14 @@ for (const [file, load] of Object.entries(files)) {
   const route = file.replace(/^\.\//, '').replace(/\.vue$/, '');
   const def = routes.get(route);
   if (!def) continue;
-  pageLoaders[route] = def.enablePullDownRefresh ? ((() => Promise.all([load(), import('@/platform/pages/PullRefreshView')]).then(([page]) => page)) as PageComponentLoader) : (load as PageComponentLoader);
+  pageLoaders[route] = once(def.enablePullDownRefresh ? ((() => Promise.all([load(), import('@/platform/pages/PullRefreshView')]).then(([page]) => page)) as PageComponentLoader) : (load as PageComponentLoader));
 }
 
 // A start with no sign-in stored opens the entry page only to leave it for the sign-in page: that
 // load gets a page of its own, without the tab's code.
 const signedInEntry = pageLoaders[ENTRY_PAGE];
-if (signedInEntry) pageLoaders[ENTRY_PAGE] = () => (isLogin() ? signedInEntry() : import('./pages/index/SignedOutEntry.vue'));
+const signedOutEntry = once(() => import('./pages/index/SignedOutEntry.vue'));
+if (signedInEntry) pageLoaders[ENTRY_PAGE] = () => (isLogin() ? signedInEntry() : signedOutEntry());
 
 export const appStack = createPageStack({
   routes: ROUTES,
