@@ -643,7 +643,8 @@ function topOfProfile({ nodes, samples, timeDeltas }) {
   const files = new Map();
   for (const [id, ms] of self) {
     const f = byId.get(id).callFrame;
-    const file = f.url ? new URL(f.url).pathname.replace(/-[\w-]{8}\.js$/, '.js') : `(${f.functionName || 'native'})`;
+    // The engine's own scripts are named by a path, not a URL ("v8/LoadTimes").
+    const file = f.url ? (URL.canParse(f.url) ? new URL(f.url).pathname : f.url).replace(/-[\w-]{8}\.js$/, '.js') : `(${f.functionName || 'native'})`;
     const fn = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
     fns.set(fn, (fns.get(fn) ?? 0) + ms);
     files.set(file, (files.get(file) ?? 0) + ms);
