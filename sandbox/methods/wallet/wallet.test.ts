@@ -102,8 +102,9 @@ describe('withdrawal', () => {
 describe('statements', () => {
   const now = new Date();
   const month = (back: number) => {
-    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
-    return { start_time: seedTime(now, back, 1, '00:00'), end_time: `${seedTime(now, back, 1, '00:00').slice(0, 8)}${new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()} 23:59:59` };
+    const start = seedTime(now, back, 1, '00:00');
+    const days = new Date(now.getFullYear(), now.getMonth() - back + 1, 0).getDate();
+    return { start_time: start, end_time: `${start.slice(0, 8)}${days} 23:59:59` };
   };
 
   it('this month by default, filtered by type and account, with totals that leave out what does not count', async () => {
