@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { deferred, dialogs, flush, gateway, NETWORK_DOWN, ok, refused } from '@/test';
+import { bookedText, riskText, unknownText } from './useMoneyOutcome';
 import { usePayFlow, type PayFlowOptions } from './usePayFlow';
 
 const REQUEST = { bank_card_id: 'BC1', withdraw_type: 'FREIGHT', amount: '10' } as const;
@@ -10,9 +11,11 @@ function flow(over: Partial<PayFlowOptions<unknown>> = {}) {
   const keyboard = { show: vi.fn(), hide: vi.fn() };
   const done = vi.fn();
   const f = usePayFlow({
+    action: '提现',
     check: () => undefined,
     amount: () => '10',
-    send: (pay_pwd) => api(METHOD.WALLET_WITHDRAW, { ...REQUEST, pay_pwd }),
+    send: (pay_pwd) => api(METHOD.WALLET_WITHDRAW, { ...REQUEST, pay_pwd }, true, false, { silent: true }),
+    probe: async () => undefined,
     done,
     ...over,
   });
@@ -65,11 +68,14 @@ describe('the pay flow', () => {
     gateway.on(2600558, NETWORK_DOWN);
     const reloads = [deferred<boolean>(), deferred<boolean>()];
     const reload = vi.fn(() => reloads[reload.mock.calls.length - 1].promise);
-    const f = flow({ reload });
+    const f = flow({ reload, probe: async () => false });
     await f.submit();
     await f.upup('135790');
     expect(f.keyboard.hide).toHaveBeenCalledTimes(1);
-    expect(dialogs.toasts).toEqual(['请求超时：当前网络不可用，请检查您的网络']);
+    // Not "the network failed": the money may have moved.
+    expect(dialogs.toasts).toEqual([]);
+    expect(dialogs.modal().content).toBe(unknownText('提现'));
+    await dialogs.modal().confirm();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(f.settling.value).toBe(true);
     void f.submit();
@@ -84,7 +90,53 @@ describe('the pay flow', () => {
     expect(reload).toHaveBeenCalledTimes(2);
     reloads[1].resolve(true);
     await flush();
+    // Nothing found booked: another attempt only once the driver has confirmed the risk.
+    expect(dialogs.modal().content).toBe(riskText('提现', false));
+    await dialogs.modal().confirm();
     expect(f.keyboard.show).toHaveBeenCalledTimes(2);
     expect(gateway.of(2600558)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no answer at all', NETWORK_DOWN],
+    ['a reply that is no answer (no business code)', { code: '200' }],
+  ])('%s: said as unknown; found booked, it ends as a success with nothing sent again', async (_, reply) => {
+    gateway.on(2600558, reply);
+    const probe = vi.fn(async () => true);
+    const f = flow({ probe });
+    await f.submit();
+    await f.upup('135790');
+    expect(dialogs.modal().content).toBe(unknownText('提现'));
+    expect(f.outcome.unknown.value).toBe(true);
+    await dialogs.modal().confirm();
+    expect(dialogs.modal().content).toBe(bookedText('提现'));
+    await dialogs.modal().confirm();
+    expect(f.done).toHaveBeenCalledWith(expect.objectContaining({ biz_msg: bookedText('提现') }));
+    await f.submit();
+    expect(f.keyboard.show).toHaveBeenCalledTimes(1);
+    expect(gateway.of(2600558)).toHaveLength(1);
+  });
+
+  it('while the server cannot tell, a new attempt needs the driver to accept the risk; declining sends nothing', async () => {
+    gateway.queue(2600558, NETWORK_DOWN, ok(null, '提现申请成功'));
+    const probe = vi.fn(async () => undefined);
+    const f = flow({ probe });
+    await f.submit();
+    await f.upup('135790');
+    await dialogs.modal().confirm();
+    void f.submit();
+    await flush();
+    expect(dialogs.modal().content).toBe(riskText('提现', undefined));
+    await dialogs.modal().cancel();
+    expect(f.keyboard.show).toHaveBeenCalledTimes(1);
+    // Another tap asks the server again and the driver again.
+    void f.submit();
+    await flush();
+    expect(probe).toHaveBeenCalledTimes(3);
+    await dialogs.modal().confirm();
+    expect(f.keyboard.show).toHaveBeenCalledTimes(2);
+    await f.upup('135790');
+    expect(gateway.of(2600558)).toHaveLength(2);
+    expect(f.done).toHaveBeenCalledTimes(1);
   });
 });

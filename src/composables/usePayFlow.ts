@@ -2,13 +2,17 @@
 // order (the first failure as a toast), the keyboard opened with the amount, the money request
 // sent with the six digits, the keyboard closed after every outcome, then the page's success step.
 // One request at a time: while it runs, or after a success, a further submit does nothing. A request
-// that got no answer has an unknown outcome (the money may have moved): the page's `reload` runs
-// and no further submit is accepted until it has answered.
+// that got no answer has an unknown outcome (the money may have moved): the driver is told so, the
+// server is asked whether it was booked (useMoneyOutcome), the page's `reload` re-reads what it
+// may have changed, and no further request goes out until both have answered, and then only once
+// the driver has confirmed the risk.
 // The password is handed straight to `send` and kept nowhere else.
 import { ref, type Ref } from 'vue';
 import { isSuccess, toast } from '@/core/utils/messages';
 import { isQuietFailure } from '@/platform/errors';
 import type { GatewayReply } from '@/records/gateway';
+import { bookedText, useMoneyOutcome, type MoneyOutcome, type MoneyOutcomeOptions } from './useMoneyOutcome';
+import { usePageLife, type PageLife } from './usePageLife';
 
 /** What the flow calls on the page's `pay-keyboard` (its template ref). */
 export interface PayKeyboardHandle {
@@ -16,17 +20,22 @@ export interface PayKeyboardHandle {
   hide(): void;
 }
 
-export interface PayFlowOptions<T> {
+export interface PayFlowOptions<T, S = unknown> extends Pick<MoneyOutcomeOptions<S>, 'action' | 'snapshot' | 'probe'> {
   /** the page's checks in their order: the first failure's text, or undefined when all pass */
   check: () => string | undefined;
   /** the amount the keyboard shows */
   amount: () => unknown;
-  /** sends the money request with the six digits */
+  /**
+   * Sends the money request with the six digits; pass `{ silent: true }` to the gateway call: a lost
+   * answer is said as unknown here, not as a network failure.
+   */
   send: (password: string) => Promise<GatewayReply<T>>;
-  /** after a success (the reply passed `isSuccess`) */
+  /** after a success (the reply passed `isSuccess`); also after a lost answer found booked, with its text */
   done: (reply: GatewayReply<T>) => void;
   /** after a request without an answer: reloads what the lost outcome may have changed; true when it did */
   reload?: () => Promise<boolean>;
+  /** the page; by default the one this flow is set up in */
+  life?: PageLife;
 }
 
 export interface PayFlow {
@@ -36,13 +45,16 @@ export interface PayFlow {
   sending: Readonly<Ref<boolean>>;
   /** true while the page reloads after a lost answer */
   settling: Readonly<Ref<boolean>>;
+  /** the outcome of the last request: `unknown` while a lost answer is not cleared */
+  outcome: MoneyOutcome;
   /** the submit button */
   submit: () => Promise<void>;
   /** the keyboard's `upup` */
   upup: (password: string) => Promise<void>;
 }
 
-export function usePayFlow<T>(opts: PayFlowOptions<T>): PayFlow {
+export function usePayFlow<T, S = unknown>(opts: PayFlowOptions<T, S>): PayFlow {
+  const life = opts.life ?? usePageLife();
   const pay = ref<PayKeyboardHandle>();
   const sending = ref(false);
   const settling = ref(false);
@@ -50,12 +62,23 @@ export function usePayFlow<T>(opts: PayFlowOptions<T>): PayFlow {
   let unsettled = false;
   let reloading: Promise<boolean> | undefined;
 
+  const outcome = useMoneyOutcome<S>({
+    action: opts.action,
+    snapshot: opts.snapshot,
+    probe: opts.probe,
+    life,
+    booked: () => {
+      finished = true;
+      opts.done({ biz_code: 200, biz_msg: bookedText(opts.action) } as GatewayReply<T>);
+    },
+  });
+
   function settle(): Promise<boolean> {
     if (!opts.reload) return Promise.resolve(true);
     reloading ??= (async () => {
       settling.value = true;
       try {
-        const ok = await opts.reload!();
+        const ok = await life.keep(opts.reload!());
         if (ok) unsettled = false;
         return ok;
       } catch (e) {
@@ -73,8 +96,9 @@ export function usePayFlow<T>(opts: PayFlowOptions<T>): PayFlow {
     if (sending.value || finished) return;
     if (unsettled || reloading) {
       if (!(await settle())) return;
-      if (sending.value || finished) return;
     }
+    if (!(await outcome.ready())) return;
+    if (sending.value || finished) return;
     const failure = opts.check();
     if (failure) {
       toast(failure);
@@ -84,28 +108,26 @@ export function usePayFlow<T>(opts: PayFlowOptions<T>): PayFlow {
   }
 
   async function upup(password: string): Promise<void> {
-    if (sending.value || finished || unsettled) return;
+    if (sending.value || finished || unsettled || outcome.unknown.value) return;
     sending.value = true;
-    let reply: GatewayReply<T>;
+    let reply: GatewayReply<T> | undefined;
     try {
-      reply = await opts.send(password);
-    } catch (e) {
-      // The gateway client has told the driver; what happened to the money is not known.
+      reply = await outcome.send(() => opts.send(password));
+    } finally {
       sending.value = false;
       pay.value?.hide();
+    }
+    if (!reply) {
       if (opts.reload) {
         unsettled = true;
         void settle();
       }
-      if (isQuietFailure(e)) return;
-      throw e;
+      return;
     }
-    sending.value = false;
-    pay.value?.hide();
     if (isSuccess(reply) === undefined) return;
     finished = true;
     opts.done(reply);
   }
 
-  return { pay, sending, settling, submit, upup };
+  return { pay, sending, settling, outcome, submit, upup };
 }

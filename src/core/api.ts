@@ -3,7 +3,7 @@ import { requestJson, type HttpFailure } from '@/platform/http';
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs';
 import { log } from '@/platform/log';
 import { QuietFailure } from '@/platform/errors';
-import { reLaunch } from '@/platform/pages';
+import { reLaunch, type PageEntry } from '@/platform/pages';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { LOGIN_ROUTE } from '@/routes';
 import type { GatewayReply, GatewayRequest, MethodCode } from '@/records/gateway';
@@ -56,6 +56,8 @@ function signOutExpired(): void {
 export interface ApiOptions {
   /** no network toast when no usable answer comes (checks the driver did not ask for) */
   silent?: boolean;
+  /** the page that asks: its loading indicator goes with it, and no toast shows once it has gone */
+  owner?: PageEntry;
 }
 
 /**
@@ -74,7 +76,7 @@ export async function api<C extends MethodCode>(
   type Reply = GatewayReply<ReplyOf<C>>;
   if (UPLOAD_ING.length > 0) return { ...UPLOAD_REFUSAL } as Reply;
   const indicator = show === undefined || show === null ? true : Boolean(show);
-  if (indicator) showLoading({ title: '加载中...', mask });
+  if (indicator) showLoading({ title: '加载中...', mask, owner: options.owner });
   const body = buildEnvelope(method, content);
   setEvStyle();
   const url = `${field.domain}/gateway.do`;
@@ -92,7 +94,7 @@ export async function api<C extends MethodCode>(
   } catch (e) {
     if (indicator) hideLoading();
     log('gateway call failed', method, e);
-    if (!options.silent) showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none', duration: 3200 });
+    if (!options.silent) showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none', duration: 3200, owner: options.owner });
     throw new RequestFailure(e);
   }
   if (reply.code === 410 || reply.code === '410') signOutExpired();

@@ -3,6 +3,7 @@ import * as device from '@/platform/device';
 import { showToast } from '@/platform/dialogs';
 import { QuietFailure } from '@/platform/errors';
 import { log } from '@/platform/log';
+import type { PageEntry } from '@/platform/pages';
 import type * as media from '@/platform/media';
 import { NETWORK_FAILURE_TEXT } from './api';
 import { isDRIVER } from './utils/account';
@@ -15,13 +16,13 @@ export type LocationResult = Partial<device.PositionFix>;
  * One WGS-84 fix for drivers; an empty record at once for other accounts. A failed fix shows its
  * toast and rejects with a quiet failure, so the caller's action stops but its guards can be released.
  */
-export async function getLocation(): Promise<LocationResult> {
+export async function getLocation(owner?: PageEntry): Promise<LocationResult> {
   if (!isDRIVER()) return {};
   try {
     return await device.getLocation();
   } catch (e) {
     log('position fix failed', e);
-    showToast({ title: LOCATION_FAILURE_TEXT, icon: 'none', duration: 3200 });
+    showToast({ title: LOCATION_FAILURE_TEXT, icon: 'none', duration: 3200, owner });
     throw new QuietFailure('position fix failed', e);
   }
 }

@@ -3,6 +3,7 @@
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs';
 import { uploadFile, type HttpFailure } from '@/platform/http';
 import { log } from '@/platform/log';
+import type { PageEntry } from '@/platform/pages';
 import type { RecognitionType, UploadResult } from '@/records/gateway';
 import { RequestFailure } from './api';
 import { field, UPLOAD_ING } from './field';
@@ -26,9 +27,11 @@ export async function upload(
   lat?: number | string,
   lng?: number | string,
   pictureType?: RecognitionType | string,
+  /** the page that asks: its loading indicator goes with it, and no toast shows once it has gone */
+  owner?: PageEntry,
 ): Promise<UploadResult> {
   const indicator = show === undefined || show === null ? true : Boolean(show);
-  if (indicator) showLoading({ title: '加载中...' });
+  if (indicator) showLoading({ title: '加载中...', owner });
   const entry = ++uploadSeq;
   UPLOAD_ING.push(entry);
   log('加入上传队列', UPLOAD_ING.length);
@@ -42,14 +45,14 @@ export async function upload(
     const res = await uploadFile({ url: `${field.domain}/upload.do`, filePath, name: 'file', formData: form });
     if (indicator) hideLoading();
     if (res.statusCode !== 200) {
-      showToast({ title: res.errMsg, icon: 'none', duration: 3200 });
+      showToast({ title: res.errMsg, icon: 'none', duration: 3200, owner });
       throw new RequestFailure(res);
     }
     let body: { data?: UploadResult };
     try {
       body = JSON.parse(res.data) as { data?: UploadResult };
     } catch {
-      showToast({ title: '请求超时：上传应答无法识别', icon: 'none', duration: 3200 });
+      showToast({ title: '请求超时：上传应答无法识别', icon: 'none', duration: 3200, owner });
       throw new RequestFailure(res);
     }
     return (body && typeof body === 'object' ? body.data : undefined) ?? {};
@@ -57,7 +60,7 @@ export async function upload(
     if (e instanceof RequestFailure) throw e;
     if (indicator) hideLoading();
     const msg = (e as HttpFailure)?.errMsg ?? String(e);
-    showToast({ title: `请求超时：${msg}`, icon: 'none', duration: 3200 });
+    showToast({ title: `请求超时：${msg}`, icon: 'none', duration: 3200, owner });
     throw new RequestFailure(e);
   } finally {
     const i = UPLOAD_ING.indexOf(entry);

@@ -3,6 +3,9 @@
 // stand open at once and each answers its own caller. Each kind is drawn in its layer of the
 // stacking scale (toast and loading, sheet, dialog).
 import { nextTick, reactive } from 'vue';
+import { activePageStack } from './pages';
+import { isGone, onPageGone } from './pages/gone';
+import type { PageEntry } from './pages/types';
 // The toast's styles without Vant's icon font (28 KB of the first screen): the app's toasts are text
 // and loading; the font is fetched with the first toast that draws an icon.
 import 'vant/es/style/base.css';
@@ -18,12 +21,16 @@ export interface ToastOptions {
   /** ms, default 1500 */
   duration?: number;
   mask?: boolean;
+  /** the page the message is for: nothing shows once it has gone */
+  owner?: PageEntry;
 }
 
 export interface LoadingOptions {
   /** default "加载中..." */
   title?: string;
   mask?: boolean;
+  /** the page whose work it shows; hidden when that page goes (default: the page in front) */
+  owner?: PageEntry;
 }
 
 /** What shows toasts and the loading indicator: Vant's toast below; tests lay their spies over it. */
@@ -120,6 +127,13 @@ export const vantToastLayer: ToastLayer = {
 
 let layer: ToastLayer = vantToastLayer;
 let loadingShown = false;
+let loadingOwner: PageEntry | undefined;
+
+// A page that goes takes its loading indicator and its open questions with it.
+onPageGone((entry) => {
+  if (loadingShown && loadingOwner === entry) hideLoading();
+  for (const m of [...overlayState.modals]) if (m.owner === entry) m.drop();
+});
 
 /** Replaces the toast layer (the tests' dialog spies); `undefined` puts Vant's back. */
 export function setToastLayer(next: ToastLayer | undefined): void {
@@ -128,7 +142,9 @@ export function setToastLayer(next: ToastLayer | undefined): void {
 }
 
 export function showToast(opts: ToastOptions): void {
-  layer.showToast(opts);
+  if (isGone(opts.owner)) return;
+  const { owner: _owner, ...shown } = opts;
+  layer.showToast(shown);
 }
 
 export function hideToast(): void {
@@ -136,12 +152,16 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
+  const { owner = activePageStack()?.current(), ...shown } = opts;
+  if (isGone(owner)) return;
   loadingShown = true;
-  layer.showLoading(opts);
+  loadingOwner = owner;
+  layer.showLoading(shown);
 }
 
 export function hideLoading(): void {
   loadingShown = false;
+  loadingOwner = undefined;
   layer.hideLoading();
 }
 
@@ -156,6 +176,12 @@ export interface ModalOptions {
   confirmText?: string;
   cancelText?: string;
   confirmColor?: string;
+  /**
+   * The page that asks: when it goes, the dialog closes unanswered (what would follow the answer
+   * belongs to a page that is gone) and `onDrop` runs.
+   */
+  owner?: PageEntry;
+  onDrop?: () => void;
 }
 
 export interface ModalResult {
@@ -163,10 +189,13 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-export interface OpenModal extends Required<Omit<ModalOptions, 'confirmColor'>> {
+export interface OpenModal extends Required<Omit<ModalOptions, 'confirmColor' | 'owner' | 'onDrop'>> {
   id: number;
   confirmColor: string;
+  owner?: PageEntry;
   resolve: (r: ModalResult) => void;
+  /** closes it without an answer */
+  drop: () => void;
 }
 
 export interface OpenSheet {
@@ -198,19 +227,32 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmText: opts.confirmText ?? '确定',
     cancelText: opts.cancelText ?? '取消',
     confirmColor: opts.confirmColor ?? 'var(--van-primary-color)',
+    owner: opts.owner,
     resolve: () => undefined,
+    drop: () => undefined,
   };
-  const twin = modal.showCancel ? undefined : overlayState.modals.find((m) => !m.showCancel && m.title === modal.title && m.content === modal.content && m.confirmText === modal.confirmText && m.confirmColor === modal.confirmColor);
+  if (isGone(opts.owner)) {
+    opts.onDrop?.();
+    return new Promise<ModalResult>(() => undefined);
+  }
+  const twin = modal.showCancel ? undefined : overlayState.modals.find((m) => !m.showCancel && m.owner === modal.owner && m.title === modal.title && m.content === modal.content && m.confirmText === modal.confirmText && m.confirmColor === modal.confirmColor);
   const open = twin && answers.get(twin.id);
   if (open) return open;
+  const close = () => {
+    const i = overlayState.modals.findIndex((m) => m.id === modal.id);
+    if (i >= 0) overlayState.modals.splice(i, 1);
+    answers.delete(modal.id);
+  };
   const answer = new Promise<ModalResult>((resolve) => {
     modal.resolve = (r) => {
-      const i = overlayState.modals.findIndex((m) => m.id === modal.id);
-      if (i >= 0) overlayState.modals.splice(i, 1);
-      answers.delete(modal.id);
+      close();
       resolve(r);
     };
   });
+  modal.drop = () => {
+    close();
+    opts.onDrop?.();
+  };
   answers.set(modal.id, answer);
   overlayState.modals.push(modal);
   return answer;

@@ -10,3 +10,7 @@ export interface BossRelation {
   boss_name?: string;
   plate_num?: string;
 }
+
+/** The fleet and boss pages' entries of MethodTypes (src/records/methods.ts), by their name in METHOD. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FleetMethods {}

@@ -26,15 +26,24 @@ import type {
   WalletRecordRequest,
   WalletRecordRow,
   WalletRecordSum,
+  WithdrawalRecord,
+  WithdrawalRecordRequest,
   WithdrawRequest,
 } from './wallet';
 import type { ContractReply, FreightCheckInfo, FreightCheckRequest, LadingBill, PaidListRequest, ReceiptDetail, ShortTrip, WaybillRecord } from './waybill';
 import type { FreightChange, HandoverEntry, PaidTotal, TransportStep, WaybillDetail, WaybillPayment } from './waybill-history';
 
-/** A method sent without content (null, nothing or `{}`). */
-export type NoContent = Record<string, never>;
-/** A reply whose data the app does not read (only `biz_code` and `biz_msg`). */
-export type NotRead = unknown;
+import type { Method, NoContent, NotRead } from './method';
+import type { CameraMethods } from './camera';
+import type { FleetMethods } from './fleet';
+import type { FlowMethods } from './flows';
+import type { MyMethods } from './my';
+import type { OilMethods } from './oil';
+import type { SecurityMethods } from './security';
+import type { SettingsMethods } from './settings';
+import type { TransferMethods } from './transfer';
+
+export type { Method, NoContent, NotRead } from './method';
 
 export interface SignInRequest {
   identity: string;
@@ -103,12 +112,16 @@ export interface ShipListRequest {
   paging: Paging;
 }
 
-interface Method<Content, Reply> {
-  content: Content;
-  reply: Reply;
-}
-
-export interface MethodTypes {
+/** Each area's methods are listed in its own records file and joined here. */
+export interface MethodTypes
+  extends SecurityMethods,
+    SettingsMethods,
+    FleetMethods,
+    TransferMethods,
+    FlowMethods,
+    OilMethods,
+    MyMethods,
+    CameraMethods {
   CONFIG_PLATFORM: Method<{ type: 'NO' }, PlatformConfig>;
   CONFIG_UI: Method<NoContent, UiConfigValue>;
   /** with `user_id`: that cargo owner's configuration */
@@ -134,6 +147,7 @@ export interface MethodTypes {
   /** `car_no` (spelled so): the first six digits of the card number */
   BANK_CARD_BIN_QUERY: Method<{ car_no: string }, { bank_name?: string }>;
   WALLET_WITHDRAW: Method<WithdrawRequest, NotRead>;
+  WALLET_WITHDRAW_RECORDS: Method<WithdrawalRecordRequest, { list?: WithdrawalRecord[] }>;
   STATEMENT_MONTH_REPORT: Method<MonthReportRequest, MonthReportEntry[]>;
   STATEMENT_LIST: Method<StatementFilter, StatementRecord[]>;
   STATEMENT_STATISTICS: Method<StatementFilter & { exclude_real: 'true' }, StatementStatistics>;

@@ -44,6 +44,33 @@ export interface WithdrawRequest {
   pay_pwd: string;
 }
 
+/** One withdrawal of 2600579 `WALLET_WITHDRAW_RECORDS` (its `data` is {list}). */
+export interface WithdrawalRecord {
+  withdraw_type_text?: string;
+  /** yuan */
+  cash_fee?: number | string;
+  wallet_type_text?: string;
+  third_date?: string;
+  /** "FAIL": the money did not reach the bank */
+  status?: string;
+  third_msg?: string;
+}
+
+/** The content of 2600579: every filter "" (none). */
+export interface WithdrawalRecordRequest {
+  user_name: '';
+  account_name: '';
+  statement_no: '';
+  user_id: '';
+  withdraw_type: '';
+  bank_card_number: '';
+  fee_type: '';
+  audit_status: '';
+  applicant_end_time: '';
+  applicant_start_time: '';
+  paging: { current: number; size: number; total: number };
+}
+
 /** The content of 10923 `STATEMENT_MONTH_REPORT`. */
 export interface MonthReportRequest {
   /** YYYY-MM */

@@ -72,11 +72,11 @@ function ensureRoot(): void {
 
 function recorded(stack: PageStack): PageStack {
   const go =
-    (prefix: string, fn: (url: string) => Promise<boolean>) =>
-    (url: string): Promise<boolean> => {
+    (prefix: string, fn: (url: string, from?: PageEntry) => Promise<boolean>) =>
+    (url: string, from?: PageEntry): Promise<boolean> => {
       pages.opened.push(`${prefix}${url}`);
       ensureRoot();
-      return fn(url);
+      return fn(url, from);
     };
   return {
     ...stack,
@@ -84,10 +84,10 @@ function recorded(stack: PageStack): PageStack {
     redirectTo: go('redirect:', stack.redirectTo),
     reLaunch: go('relaunch:', stack.reLaunch),
     switchTab: go('tab:', stack.switchTab),
-    navigateBack(delta = 1) {
+    navigateBack(delta = 1, from?: PageEntry) {
       pages.opened.push(`back:${delta}`);
       ensureRoot();
-      return stack.navigateBack(delta);
+      return stack.navigateBack(delta, from);
     },
     setNavigationBarColor(opts: NavOpts) {
       pages.barColours.push(opts);
@@ -218,9 +218,12 @@ export async function mountPage<T = unknown>(component: Component, options: Moun
   const url = buildUrl(route as RouteTarget, options.query);
   let opened: Promise<boolean>;
   if (below.length) {
-    void stack.reLaunch(below[0]);
-    for (const b of below.slice(1)) void stack.navigateTo(b);
-    opened = stack.navigateTo(url);
+    // One after the other, as a driver opens them: pushes asked at once from one page are one push.
+    opened = (async () => {
+      await stack.reLaunch(below[0]);
+      for (const b of below.slice(1)) await stack.navigateTo(b);
+      return stack.navigateTo(url);
+    })();
   } else opened = stack.reLaunch(url);
   await flush();
   if (!(await opened)) throw new Error(`the page ${route} did not open`);

@@ -1,6 +1,6 @@
 // Reading replies and talking to the user.
 import * as dialogs from '@/platform/dialogs';
-import { setNavigationBarTitle } from '@/platform/pages';
+import { setNavigationBarTitle, type PageEntry } from '@/platform/pages';
 import type { GatewayReply } from '@/records/gateway';
 import { globalData } from '../app-data';
 
@@ -60,10 +60,10 @@ export function rowsOf<T>(reply: GatewayReply<T> | undefined): RowPart<T> | unde
   return (Array.isArray(data) ? data : []) as RowPart<T>;
 }
 
-export function toast(text: string, callback?: () => void): void {
+export function toast(text: string, callback?: () => void, owner?: PageEntry): void {
   const title = String(text ?? '');
   // An empty toast is a blank box: nothing to show.
-  if (title.trim()) dialogs.showToast({ title, icon: 'none', duration: 3200 });
+  if (title.trim()) dialogs.showToast({ title, icon: 'none', duration: 3200, owner });
   if (callback) setTimeout(callback, 1000);
 }
 
@@ -80,17 +80,18 @@ export function toastLater(text: unknown, ms = LATER_TOAST_DELAY): void {
  * Two-button confirmation, at most one open at a time. Resolves true on "确定", false on "取消";
  * a call while another is open shows nothing and never settles.
  */
-export function showModal(text: string): Promise<boolean> {
+export function showModal(text: string, owner?: PageEntry): Promise<boolean> {
   if (globalData.initModal) return new Promise<boolean>(() => undefined);
   globalData.initModal = 1;
-  return dialogs.showModal({ title: MODAL_TITLE, content: text, showCancel: true, confirmText: '确定', cancelText: '取消' }).then((r) => {
-    globalData.initModal = '';
+  const free = () => (globalData.initModal = '');
+  return dialogs.showModal({ title: MODAL_TITLE, content: text, showCancel: true, confirmText: '确定', cancelText: '取消', owner, onDrop: free }).then((r) => {
+    free();
     return r.confirm;
   });
 }
 
-export function showModalOne(text: string): Promise<void> {
-  return dialogs.showModal({ title: MODAL_TITLE, content: text, showCancel: false, confirmText: '确定' }).then(() => undefined);
+export function showModalOne(text: string, owner?: PageEntry): Promise<void> {
+  return dialogs.showModal({ title: MODAL_TITLE, content: text, showCancel: false, confirmText: '确定', owner }).then(() => undefined);
 }
 
 export function showLoading(title = '加载中...', mask = false): void {

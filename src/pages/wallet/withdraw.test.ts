@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACK_MESSAGE_DELAY } from '@/core/utils/navigation';
 import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, refused, signIn } from '@/test';
+import { bookedText, riskText, unknownText } from '@/composables/useMoneyOutcome';
 import type { BankCard } from '@/records/wallet';
 import { LEAVE_DELAY } from './useWithdraw';
+import { withdrawalRecordRequest } from './withdrawal-records';
 import { chooseCard, NO_AMOUNT_TEXT, NO_CARD_TEXT, OVER_BALANCE_TEXT, restFee, tickedIndex, withdrawCheck } from './withdraw';
 import WalletBank from './wallet_bank.vue';
 import Withdraw from './wallet_withdraw_waybill.vue';
@@ -61,6 +63,7 @@ async function open(below: Array<'pages/my/index' | 'pages/wallet/index'> = ['pa
   };
   const keys = async (digits: string) => {
     for (const d of digits) await w.findAll('.pay-keyboard__key').find((k) => k.text() === d)!.trigger('click');
+    await flush();
   };
   return {
     ...page,
@@ -189,15 +192,17 @@ describe('the withdrawal page', () => {
     expect(page.wrapper.find('.pay-keyboard__keys').exists()).toBe(true);
   });
 
-  it('no answer: the network message, then the balance and cards are read again before another withdrawal', async () => {
-    answers({ 2600558: NETWORK_DOWN });
+  it('no answer: said as unknown, the balance and cards read again, and no second withdrawal without the driver accepting the risk', async () => {
+    answers({ 2600558: NETWORK_DOWN, 2600579: ok({ list: [] }) });
     const page = await open();
     await page.type('100');
     await page.submit();
     const reload = gateway.hold(2600553);
     await page.keys('135790');
     expect(page.keyboardOpen()).toBe(false);
-    expect(dialogs.toasts).toEqual(['请求超时：当前网络不可用，请检查您的网络']);
+    expect(dialogs.toasts).toEqual([]);
+    expect(dialogs.modal().content).toBe(unknownText('提现'));
+    await dialogs.modal().confirm();
     expect(gateway.of(2600553)).toHaveLength(2);
     // Until the wallet has answered, a submit opens nothing.
     await page.submit();
@@ -205,9 +210,46 @@ describe('the withdrawal page', () => {
     // The withdrawal did go through: the new balance is what the next amount is checked against.
     await reload.release(ok({ wallet_main_info: { freight_fee: 50 } }));
     expect(page.text()).toContain('可用余额 50.00 元');
-    await page.submit();
+    void page.submit();
+    await flush();
+    expect(dialogs.modal().content).toBe(riskText('提现', false));
+    await dialogs.modal().confirm();
     expect(dialogs.toasts.at(-1)).toBe(OVER_BALANCE_TEXT);
     expect(gateway.of(2600558)).toHaveLength(1);
+  });
+
+  it('no answer, then the withdrawal shows among the newest: said booked and the page leaves as after a success, nothing sent again', async () => {
+    const before = [{ cash_fee: 100, withdraw_type_text: '运费' }];
+    gateway.queue(2600579, ok({ list: before }), ok({ list: [{ cash_fee: '100.00', withdraw_type_text: '运费' }, ...before] }));
+    answers({ 2600558: NETWORK_DOWN });
+    const page = await open();
+    await page.type('100');
+    await page.submit();
+    await page.keys('135790');
+    expect(gateway.of(2600579).map((c) => [c.content, c.show])).toEqual([
+      [withdrawalRecordRequest(1), false],
+      [withdrawalRecordRequest(1), false],
+    ]);
+    await dialogs.modal().confirm();
+    expect(dialogs.modal().content).toBe(bookedText('提现'));
+    await dialogs.modal().confirm();
+    await advance(LEAVE_DELAY);
+    expect(pages.routes()).toEqual(['pages/my/index']);
+    await advance(BACK_MESSAGE_DELAY);
+    expect(dialogs.toasts).toEqual([bookedText('提现')]);
+    expect(gateway.of(2600558)).toHaveLength(1);
+  });
+
+  it('a success while the driver leaves within the wait is still said, on the page he went to', async () => {
+    answers({ 2600558: ok(null, '提现申请已提交') });
+    const page = await open();
+    await page.type('100');
+    await page.submit();
+    await page.keys('135790');
+    await pages.back();
+    await advance(LEAVE_DELAY);
+    expect(pages.routes()).toEqual(['pages/my/index', 'pages/wallet/index']);
+    expect(dialogs.toasts).toEqual(['提现申请已提交']);
   });
 });
 

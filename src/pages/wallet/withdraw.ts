@@ -1,8 +1,8 @@
 // The freight withdrawal's rules: the withdrawal types and their balances, which card is chosen
 // after the card list reloads, the checks of "确认提现" in their order.
-import { exceeds, isEmptyAmount } from '@/core/amount';
+import { centsOf, exceeds, isEmptyAmount } from '@/core/amount';
 import type { WalletInfo, WalletMainInfo } from '@/records/config';
-import type { BankCard } from '@/records/wallet';
+import type { BankCard, WithdrawalRecord } from '@/records/wallet';
 
 export const NO_CARD_TEXT = '请选择银行卡';
 export const NO_AMOUNT_TEXT = '请输入金额';
@@ -54,4 +54,16 @@ export function withdrawCheck(card: BankCard, amount: string | number, balance: 
 export function tickedIndex(list: readonly BankCard[], id: string | undefined): number {
   if (id === undefined || id === '') return list.length ? 0 : -1;
   return list.findIndex((c) => sameId(c.id, id));
+}
+
+/**
+ * Whether a withdrawal of `amount` sent after `before` was read has been booked: the newest
+ * withdrawals `now` hold more of that amount than they did. A lost answer is never taken as booked
+ * on less.
+ */
+export function withdrawalBooked(before: readonly WithdrawalRecord[], now: readonly WithdrawalRecord[], amount: unknown): boolean {
+  const cents = centsOf(amount);
+  if (cents === undefined) return false;
+  const count = (rows: readonly WithdrawalRecord[]) => rows.filter((r) => centsOf(r?.cash_fee) === cents).length;
+  return count(now) > count(before);
 }

@@ -1,9 +1,10 @@
 // The app's one page stack, and the navigation functions every page calls.
 import type { PageStack } from './stack';
-import type { PageHandle, RouteLink, TabTarget } from './types';
+import type { PageEntry, PageHandle, RouteLink, TabTarget } from './types';
 import { log } from '../log';
 
 export * from './lifecycle';
+export { isGone, onPageGone } from './gone';
 export * from './types';
 export { buildUrl, parseUrl, parseDataQuery, type QueryValue, type RouteQuery } from './url';
 export { createPageStack } from './stack';
@@ -26,11 +27,12 @@ function use(what: string): PageStack | undefined {
 
 // Only table routes (or URLs built from them) compile here; the stack itself still refuses, with a
 // log line, whatever comes from outside (the address bar, the shell).
-export const navigateTo = (url: RouteLink) => use('navigateTo')?.navigateTo(url) ?? Promise.resolve(false);
-export const redirectTo = (url: RouteLink) => use('redirectTo')?.redirectTo(url) ?? Promise.resolve(false);
+// `from`: the page that asks; then nothing happens unless it is the one in front (see PageStack).
+export const navigateTo = (url: RouteLink, from?: PageEntry) => use('navigateTo')?.navigateTo(url, from) ?? Promise.resolve(false);
+export const redirectTo = (url: RouteLink, from?: PageEntry) => use('redirectTo')?.redirectTo(url, from) ?? Promise.resolve(false);
 export const reLaunch = (url: RouteLink) => use('reLaunch')?.reLaunch(url) ?? Promise.resolve(false);
 export const switchTab = (url: TabTarget) => use('switchTab')?.switchTab(url) ?? Promise.resolve(false);
-export const navigateBack = (delta = 1) => use('navigateBack')?.navigateBack(delta) ?? Promise.resolve(false);
+export const navigateBack = (delta = 1, from?: PageEntry) => use('navigateBack')?.navigateBack(delta, from) ?? Promise.resolve(false);
 export const getCurrentPages = (): PageHandle[] => active?.getCurrentPages() ?? [];
 export const setNavigationBarTitle = (title: string) => use('setNavigationBarTitle')?.setNavigationBarTitle(title);
 export const setNavigationBarColor = (opts: { frontColor: string; backgroundColor: string; animation?: { duration?: number; timingFunc?: string } }) =>

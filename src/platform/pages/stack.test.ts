@@ -178,9 +178,39 @@ describe('page stack', () => {
   it('runs navigations in the order they were asked, also when they overlap', async () => {
     const { stack } = setup();
     await stack.reLaunch('pages/a/a');
-    const done = [stack.navigateTo('pages/b/b'), stack.navigateTo('pages/c/c'), stack.navigateBack(1)];
+    const done = [stack.navigateTo('pages/b/b'), stack.navigateBack(1), stack.redirectTo('pages/c/c')];
     await Promise.all(done);
+    expect(routesOf(stack)).toEqual(['pages/c/c']);
+  });
+
+  it('one push at a time from a page: a second one while the first is on its way is dropped', async () => {
+    const { stack } = setup();
+    await stack.reLaunch('pages/a/a');
+    const done = await Promise.all([stack.navigateTo('pages/b/b'), stack.navigateTo('pages/c/c'), stack.navigateTo('pages/b/b')]);
+    expect(done).toEqual([true, false, false]);
     expect(routesOf(stack)).toEqual(['pages/a/a', 'pages/b/b']);
+    // Once it has opened, the page on top pushes again.
+    expect(await stack.navigateTo('pages/c/c')).toBe(true);
+    expect(routesOf(stack)).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c']);
+  });
+
+  it('navigation asked from a page happens only while that page is in front', async () => {
+    const { stack } = setup();
+    await stack.reLaunch('pages/a/a');
+    await stack.navigateTo('pages/b/b');
+    const [a, b] = stack.state.stack;
+    await stack.navigateTo('pages/c/c');
+    // b is covered by c: its back, push and redirect do nothing.
+    expect(await stack.navigateBack(1, b)).toBe(false);
+    expect(await stack.navigateTo('pages/a/a', b)).toBe(false);
+    expect(await stack.redirectTo('pages/a/a', b)).toBe(false);
+    expect(routesOf(stack)).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c']);
+    // The driver goes back to b: now its back goes to a; a page that has gone asks nothing.
+    await stack.navigateBack(1);
+    expect(await stack.navigateBack(1, b)).toBe(true);
+    expect(await stack.navigateBack(1, b)).toBe(false);
+    expect(routesOf(stack)).toEqual(['pages/a/a']);
+    expect(stack.current()).toBe(a);
   });
 
   it('tells every change with the top page and the depth, for the address bar', async () => {

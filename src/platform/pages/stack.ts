@@ -2,6 +2,7 @@
 // (hidden) so their state survives; tab pages are kept once opened and are never pushed.
 import { markRaw, reactive, type Component } from 'vue';
 import { log } from '../log';
+import { pageGone } from './gone';
 import type { NavBarState, PageComponentLoader, PageEntry, PageHandle, PageHooks, RouteDef } from './types';
 import { fullPathOf, parseUrl } from './url';
 
@@ -30,11 +31,17 @@ export interface PageStack {
   readonly state: { stack: PageEntry[]; tabs: PageEntry[] };
   routes: ReadonlyMap<string, RouteDef>;
   isBuilt(route: string): boolean;
-  navigateTo(url: string): Promise<boolean>;
-  redirectTo(url: string): Promise<boolean>;
+  /**
+   * Pushes a page. One push at a time from a page: a second one while the first is on its way is
+   * dropped. With `from`, only while that page is the one in front when the push runs.
+   */
+  navigateTo(url: string, from?: PageEntry): Promise<boolean>;
+  /** With `from`, only while that page is the one in front when the redirect runs. */
+  redirectTo(url: string, from?: PageEntry): Promise<boolean>;
   reLaunch(url: string): Promise<boolean>;
   switchTab(url: string): Promise<boolean>;
-  navigateBack(delta?: number): Promise<boolean>;
+  /** With `from`, only while that page is the one in front when the back runs: it never pops another. */
+  navigateBack(delta?: number, from?: PageEntry): Promise<boolean>;
   /** The browser's or the shell's back key: one page back, or the root handling at the bottom. */
   backKey(): Promise<boolean>;
   /** Whether back on this page leads somewhere: a page below, or the home of a lone page. */
@@ -84,6 +91,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
   const routes = new Map(options.routes.map((r) => [r.path, r]));
   const state = reactive({ stack: [] as PageEntry[], tabs: [] as PageEntry[] }) as { stack: PageEntry[]; tabs: PageEntry[] };
   const ready = new Map<number, (ok: boolean) => void>();
+  // Pages a push is on its way from: a double tap opens one page.
+  const pushing = new Set<number>();
   let queue: Promise<unknown> = Promise.resolve();
 
   const frontColorOf = (style: string | undefined) => (style === 'white' ? '#ffffff' : '#000000');
@@ -96,6 +105,13 @@ export function createPageStack(options: PageStackOptions): PageStack {
 
   function top(): PageEntry | undefined {
     return state.stack[state.stack.length - 1];
+  }
+
+  /** A page asking to navigate is still the one in front; logs the refusal otherwise. */
+  function inFront(from: PageEntry | undefined, what: string): boolean {
+    if (!from || (from.status !== 'unloaded' && top() === from)) return true;
+    log(`${what} dropped: its page is no longer in front`, from.route);
+    return false;
   }
 
   function notify(): void {
@@ -196,6 +212,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
     if (entry.status === 'unloaded') return;
     entry.status = 'unloaded';
     runHooks(entry, 'unload');
+    pageGone(entry);
     ready.get(entry.id)?.(false);
     ready.delete(entry.id);
     const t = state.tabs.indexOf(entry);
@@ -236,20 +253,30 @@ export function createPageStack(options: PageStackOptions): PageStack {
     routes,
     isBuilt: (route) => Boolean(options.loaders[route]),
 
-    navigateTo(url) {
+    navigateTo(url, from) {
+      const origin = from ?? top();
+      if (origin && pushing.has(origin.id)) {
+        log('navigation dropped: a page is already opening from', origin.route);
+        return Promise.resolve(false);
+      }
+      if (origin) pushing.add(origin.id);
       return enqueue(async () => {
+        if (!inFront(from, 'navigation')) return false;
         const r = await resolve(url, 'page', 'navigateTo');
-        if (!r) return false;
+        if (!r || !inFront(from, 'navigation')) return false;
         hide(top());
         const entry = makeEntry(r.def, r.query, r.component);
         return mount(entry, () => state.stack.push(entry));
+      }).finally(() => {
+        if (origin) pushing.delete(origin.id);
       });
     },
 
-    redirectTo(url) {
+    redirectTo(url, from) {
       return enqueue(async () => {
+        if (!inFront(from, 'redirect')) return false;
         const r = await resolve(url, 'page', 'redirectTo');
-        if (!r) return false;
+        if (!r || !inFront(from, 'redirect')) return false;
         const old = top();
         if (old) popNonTab(old);
         const entry = makeEntry(r.def, r.query, r.component);
@@ -287,8 +314,9 @@ export function createPageStack(options: PageStackOptions): PageStack {
       });
     },
 
-    navigateBack(delta = 1) {
+    navigateBack(delta = 1, from) {
       return enqueue(async () => {
+        if (!inFront(from, 'back')) return false;
         const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), state.stack.length - 1);
         const home = lonePageHome();
         if (n < 1 && home) return relaunchNow(home);
@@ -347,6 +375,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
       const done = ready.get(entry.id);
       ready.delete(entry.id);
       entry.status = 'unloaded';
+      pageGone(entry);
       const i = state.stack.indexOf(entry);
       if (i >= 0) state.stack.splice(i, 1);
       const t = state.tabs.indexOf(entry);

@@ -1,0 +1,6 @@
+// Login and pay passwords, security questions, phone change, account closing: wire records, snake_case as the server spells them.
+// import type { Method } from './method';
+
+/** This area's entries of MethodTypes (src/records/methods.ts), by their name in METHOD. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SecurityMethods {}
