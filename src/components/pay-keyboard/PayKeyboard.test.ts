@@ -60,6 +60,8 @@ describe('pay-keyboard', () => {
     await k.tap('1', '3', '5', '7', '9', '删除', '删除', '2', '4', '6');
     expect(k.emitted()).toEqual(['135246']);
     expect(k.boxes()).toBe('******');
+    // While the page sends, the keyboard keeps no digit of it.
+    expect((k.w.vm as unknown as { $: { setupState: { value: string[] } } }).$.setupState.value.join('')).toBe('');
     expect(k.w.find('.pay-keyboard__keys').exists()).toBe(false);
     expect(k.w.find('.pay-keyboard__loading').exists()).toBe(true);
   });
