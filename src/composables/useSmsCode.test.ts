@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flush, gateway, mountPage } from '@/test';
+import { api } from '@/core/api';
+import { METHOD } from '@/core/methods';
+import { flush, gateway, mountPage, refused } from '@/test';
 import { useSmsCode, type SmsCode } from './useSmsCode';
 
 afterEach(() => vi.useRealTimers());
@@ -34,4 +36,23 @@ describe('useSmsCode', () => {
     await page.unload();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('a code asked by a method of its own runs on the same countdown, one request at a time; a refusal frees the button', async () => {
+    vi.useFakeTimers();
+    const held = gateway.hold(10555);
+    const { w, sms } = await mountButton();
+    const ask = () => api(METHOD.WALLET_SMS_CODE_SEND, {});
+    void sms().sendBy(ask);
+    void sms().sendBy(ask);
+    await flush();
+    expect(gateway.of(10555)).toHaveLength(1);
+    expect(w.text()).toBe('获取中');
+    await held.release(refused('发送过于频繁'));
+    expect(w.text()).toBe('获取验证码');
+    gateway.on(10555, { biz_code: 200 });
+    await sms().sendBy(ask);
+    await flush();
+    expect(w.text()).toBe('60秒再获取');
+  });
 });
+

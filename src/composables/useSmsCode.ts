@@ -1,7 +1,8 @@
 // The SMS-code button of a page: a reactive `SmsCodeState` whose countdown ends with the page.
 import { computed, onScopeDispose, reactive, type ComputedRef } from 'vue';
-import { disposeSmsCode, getCode, getCode1, requestVoiceCode, resetSmsCode, smsButtonFace, voiceOfferShown, type SmsButtonFace } from '@/core/sms-code';
+import { disposeSmsCode, getCode, getCode1, getCodeBy, requestVoiceCode, resetSmsCode, smsButtonFace, voiceOfferShown, type SmsButtonFace } from '@/core/sms-code';
 import { onUnload } from '@/platform/pages/lifecycle';
+import type { GatewayReply } from '@/records/gateway';
 import { newSmsCodeState, type SmsCodeState, type SmsCodeType } from '@/records/sms';
 
 export interface SmsCode {
@@ -15,6 +16,8 @@ export interface SmsCode {
   /** `getCode1`: with the voice offer on the server's 205 */
   sendOrOfferVoice: (phone: string, type: SmsCodeType, onVoice?: () => void) => Promise<boolean>;
   requestVoice: (phone: string, type: SmsCodeType) => Promise<boolean>;
+  /** a code asked by a method of its own (the wallet's), on the same countdown */
+  sendBy: (ask: () => Promise<GatewayReply>) => Promise<boolean>;
   /** stops the countdown so a code can be asked again at once */
   reset: () => void;
 }
@@ -31,6 +34,7 @@ export function useSmsCode(opts: { suffix?: string } = {}): SmsCode {
     send: (phone, type) => getCode(phone, type, state),
     sendOrOfferVoice: (phone, type, onVoice) => getCode1(phone, type, state, onVoice),
     requestVoice: (phone, type) => requestVoiceCode(phone, type),
+    sendBy: (ask) => getCodeBy(state, ask),
     reset: () => resetSmsCode(state),
   };
 }

@@ -1,6 +1,7 @@
 // The SMS-code button logic shared by every page that asks for a code: the phone check, the request
 // (method 10308) and the one-second countdown kept in the page's `SmsCodeState`.
 import { log } from '@/platform/log';
+import type { GatewayReply } from '@/records/gateway';
 import type { SmsCodeState, SmsCodeType } from '@/records/sms';
 import { api } from './api';
 import { METHOD } from './methods';
@@ -58,7 +59,7 @@ export function canRequestCode(state: SmsCodeState): boolean {
   return !state.loading && state.timer === undefined;
 }
 
-type ReplyHandler = (reply: Awaited<ReturnType<typeof api>>, state: SmsCodeState) => boolean;
+type ReplyHandler = (reply: GatewayReply, state: SmsCodeState) => boolean;
 
 async function requestCode(phone: string, type: SmsCodeType | string, state: SmsCodeState, handle: ReplyHandler): Promise<boolean> {
   const problem = phoneProblem(phone);
@@ -66,21 +67,42 @@ async function requestCode(phone: string, type: SmsCodeType | string, state: Sms
     toast(problem);
     return false;
   }
+  return askCode(state, () => api(METHOD.AUTH_SMS_CODE_SEND, { phone, type }), handle, type);
+}
+
+async function askCode(state: SmsCodeState, ask: () => Promise<GatewayReply>, handle: ReplyHandler, what: string): Promise<boolean> {
   if (!canRequestCode(state)) return false;
   const gen = generationOf(state);
   state.loading = true;
-  let reply: Awaited<ReturnType<typeof api>>;
+  let reply: GatewayReply;
   try {
-    reply = await api(METHOD.AUTH_SMS_CODE_SEND, { phone, type });
+    reply = await ask();
   } catch (e) {
     // The network toast is shown already; the button must become tappable again.
     if (gen === generationOf(state)) state.loading = false;
-    log('SMS code request failed', type, e);
+    log('SMS code request failed', what, e);
     return false;
   }
   if (gen !== generationOf(state)) return false;
   state.loading = false;
   return handle(reply, state);
+}
+
+/**
+ * A code asked by a method of its own (the wallet's, say) on the same button and countdown: one
+ * request at a time, the countdown on success, the failure through the common reply reading.
+ */
+export function getCodeBy(state: SmsCodeState, ask: () => Promise<GatewayReply>): Promise<boolean> {
+  return askCode(
+    state,
+    ask,
+    (reply, s) => {
+      if (isSuccess(reply) === undefined) return false;
+      startCountdown(s);
+      return true;
+    },
+    'own method',
+  );
 }
 
 /** Asks an SMS code of the given type for the phone and runs the page's countdown on success. */
