@@ -101,7 +101,7 @@ test('a wrong pay password is refused and nothing changes', async ({ page, openA
   await expect(page.locator('.pay-keyboard:visible .pay-keyboard__box')).toHaveText(['', '', '', '', '', '']);
 });
 
-test('a withdrawal whose answer never comes is sent once however often the driver taps, and the page reads the balance again', async ({ page, openApp, sandbox }) => {
+test('a withdrawal whose answer never comes is sent once however often the driver taps, is said as unknown, and is shown booked once the records hold it', async ({ page, openApp, sandbox }) => {
   await sandbox.config({ withdrawal: 'hang' });
   await page.clock.install();
   await openApp({ as: 'driver', cachedUser: true, route: 'pages/wallet/wallet_withdraw_waybill' });
@@ -120,16 +120,47 @@ test('a withdrawal whose answer never comes is sent once however often the drive
   for (let i = 0; i < 3; i++) await submit.dispatchEvent('click');
   await expect(page.locator('.pay-keyboard:visible')).toHaveCount(0);
 
-  const walletCalls = (await sandbox.calls(2600553)).length;
   await page.clock.runFor(60_000);
-  await expect(page.getByText('请求超时：当前网络不可用，请检查您的网络')).toBeVisible();
-  // The money did leave: the page has read the balance again and checks against it.
-  await expect.poll(async () => (await sandbox.calls(2600553)).length).toBe(walletCalls + 1);
-  await expect(withdraw.getByText('可用余额 10,160.5 元')).toBeVisible();
-  await withdraw.locator('.withdraw__amount').fill('10160.51');
-  await submit.click();
-  await expect(page.getByText('超过可提现余额')).toBeVisible();
+  // Not "the network failed": the money may have left.
+  await expect(page.getByText('提现结果未知', { exact: false })).toBeVisible();
+  await expect(page.getByText('请求超时：当前网络不可用，请检查您的网络')).toHaveCount(0);
+  await page.getByRole('button', { name: '确定' }).click();
+  // The sandbox did book it: the newest withdrawals show it, and the page says so.
+  await expect(page.getByText('经查询，该笔提现已受理')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.clock.runFor(500);
+  await expect.poll(() => currentRoute(page)).not.toBe('pages/wallet/wallet_withdraw_waybill');
   expect(await sandbox.calls(2600558)).toHaveLength(1);
+  expect(await freightCents(sandbox)).toBe(1026050 - 10000);
+});
+
+test('a withdrawal whose answer never comes and that the server does not show: another one only after the driver accepts the risk', async ({ page, openApp, sandbox }) => {
+  await page.clock.install();
+  await openApp({ as: 'driver', cachedUser: true, route: 'pages/wallet/wallet_withdraw_waybill' });
+  const withdraw = topPage(page);
+  await expect(withdraw.getByText('可用余额 10,260.5 元')).toBeVisible();
+  await sandbox.fault(2600558, 'hang', { times: 1 });
+  await withdraw.locator('.withdraw__amount').fill('100');
+  const submit = withdraw.getByRole('button', { name: '确认提现' });
+  await submit.click();
+  await payKeys(page, PAY_PASSWORD);
+  // The hanging call is not logged: wait for the read of the newest withdrawals just before it.
+  await expect.poll(async () => (await sandbox.calls(2600579)).length).toBe(1);
+  await page.waitForTimeout(300);
+  await page.clock.runFor(60_000);
+  await expect(page.getByText('提现结果未知', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await submit.click();
+  await expect(page.getByText('暂未查到这笔记录', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('.pay-keyboard:visible')).toHaveCount(0);
+  await submit.click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await payKeys(page, PAY_PASSWORD);
+  // The first never reached the wallet (the hang is not logged); this one does, once.
+  await expect.poll(async () => (await sandbox.calls(2600558)).length).toBe(1);
+  await page.clock.runFor(500);
+  await expect.poll(() => currentRoute(page)).not.toBe('pages/wallet/wallet_withdraw_waybill');
   expect(await freightCents(sandbox)).toBe(1026050 - 10000);
 });
 
