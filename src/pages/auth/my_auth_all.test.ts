@@ -181,6 +181,21 @@ describe('submitting', () => {
   });
 });
 
+describe('a save the driver leaves', () => {
+  it('ends after he went back: no page more is popped, nothing is handed down, no message', async () => {
+    answers();
+    const held = gateway.hold(2300052);
+    const { wrapper } = await mountPage(MyAuthAll, { route: 'pages/auth/my_auth_all', below: ['pages/my/index', 'pages/auth/auth_no_pass'] });
+    await button(wrapper, '确认修改').trigger('click');
+    await pages.back();
+    await held.release(ok({ id: 'V1008' }, '提交成功，请等待平台审核'));
+    await advance(1000);
+    expect(pages.routes()).toEqual(['pages/my/index', 'pages/auth/auth_no_pass']);
+    expect(pages.returned).toEqual([]);
+    expect(dialogs.toasts).toEqual([]);
+  });
+});
+
 describe('the signature and the returns', () => {
   it('"SIGNED": "去签署" opens the pad and asks for it at submit; the pad\'s return signs', async () => {
     answers({ config: { contract_confirm_type: 'SIGNED' } });

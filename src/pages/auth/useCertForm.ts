@@ -5,7 +5,6 @@
 import { computed, ref, type Ref } from 'vue';
 import { refreshLoginInfo } from '@/core/utils/account';
 import { recordOf, toast } from '@/core/utils/messages';
-import { back } from '@/core/utils/navigation';
 import { getLoginInfo } from '@/core/utils/storage';
 import { quietly } from '@/platform/errors';
 import { onLoad, onSetData } from '@/platform/pages';
@@ -108,9 +107,9 @@ export function useCertForm<R extends { bank_card_list?: PayeeCard[] | null; sig
     await save({
       stamp: () => spec.stamp(driverInfo.value, userInfo.value),
       send: () => spec.send({ ...driverInfo.value }),
-      saved: (_data, reply) => {
+      saved: (_data, reply, life) => {
         const text = typeof reply.biz_msg === 'string' && reply.biz_msg ? reply.biz_msg : undefined;
-        void back(text);
+        void life.back(text);
       },
     });
   }

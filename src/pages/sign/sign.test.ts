@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, dialogs, flush, gateway, httpError, NETWORK_DOWN, ok, pages, rawBody, signIn, stored } from '@/test';
+import { defineComponent, h } from 'vue';
+import { deferred, dialogs, flush, gateway, httpError, mountPage, NETWORK_DOWN, ok, pages, rawBody, signIn, stored } from '@/test';
 import { field, UPLOAD_ING } from '@/core/field';
 import type { DrawingPad, ExportRegion } from '@/platform/canvas';
 import { saveLocalFile } from '@/platform/files';
@@ -28,10 +29,16 @@ function fakePad(over: Partial<DrawingPad> = {}) {
 /** The pad opened from a form, as the forms open it. */
 async function onPad(pad: DrawingPad) {
   signIn({ token: 'tk_sign' });
-  await pages.open('pages/auth/my_auth_all');
-  await pages.open('pages/sign/index');
+  let signature!: ReturnType<typeof useSignature>;
+  const Pad = defineComponent({
+    setup() {
+      signature = useSignature(() => pad);
+      return () => h('div');
+    },
+  });
+  await mountPage(Pad, { route: 'pages/sign/index', below: ['pages/my/index', 'pages/auth/my_auth_all'] });
   pages.opened.length = 0;
-  return useSignature(() => pad);
+  return signature;
 }
 
 const stroke = (s: ReturnType<typeof useSignature>) => {
@@ -99,6 +106,21 @@ describe('confirming a signature', () => {
     held.release(ok(stored('sign-2')));
     await saving;
     expect(s.submitIng.value).toBe(false);
+  });
+
+  it('the driver leaves while the picture goes up: the form below gets nothing and stays, no mask is left', async () => {
+    const { pad } = fakePad();
+    const held = gateway.holdUploads();
+    const s = await onPad(pad);
+    stroke(s);
+    void s.save();
+    await flush();
+    expect(dialogs.loading).toEqual({ title: '加载中...', mask: true });
+    await pages.back();
+    expect(dialogs.loading).toBeUndefined();
+    await held.release(ok(stored('sign-late')));
+    expect(pages.returned).toEqual([]);
+    expect(pages.routes()).toEqual(['pages/my/index', 'pages/auth/my_auth_all']);
   });
 
   it.each([

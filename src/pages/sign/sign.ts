@@ -3,9 +3,9 @@
 // hands {type "2", url} back to the form below.
 import { ref } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
+import { usePageLife } from '@/composables/usePageLife';
 import { field } from '@/core/field';
 import { hideLoading, showLoading, toast } from '@/core/utils/messages';
-import { back } from '@/core/utils/navigation';
 import { getToken } from '@/core/utils/storage';
 import type { DrawingPad } from '@/platform/canvas';
 import { uploadFile, type HttpFailure } from '@/platform/http';
@@ -54,6 +54,8 @@ export async function uploadSignature(filePath: string): Promise<{ url: string }
 
 export function useSignature(pad: () => DrawingPad | undefined) {
   const guard = useGuarded();
+  // The driver may leave while the picture goes up: then the form below must get nothing.
+  const life = usePageLife();
   // Only a drawn segment makes a signature: a tap without movement leaves the pad empty.
   const stroked = ref(false);
   let drawing = false;
@@ -94,18 +96,18 @@ export function useSignature(pad: () => DrawingPad | undefined) {
     await guard.run(async () => {
       let path: string;
       try {
-        path = await p.exportRegion({ x: 0, y: 0, width: p.width, height: p.height, destWidth: p.width, destHeight: p.height });
+        path = await life.keep(p.exportRegion({ x: 0, y: 0, width: p.width, height: p.height, destWidth: p.width, destHeight: p.height }));
       } catch (e) {
         log('signature export failed', e instanceof Error ? e.message : e);
         return;
       }
-      const outcome = await uploadSignature(path);
+      const outcome = await life.keep(uploadSignature(path));
       if ('error' in outcome) {
         log('signature upload failed', outcome.error);
         return;
       }
       const payload: SignReturn = { type: '2', url: outcome.url };
-      await back(payload);
+      await life.back(payload);
     });
   }
 

@@ -213,6 +213,20 @@ describe('saving', () => {
     expect(dialogs.toasts).toEqual(['提交成功']);
   });
 
+  it('saved after the driver went back to the detail: pops no page more and hands nothing down', async () => {
+    answers();
+    const held = gateway.hold(2300052);
+    const page = await openEdit();
+    await button(page.wrapper, '确认修改').trigger('click');
+    expect(gateway.of(2300052)).toHaveLength(1);
+    await pages.back();
+    await held.release(ok({ id: 'V7' }, '提交成功'));
+    await advance(SAVED_MESSAGE_DELAY);
+    expect(pages.routes()).toEqual(['pages/transport/transport_list', 'pages/transport/transport_detail']);
+    expect(pages.returned).toEqual([]);
+    expect(dialogs.toasts).toEqual([]);
+  });
+
   it('a refusal shows its message and keeps the form with its ids; the next save nulls the pick again', async () => {
     answers();
     const page = await openEdit();

@@ -3,8 +3,8 @@
 // refused or failed save leaves the form as it is and the button free.
 import { computed, ref } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
-import { isSuccess, LATER_TOAST_DELAY, showModal, toastLater } from '@/core/utils/messages';
-import { back, back2 } from '@/core/utils/navigation';
+import { usePageLife, type PageLife } from '@/composables/usePageLife';
+import { isSuccess, LATER_TOAST_DELAY, toastLater } from '@/core/utils/messages';
 import type { GatewayReply } from '@/records/gateway';
 import type { UserConfig } from '@/records/config';
 
@@ -16,25 +16,26 @@ export interface SaveSteps<T> {
   /** marks the record just before the confirmation (user state, phone) */
   stamp?: () => void;
   send: () => Promise<GatewayReply<T>>;
-  /** the saved record arrived: leave the form */
-  saved: (data: T, reply: GatewayReply<T>) => void;
+  /** the saved record arrived: leave the form (through `life`, so a form the driver left pops nothing) */
+  saved: (data: T, reply: GatewayReply<T>, life: PageLife) => void;
 }
 
 export function useCapacitySave(opts: { config: () => UserConfig; confirmText: string }) {
   const guard = useGuarded();
+  const life = usePageLife();
   const leaving = ref(false);
   const submitIng = computed(() => guard.running.value || leaving.value);
 
   async function save<T>(steps: SaveSteps<T>): Promise<void> {
     if (submitIng.value) return;
     steps.stamp?.();
-    if (opts.config().contract_confirm_type === 'CONFIRM' && !(await showModal(opts.confirmText))) return;
+    if (opts.config().contract_confirm_type === 'CONFIRM' && !(await life.confirm(opts.confirmText))) return;
     await guard.run(async () => {
-      const reply = await steps.send();
+      const reply = await life.keep(steps.send());
       const data = isSuccess(reply);
       if (data === undefined) return;
       leaving.value = true;
-      steps.saved(data, reply);
+      steps.saved(data, reply, life);
     });
   }
 
@@ -47,9 +48,8 @@ export function useCapacitySave(opts: { config: () => UserConfig; confirmText: s
  * transportInfo}; the server's message follows on the list.
  */
 export function leaveSaved(mode: 'add' | 'edit', index: () => string | undefined) {
-  return <T>(data: T, reply: GatewayReply<T>): void => {
-    if (mode === 'add') void back({ type: '1', driverInfo: data });
-    else void back2({ type: '2', index: index(), transportInfo: data });
-    toastLater(reply.biz_msg);
+  return <T>(data: T, reply: GatewayReply<T>, life: PageLife): void => {
+    const went = mode === 'add' ? life.back({ type: '1', driverInfo: data }) : life.back2({ type: '2', index: index(), transportInfo: data });
+    void went.then((ok) => ok && toastLater(reply.biz_msg));
   };
 }
