@@ -2,7 +2,8 @@
 // and the add page's rules: the request, the bank lookup and the checks.
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
-import { isRecord, isSuccess, rowsOf, showModal } from '@/core/utils/messages';
+import type { PageLife } from '@/composables/usePageLife';
+import { isRecord, isSuccess, rowsOf } from '@/core/utils/messages';
 import { unlessQuiet } from '@/platform/errors';
 import type { BankCardBlock } from '@/records/gateway';
 import type { BankCard, BankCardAddRequest } from '@/records/wallet';
@@ -19,10 +20,10 @@ export async function loadCards(show: boolean): Promise<BankCard[] | undefined> 
   return (await unlessQuiet(api(METHOD.BANK_CARD_LIST, {}, show).then(rowsOf)))?.filter(isRecord);
 }
 
-/** Asks, then unbinds the card; true when the server unbound it. */
-export async function unbindCard(card: BankCard): Promise<boolean> {
-  if (!(await showModal(UNBIND_QUESTION))) return false;
-  const reply = await unlessQuiet(api(METHOD.BANK_CARD_UNBIND, { id: card.id ?? '' }));
+/** Asks, then unbinds the card, both on the page's life; true when the server unbound it. */
+export async function unbindCard(card: BankCard, life: PageLife): Promise<boolean> {
+  if (!(await life.confirm(UNBIND_QUESTION))) return false;
+  const reply = await unlessQuiet(life.api(METHOD.BANK_CARD_UNBIND, { id: card.id ?? '' }));
   return reply !== undefined && isSuccess(reply) !== undefined;
 }
 

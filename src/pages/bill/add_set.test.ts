@@ -36,6 +36,21 @@ describe('the adjust form', () => {
     expect(dialogs.toasts).toEqual(['修改成功，等待货主确认']);
   });
 
+  it.each([
+    ['left', ['pages/goods/goods_list']],
+    ['covered', ['pages/goods/goods_list', 'pages/bill/add_set', 'pages/bill/goods_detail']],
+  ] as const)('a success that comes once the form was %s closes no other page and says nothing', async (how, after) => {
+    const held = gateway.hold(2100015);
+    const p = await open();
+    await submit(p);
+    if (how === 'left') await pages.back();
+    else await pages.open('pages/bill/goods_detail');
+    await held.release(ok(null, '修改成功，等待货主确认'));
+    await advance(LATER_TOAST_DELAY);
+    expect(pages.routes()).toEqual(after);
+    expect(dialogs.toasts).toEqual([]);
+  });
+
   it('refuses a quantity of 0 and an empty price; a refusal keeps the form', async () => {
     gateway.on(2100015, refused('不能大于可接单数'));
     const p = await open();

@@ -2,10 +2,9 @@
 // a per-vehicle take keeps its quantity.
 import { computed, reactive, shallowRef } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
-import { api } from '@/core/api';
+import { usePageLife } from '@/composables/usePageLife';
 import { METHOD } from '@/core/methods';
 import { isSuccess, toast, toastLater } from '@/core/utils/messages';
-import { back } from '@/core/utils/navigation';
 import { onLoad } from '@/platform/pages';
 import type { PendingTake } from '@/records/goods';
 import { textOf } from '@/core/utils/format';
@@ -16,6 +15,7 @@ export function useAdjustForm() {
   const take = shallowRef<PendingTake>();
   const input = reactive<AdjustInput>({ price: '', priceTouched: false, quantity: '', quantityTouched: false });
   const guard = useGuarded();
+  const life = usePageLife();
   let sent = false;
   const submitIng = computed(() => guard.running.value);
   const perVehicle = computed(() => (take.value ? isVehicleValuation(take.value) : false));
@@ -23,7 +23,7 @@ export function useAdjustForm() {
   onLoad((query) => {
     const t = dealRecord(query.data);
     if (!t) {
-      void back(BAD_RECORD_TEXT);
+      void life.back(BAD_RECORD_TEXT);
       return;
     }
     take.value = t;
@@ -60,16 +60,15 @@ export function useAdjustForm() {
       return;
     }
     await guard.run(async () => {
-      const reply = await api(METHOD.GOODS_TAKE_ADJUST, adjustRequest(t, input));
+      const reply = await life.api(METHOD.GOODS_TAKE_ADJUST, adjustRequest(t, input));
       if (isSuccess(reply) === undefined) return;
       sent = true;
-      void back();
-      toastLater(reply.biz_msg);
+      if (await life.back()) toastLater(reply.biz_msg);
     });
   }
 
   function cancel(): void {
-    if (!sent) void back();
+    if (!sent) void life.back();
   }
 
   return { take, input, submitIng, perVehicle, onPrice, onQuantity, priceStep, quantityStep, submit, cancel };

@@ -240,6 +240,41 @@ describe('the confirm form', () => {
     expect(dialogs.toasts).toEqual(['确认成交成功，已生成运单']);
   });
 
+  it('"取消" while the fix is taken leaves and sends nothing when the fix arrives; no message on the market', async () => {
+    gateway.on(2100013, ok(null, '确认成交成功，已生成运单'));
+    const fix = position.hold();
+    const p = await confirm();
+    await chooseVehicle(p);
+    await tap(p, '同意并接单');
+    await tap(p, '确认接单');
+    await tap(p, '取消');
+    expect(pages.routes()).toEqual(['pages/goods/goods_list']);
+    await fix.release({ longitude: 118.8, latitude: 32.06, speed: 10, accuracy: 5, altitude: 20 });
+    await advance(LATER_TOAST_DELAY);
+    expect(gateway.of(2100013)).toHaveLength(0);
+    expect(dialogs.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['its success after the driver left', ok(null, '确认成交成功，已生成运单'), 'left'],
+    ['its success while another page covers it', ok(null, '确认成交成功，已生成运单'), 'covered'],
+    ['its refusal after the driver left', refused('订单已失效'), 'left'],
+  ] as const)('%s closes no other page', async (_what, answer, how) => {
+    const held = gateway.hold(2100013);
+    const p = await confirm();
+    await chooseVehicle(p);
+    await tap(p, '同意并接单');
+    await tap(p, '确认接单');
+    if (how === 'left') await pages.back();
+    else await pages.open('pages/bill/goods_detail');
+    const before = pages.routes();
+    await held.release(answer);
+    await advance(LATER_TOAST_DELAY);
+    expect(pages.routes()).toEqual(before);
+    expect(dialogs.toasts).toEqual([]);
+    expect(p.entry.status).toBe(how === 'left' ? 'unloaded' : 'hidden');
+  });
+
   it('sends nothing without a fix and frees the button', async () => {
     position.fail();
     const p = await confirm();

@@ -4,12 +4,12 @@
 // offer has a fee, and the form stays locked once it went through.
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
+import { usePageLife } from '@/composables/usePageLife';
 import { usePageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { freshLocationBlock } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
 import { isRecord, isSuccess, rowsOf, toast, toastLater } from '@/core/utils/messages';
-import { back } from '@/core/utils/navigation';
 import { unlessQuiet } from '@/platform/errors';
 import { onLoad, parseDataQuery } from '@/platform/pages';
 import type { GatewayReply } from '@/records/gateway';
@@ -46,8 +46,8 @@ export function dealRecord(data: string | undefined): PendingTake | undefined {
 }
 
 /** The driver's vehicles for the deal forms; none after a failed request (its message was shown). */
-export async function vehicleChoices(): Promise<OfferVehicleChoice[]> {
-  return (rowsOf(await unlessQuiet(api(METHOD.VEHICLE_OFFER_CHOICES, {}))) ?? []).filter((v) => isRecord(v));
+export async function vehicleChoices(ask: typeof api = api): Promise<OfferVehicleChoice[]> {
+  return (rowsOf(await unlessQuiet(ask(METHOD.VEHICLE_OFFER_CHOICES, {}))) ?? []).filter((v) => isRecord(v));
 }
 
 export function useDealForm(kind: DealKind) {
@@ -62,12 +62,14 @@ export function useDealForm(kind: DealKind) {
   // Once a deal went through the page is leaving: nothing is sent twice.
   const submitIng = computed(() => guard.running.value || sent.value);
   const timers = usePageTimers();
+  // Leaving by "取消" or by back sends nothing: what the page waits for ends with it.
+  const life = usePageLife();
   const perVehicle = computed(() => (record.value ? isVehicleValuation(record.value) : false));
 
   onLoad(async (query) => {
     const r = dealRecord(query.data);
     if (!r) {
-      void back(BAD_RECORD_TEXT);
+      void life.back(BAD_RECORD_TEXT);
       return;
     }
     record.value = r;
@@ -77,7 +79,7 @@ export function useDealForm(kind: DealKind) {
       input.quantity = '1';
       totals.value = totalsFor(kind, r, 1);
     }
-    vehicles.value = await vehicleChoices();
+    vehicles.value = await vehicleChoices(life.api);
   });
 
   /** The quantity rule, run on every quantity input (and on the bid form's price input). */
@@ -134,8 +136,9 @@ export function useDealForm(kind: DealKind) {
   }
 
   async function request(r: PendingTake, vehicle: NonNullable<DealInput['vehicle']>): Promise<GatewayReply> {
-    if (kind !== 'confirm') return api(METHOD.GOODS_TAKE, takeRequest(r, { ...input, vehicle }));
-    return api(METHOD.GOODS_TAKE_CONFIRM, confirmRequest(r, vehicle, await freshLocationBlock({ withMethod: false })));
+    if (kind !== 'confirm') return life.api(METHOD.GOODS_TAKE, takeRequest(r, { ...input, vehicle }));
+    const block = await life.keep(freshLocationBlock({ withMethod: false }));
+    return life.api(METHOD.GOODS_TAKE_CONFIRM, confirmRequest(r, vehicle, block));
   }
 
   /** The checks, then the request; a failure keeps every value and the popup. */
@@ -155,12 +158,11 @@ export function useDealForm(kind: DealKind) {
       feePopup.value = false;
       const message = textOf(reply.biz_msg);
       if (kind === 'confirm') {
-        void back();
-        toastLater(message);
+        if (await life.back()) toastLater(message);
         return;
       }
       if (message) toast(message);
-      timers.timeout(() => void back(), BACK_AFTER_TAKE);
+      timers.timeout(() => void life.back(), BACK_AFTER_TAKE);
     });
   }
 
@@ -169,7 +171,7 @@ export function useDealForm(kind: DealKind) {
   }
 
   function cancel(): void {
-    if (!sent.value) void back();
+    if (!sent.value) void life.back();
   }
 
   return { kind, record, input, vehicleId, totals, vehicles, feePopup, submitIng, perVehicle, onQuantity, onPrice, priceStep, chooseVehicle, submit, send, closeFee, cancel };

@@ -154,6 +154,17 @@ describe('the detail page', () => {
     expect(dialogs.toasts).toEqual(['货源不存在', '货源不存在']);
   });
 
+  it('a failed load that comes after the driver left closes no other page', async () => {
+    const held = gateway.hold(2100019);
+    await open({ id: 'O9', type: '1' });
+    await pages.back();
+    await pages.open('pages/share/index');
+    await held.release(refused('货源不存在'));
+    await advance(BACK_MESSAGE_DELAY);
+    expect(pages.routes()).toEqual(['pages/goods/goods_list', 'pages/share/index']);
+    expect(dialogs.toasts).toEqual([]);
+  });
+
   it('a take shows no button; one that cannot be loaded leaves the page empty', async () => {
     gateway.on(2100020, ok({ ...OFFER, id: 'M1', shipping_child_code: 'ZFH1' }));
     const p = await open({ id: 'M1', type: '0' });

@@ -2,11 +2,10 @@
 // the record is asked on every show. An offer that cannot be loaded sends the driver back with the
 // server's text; a take that cannot be loaded leaves the page empty.
 import { ref, shallowRef } from 'vue';
-import { api } from '@/core/api';
+import { usePageLife } from '@/composables/usePageLife';
 import { refreshUiConfig } from '@/core/utils/account';
 import { METHOD } from '@/core/methods';
 import { isOk, recordOf, toast } from '@/core/utils/messages';
-import { back, navigateTo } from '@/core/utils/navigation';
 import { removeStorage } from '@/core/utils/storage';
 import { unlessQuiet } from '@/platform/errors';
 import { buildUrl, onLoad, onShow } from '@/platform/pages';
@@ -28,6 +27,7 @@ export function useGoodsDetail() {
   const platformPhone = ref('');
   let id = '';
   let shippingCode = '';
+  const life = usePageLife();
 
   async function loadStatus(): Promise<void> {
     const busy = await checkBusy();
@@ -43,6 +43,7 @@ export function useGoodsDetail() {
     removeStorage('scene');
     return unlessQuiet(request);
   }
+  const api = life.api;
 
   async function loadRecord(): Promise<void> {
     if (type.value === 0) {
@@ -58,8 +59,8 @@ export function useGoodsDetail() {
       return;
     }
     // Refused: the message was shown and goes with the page below; no answer or no record: back.
-    if (reply && !isOk(reply)) void back(textOf(reply.biz_msg) || undefined);
-    else void back(reply ? BAD_RECORD_TEXT : undefined);
+    if (reply && !isOk(reply)) void life.back(textOf(reply.biz_msg) || undefined);
+    else void life.back(reply ? BAD_RECORD_TEXT : undefined);
   }
 
   onLoad((query) => {
@@ -90,7 +91,7 @@ export function useGoodsDetail() {
   function takeOrBid(): void {
     const r = record.value;
     if (!r) return;
-    void navigateTo(buildUrl(r.is_band_price === 'YES' ? DEAL_LINKS.take : DEAL_LINKS.bid, { data: r }));
+    void life.navigateTo(buildUrl(r.is_band_price === 'YES' ? DEAL_LINKS.take : DEAL_LINKS.bid, { data: r }));
   }
 
   return { type, record, zaitu, platformPhone, dial, contact, takeOrBid };

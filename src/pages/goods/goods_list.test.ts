@@ -251,6 +251,22 @@ describe('pending-take buttons', () => {
     expect(p.wrapper.findAll('.take-card')).toHaveLength(0);
   });
 
+  it('quick taps on "取消交易" ask once and cancel once, also while the cancellation is on its way', async () => {
+    serve({ takes: [TAKE] });
+    const held = gateway.hold(2100014);
+    const p = await open();
+    await take(p, '取消交易');
+    await take(p, '取消交易');
+    await flush();
+    expect(dialogs.modals).toHaveLength(1);
+    await dialogs.modal().confirm();
+    await take(p, '取消交易');
+    await flush();
+    expect(dialogs.modals).toHaveLength(0);
+    await held.release(ok(null, '取消成功'));
+    expect(gateway.of(2100014)).toHaveLength(1);
+  });
+
   it('a refused cancellation keeps the lists', async () => {
     serve({ takes: [TAKE] });
     gateway.on(2100014, refused('订单已生成运单'));

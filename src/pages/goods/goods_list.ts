@@ -117,10 +117,11 @@ export function useMarket() {
     void navigateTo(buildUrl(DEAL_LINKS.adjust, { data: t }));
   }
 
+  // One cancellation at a time, from the question to the answer: a second tap asks nothing more.
   async function cancelTake(t: PendingTake): Promise<void> {
-    const answer = await showModal({ title: '取消接单', content: cancelText(t), showCancel: true, confirmText: '确认取消', cancelText: '取消' });
-    if (!answer.confirm) return;
     await cancelGuard.run(async () => {
+      const answer = await showModal({ title: '取消接单', content: cancelText(t), showCancel: true, confirmText: '确认取消', cancelText: '取消' });
+      if (!answer.confirm) return;
       const reply = await api(METHOD.GOODS_TAKE_CANCEL, { id: t.id ?? '' });
       toast(textOf(reply.biz_msg));
       if (isSuccess(reply) !== undefined) await loadList();

@@ -285,4 +285,19 @@ describe('the card picker', () => {
     expect(page.ticked()).toEqual([true, false]);
     expect(pages.returned).toEqual([]);
   });
+
+  it('a second "解绑" while the first is asked or on its way asks nothing and sends nothing', async () => {
+    const held = gateway.hold(2600571);
+    const page = await picker('BC104');
+    await page.wrapper.findAll('.bank-card__remove')[1].trigger('click');
+    await page.wrapper.findAll('.bank-card__remove')[1].trigger('click');
+    await flush();
+    expect(dialogs.modals).toHaveLength(1);
+    await dialogs.modal().confirm();
+    await page.wrapper.findAll('.bank-card__remove')[1].trigger('click');
+    await flush();
+    expect(dialogs.modals).toHaveLength(0);
+    await held.release(ok(null));
+    expect(gateway.of(2600571)).toEqual([{ ...gateway.of(2600571)[0], content: { id: 'BC103' } }]);
+  });
 });
