@@ -1,7 +1,7 @@
 // The waybill detail in each state with its actions, the record pages hanging from it, the
 // hand-over code, the lading bill composed into one picture and the stand-alone paid-waybill page.
 import type { Page } from '@playwright/test';
-import { test, expect, currentRoute, topPage, userKnown } from './fixtures';
+import { test, expect, currentRoute, topPage, userKnown, withMembers } from './fixtures';
 
 test.use({ geolocation: { latitude: 34.2, longitude: 117.2 }, permissions: ['geolocation'] });
 
@@ -143,6 +143,28 @@ test('the lading bill is composed into one picture the size of 0.8 of the screen
   expect(size[0]).toBe(Math.round(size[2]));
   expect(size[1]).toBe(Math.round(Math.round(size[3]) * 0.8));
   await expect(page.locator('.platform-loading')).toHaveCount(0);
+});
+
+test('leaving the lading bill while its picture is composed leaves no mask behind: the tabs answer taps', async ({ page, openApp, sandbox, allowConsoleErrors }) => {
+  allowConsoleErrors(/status of 500/);
+  const token = await sandbox.tokenFor('driver');
+  const bill = (await sandbox.gateway(2400612, { waybill_code: 'YD20260303000103' }, token)).data as { image_url: string };
+  // The bill's picture never comes.
+  await page.route(/lading-bill/, () => undefined);
+  await openApp({ as: 'driver' });
+  await page.locator('.tab-bar').getByText('运单').click();
+  await expect.poll(() => currentRoute(page)).toBe('pages/waybill/index');
+  await withMembers(page, `await m.utils.navigateTo('/pages/waybill/use-bill?data=' + encodeURIComponent(${JSON.stringify(JSON.stringify(bill))}));`);
+  const view = topPage(page);
+  await view.getByRole('button', { name: '保存至相册' }).click();
+  await expect(page.locator('.platform-loading')).toHaveCount(1);
+  // The tab's own reload fails quietly, so nothing of its own hides an indicator left behind.
+  await sandbox.fault(2400200, 'http500', { times: 1 });
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('pages/waybill/index');
+  await expect(page.locator('.platform-loading')).toHaveCount(0);
+  await page.locator('.tab-bar').getByText('首页').click();
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
 });
 
 test('the paid-waybill page: search, detail by id alone, deleting a cancelled waybill', async ({ page, openApp, sandbox }) => {
