@@ -136,6 +136,23 @@ test.describe('insurance and policies', () => {
     expect(await sandbox.calls(2400109)).toHaveLength(1);
   });
 
+  test('a double tap on "报告提货" of an insured order opens one insurance page, and its payment goes on with the report', async ({ page, openApp, sandbox }) => {
+    await sandbox.config({ currentOrder: { driver: { page_index: 1, insurance: true } }, walletInfo: { info_fee: 0 } });
+    await openApp({ as: 'driver' });
+    const report = top(page).getByRole('button', { name: '报告提货' });
+    await report.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/buy_insurance');
+    await top(page).getByRole('button', { name: '确认并付款' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    await expect(top(page).getByText('您已成功报告提货')).toBeVisible();
+    // One insurance page was on the stack: its back landed on the home tab, which reported.
+    await expect(page.locator('.page-host')).toHaveCount(1);
+    expect(await sandbox.calls(2400109)).toHaveLength(1);
+  });
+
   test('the policy list pages, searches and opens a policy', async ({ page, openApp }) => {
     await openApp({ as: 'driver', route: 'pages/policy/index' });
     const list = top(page);

@@ -5,13 +5,14 @@ import { createPageTimers } from '@/composables/usePageTimers';
 import { globalData } from '@/core/app-data';
 import { emptyLocationBlock } from '@/core/location-block';
 import { createSatelliteReminder, useOrderReports, type OrderReportOptions, type ReportSuccess } from './useOrderReports';
-import { advance, dialogs, flush, gateway, ok, pages, position, refused, shell } from '@/test';
+import { defineComponent, h } from 'vue';
+import { advance, dialogs, flush, gateway, mountPage, ok, pages, position, refused, shell } from '@/test';
 import { signInAs, shellCalls } from '@/pages/index/home-harness';
 
 const ROW = { id: 'R1', waybill_code: 'YD9', type_of_insurance: 'NONE' };
 
 /** A page's reports: its own LocationBlock, its reminder popup, its success handler. */
-function page(kind: 'tab' | 'detail', extra: Partial<OrderReportOptions> = {}) {
+async function page(kind: 'tab' | 'detail', extra: Partial<OrderReportOptions> = {}) {
   const timers = createPageTimers();
   const record = { ...emptyLocationBlock(), id_list: [] as Array<string | number> };
   const showReminder = vi.fn();
@@ -30,8 +31,15 @@ function page(kind: 'tab' | 'detail', extra: Partial<OrderReportOptions> = {}) {
           onSuccess: (r) => successes.push(r),
         }
       : { timers, record: () => record, reminder, judge: 'checked', tellShell: false, toastDelay: 400, arrivalMask: false, onSuccess: (r) => successes.push(r) };
-  const reports = useOrderReports({ ...options, ...extra });
-  return { reports, record, reminder, showReminder, successes, timers };
+  let reports!: ReturnType<typeof useOrderReports>;
+  const Host = defineComponent({
+    setup() {
+      reports = useOrderReports({ ...options, ...extra });
+      return () => h('div');
+    },
+  });
+  const mounted = await mountPage(Host, { route: kind === 'tab' ? 'pages/waybill/index' : 'pages/waybillch/waybill_detail', below: kind === 'tab' ? [] : ['pages/waybill/index'] });
+  return { reports, record, reminder, showReminder, successes, timers, mounted };
 }
 
 beforeEach(() => {
@@ -42,7 +50,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('the waybill tab', () => {
   it('pick-up on a card: confirmation, fix into its block, the row id, shell told, mask off at once, toast 400 ms later', async () => {
-    const { reports, successes } = page('tab');
+    const { reports, successes } = await page('tab');
     gateway.on(2400109, () => ok(null, '报告提货成功'));
     position.set({ latitude: 31.5, longitude: 120.1, speed: 2, accuracy: 3, altitude: 4 });
     void reports.pickup(ROW);
@@ -61,7 +69,7 @@ describe('the waybill tab', () => {
 
   it('an insured waybill opens the insurance page with the row id for every role; the return goes on without asking', async () => {
     signInAs(['SHIP']);
-    const { reports, successes } = page('tab');
+    const { reports, successes } = await page('tab');
     gateway.on(2400109, () => ok(null, '报告提货成功'));
     void reports.pickup({ ...ROW, type_of_insurance: 'DRIVER_INSURANCE' });
     await flush();
@@ -76,8 +84,20 @@ describe('the waybill tab', () => {
     expect(successes.map((s) => s.form)).toEqual(['ship']);
   });
 
+  it('a double tap on an insured waybill opens one insurance page, whose return goes on with the report', async () => {
+    const { reports } = await page('tab');
+    gateway.on(2400109, () => ok(null, '报告提货成功'));
+    void reports.pickup({ ...ROW, type_of_insurance: 'DRIVER_INSURANCE' });
+    void reports.pickup({ ...ROW, type_of_insurance: 'DRIVER_INSURANCE' });
+    await flush();
+    expect(pages.routes()).toEqual(['pages/waybill/index', 'pages/index/buy_insurance']);
+    await pages.back();
+    await reports.resumePickup();
+    expect(gateway.of(2400109)).toHaveLength(1);
+  });
+
   it('the reminder switched on: its close icon sends nothing, acknowledging it sends the report', async () => {
-    const { reports, reminder, showReminder } = page('tab');
+    const { reports, reminder, showReminder } = await page('tab');
     gateway.on(10050, () => ok({ is_open_owner_auth: 'OPEN' }));
     gateway.on(2400109, () => ok(null));
     void reports.pickup(ROW);
@@ -99,7 +119,7 @@ describe('the waybill tab', () => {
 
   it('both roles: the ship form goes out at once, the driver form after the fix, each answered on its own', async () => {
     signInAs(['DRIVER', 'SHIP']);
-    const { reports, successes } = page('tab');
+    const { reports, successes } = await page('tab');
     gateway.on(2400118, () => ok(null, '报告运抵成功'));
     position.set({ latitude: 30, longitude: 121 });
     void reports.arrival(ROW);
@@ -112,7 +132,7 @@ describe('the waybill tab', () => {
   });
 
   it('a refusal shows its text in the one-button dialog, changes nothing and frees the button', async () => {
-    const { reports, successes } = page('tab');
+    const { reports, successes } = await page('tab');
     gateway.on(2400109, () => refused('请先到达装货地'));
     void reports.pickup(ROW);
     await flush();
@@ -125,7 +145,7 @@ describe('the waybill tab', () => {
   });
 
   it('a second tap while a report runs starts nothing', async () => {
-    const { reports } = page('tab');
+    const { reports } = await page('tab');
     const replies = gateway.hold(2400109);
     void reports.pickup(ROW);
     await flush();
@@ -140,7 +160,7 @@ describe('the waybill tab', () => {
   });
 
   it('a confirmation that cannot open (another dialog stands) does not lock the button', async () => {
-    const { reports } = page('tab');
+    const { reports } = await page('tab');
     globalData.initModal = 1;
     void reports.pickup(ROW);
     await flush();
@@ -152,13 +172,13 @@ describe('the waybill tab', () => {
   });
 
   it('a page unloaded before the answer lifts the mask and handles nothing', async () => {
-    const { reports, successes, timers } = page('tab');
+    const { reports, successes, mounted } = await page('detail');
     const replies = gateway.hold(2400109);
     void reports.pickup(ROW);
     await flush();
     await dialogs.modal().confirm();
     expect(dialogs.loading?.mask).toBe(true);
-    timers.clearAll();
+    await mounted.unload();
     await replies.release(ok(null, '报告提货成功'));
     await advance(1000);
     expect(dialogs.loading).toBeUndefined();
@@ -169,7 +189,7 @@ describe('the waybill tab', () => {
 
 describe('the waybill detail', () => {
   it('an insured waybill is reported without the insurance page; the shell is not told; success read through isSuccess', async () => {
-    const { reports, successes } = page('detail');
+    const { reports, successes } = await page('detail');
     gateway.on(2400109, () => ok(null, '报告提货成功'));
     void reports.pickup({ id: 'W7', type_of_insurance: 'DRIVER_INSURANCE' });
     await flush();
@@ -183,7 +203,7 @@ describe('the waybill detail', () => {
   });
 
   it('arrival: no mask before the fix, the request shows its own indicator; a refusal is shown by isSuccess', async () => {
-    const { reports, successes } = page('detail');
+    const { reports, successes } = await page('detail');
     gateway.on(2400118, () => refused('未到卸货地'));
     void reports.arrival({ id: 'W7' });
     await flush();
@@ -194,7 +214,7 @@ describe('the waybill detail', () => {
   });
 
   it('a failed fix sends nothing and lifts the mask', async () => {
-    const { reports } = page('detail');
+    const { reports } = await page('detail');
     position.fail();
     void reports.pickup({ id: 'W7' });
     await flush();

@@ -1,14 +1,11 @@
 // The pick-up and arrival reports ("报告提货", "报告运抵") with the insurance step and the satellite
 // reminder, as the home tab, the waybill tab and the waybill detail send them. The page gives its
 // position record, its reminder popup and what it does after a success; the flow is the same.
-import { api } from '@/core/api';
-import { getLocation } from '@/core/device';
 import { copyFix } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, isSHIP } from '@/core/utils/account';
 import { asText } from '@/core/utils/format';
-import { failureText, hideLoading, isOk, isRecord, isSuccess, showLoading, showModal, showModalOne, toast } from '@/core/utils/messages';
-import { navigateTo } from '@/core/utils/navigation';
+import { failureText, hideLoading, isOk, isRecord, isSuccess, showLoading, toast } from '@/core/utils/messages';
 import { orderFinish, orderStart } from '@/core/utils/platform';
 import { isQuietFailure } from '@/platform/errors';
 import { buildUrl } from '@/platform/pages';
@@ -17,6 +14,7 @@ import type { GatewayReply } from '@/records/gateway';
 import type { CurrentOrder, ReportRecord } from '@/records/order';
 import type { RoutePath } from '@/routes';
 import { useGuarded } from './useGuarded';
+import { pageLifeOf, usePageLife, type PageLife } from './usePageLife';
 import { usePageTimers, type PageTimers } from './usePageTimers';
 
 export const INSURANCE_ROUTE = 'pages/index/buy_insurance' satisfies RoutePath;
@@ -69,10 +67,10 @@ export function createSatelliteReminder(show: (record: ReminderRecord) => void):
  * true when the action goes on, at once or once the reminder is acknowledged. A refused answer has
  * shown its message and ends the action.
  */
-export async function passReminder(reminder: SatelliteReminder, action: ReminderAction, alive: () => boolean = () => true): Promise<boolean> {
-  const reply = await api(METHOD.CONFIG_PLATFORM, { type: 'NO' }, true);
+export async function passReminder(reminder: SatelliteReminder, action: ReminderAction, life: PageLife = pageLifeOf(undefined)): Promise<boolean> {
+  const reply = await life.api(METHOD.CONFIG_PLATFORM, { type: 'NO' }, true);
   const config = isSuccess(reply);
-  if (config === undefined || !alive()) return false;
+  if (config === undefined) return false;
   if (!isOpen(isRecord(config) ? config.is_open_owner_auth : undefined)) return true;
   return reminder.ask(action);
 }
@@ -137,6 +135,8 @@ export interface OrderReportOptions {
   onSuccess: (result: ReportSuccess) => unknown;
   /** The page's timers (a page engine's own); by default those of the page whose setup calls this. */
   timers?: PageTimers;
+  /** The page's life; by default that of the page whose setup calls this. */
+  life?: PageLife;
 }
 
 /** The record as it goes on the wire: later updates do not change a request in flight. */
@@ -144,13 +144,15 @@ const snapshot = (record: ReportRecord): ReportRecord => JSON.parse(JSON.stringi
 
 export function useOrderReports(opts: OrderReportOptions) {
   const timers = opts.timers ?? usePageTimers();
+  // Whatever the report waits for ends with its page: nothing is sent, shown or opened after it went.
+  const life = opts.life ?? usePageLife();
   const guard = useGuarded();
   let remembered: ReportTarget | undefined;
 
   const locate =
     opts.locate ??
     (async (send: () => void) => {
-      copyFix(opts.record(), await getLocation());
+      copyFix(opts.record(), await life.locate());
       send();
     });
 
@@ -160,11 +162,11 @@ export function useOrderReports(opts: OrderReportOptions) {
     remembered = target;
     if (opts.insurance && target.type_of_insurance === 'DRIVER_INSURANCE') {
       // The insurance page returns {type: 2} once the premium is settled: then `resumePickup`.
-      void navigateTo(buildUrl(INSURANCE_ROUTE, { data: opts.insurance(target) }));
+      void life.navigateTo(buildUrl(INSURANCE_ROUTE, { data: opts.insurance(target) }));
       return;
     }
     // The confirmation stays outside the guard: a dialog that never answers cannot lock the button.
-    if (!(await showModal(PICKUP_CONFIRM_TEXT)) || timers.cleared) return;
+    if (!(await life.confirm(PICKUP_CONFIRM_TEXT))) return;
     await guard.run(() => checkThenSend(target));
   }
 
@@ -176,13 +178,12 @@ export function useOrderReports(opts: OrderReportOptions) {
   /** "报告运抵": the confirmation, then the report; no insurance and no reminder. */
   async function arrival(target: ReportTarget): Promise<void> {
     if (guard.running.value) return;
-    if (!(await showModal(ARRIVAL_CONFIRM_TEXT)) || timers.cleared) return;
+    if (!(await life.confirm(ARRIVAL_CONFIRM_TEXT))) return;
     await guard.run(() => send('arrival', target));
   }
 
   async function checkThenSend(target: ReportTarget): Promise<void> {
-    if (isDRIVER() && !(await passReminder(opts.reminder, 'pickup', () => !timers.cleared))) return;
-    if (timers.cleared) return;
+    if (isDRIVER() && !(await passReminder(opts.reminder, 'pickup', life))) return;
     await send('pickup', target);
   }
 
@@ -195,7 +196,7 @@ export function useOrderReports(opts: OrderReportOptions) {
     const record = opts.record();
     const post = (form: ReportForm) => {
       record.id_list = target.id === undefined ? [] : [target.id];
-      return answer(kind, form, api(kind === 'pickup' ? METHOD.WAYBILL_REPORT_PICKUP : METHOD.WAYBILL_REPORT_ARRIVAL, snapshot(record), !masked), masked);
+      return answer(kind, form, life.api(kind === 'pickup' ? METHOD.WAYBILL_REPORT_PICKUP : METHOD.WAYBILL_REPORT_ARRIVAL, snapshot(record), !masked), masked);
     };
     const jobs: Promise<void>[] = [];
     if (driver) {
@@ -234,14 +235,9 @@ export function useOrderReports(opts: OrderReportOptions) {
       if (masked) hideLoading();
       throw e;
     }
-    if (timers.cleared) {
-      // The mask would stay over whatever page is on top now.
-      if (masked) hideLoading();
-      return;
-    }
     if (!isOk(reply)) {
       if (masked) hideLoading();
-      if (opts.judge === 'raw') void showModalOne(failureText(reply));
+      if (opts.judge === 'raw') void life.inform(failureText(reply));
       else isSuccess(reply);
       return;
     }

@@ -97,7 +97,7 @@ export function createScanEntry(timers: PageTimers, user: HomeUser, position: Po
   /** "扫码接单": the satellite reminder when it is switched on, the user record again, then the scan. */
   async function receipt(): Promise<void> {
     await scanning.run(async () => {
-      if (!(await passReminder(reminder, 'scan', () => !timers.cleared))) return;
+      if (!(await passReminder(reminder, 'scan')) || timers.cleared) return;
       let run: Promise<void> | undefined;
       await refreshLoginInfo(undefined, () => {
         user.syncRoles();
