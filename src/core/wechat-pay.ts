@@ -96,9 +96,12 @@ export async function fetchWallet(): Promise<WalletInfo | undefined> {
  * flow (the caller's own checks, run once the wallet has answered), then the premium is covered by
  * the balance or paid by WeChat. "covered" and "paid" go on; "unpaid" means a payment call ended
  * without success; "stopped" that nothing was paid (no wallet, a failed check, an invalid premium,
- * no login, a refused order).
+ * no login, a refused order). With the page's `memory`, a premium it paid before is not paid again.
  */
-export async function settlePremium(premium: unknown, check?: () => boolean): Promise<'covered' | 'paid' | 'unpaid' | 'stopped'> {
+export async function settlePremium(premium: unknown, check?: () => boolean, memory?: PremiumMemory): Promise<'covered' | 'paid' | 'unpaid' | 'stopped'> {
+  // Paid on this page already (its step failed after): the platform may not have booked the
+  // payment yet, so the balance cannot tell; it is never paid twice.
+  if (memory?.paid) return !check || check() ? 'covered' : 'stopped';
   const wallet = await fetchWallet();
   if (!wallet) return 'stopped';
   if (check && !check()) return 'stopped';
@@ -109,5 +112,13 @@ export async function settlePremium(premium: unknown, check?: () => boolean): Pr
   }
   if (decision === 'covered') return 'covered';
   const outcome = await wechatRecharge(premium as string | number);
+  if (outcome === 'paid' && memory) memory.paid = true;
   return outcome === 'paid' || outcome === 'unpaid' ? outcome : 'stopped';
 }
+
+/** A page's memory of the premium it paid, so that its retry does not pay again. */
+export interface PremiumMemory {
+  paid: boolean;
+}
+
+export const premiumMemory = (): PremiumMemory => ({ paid: false });

@@ -272,6 +272,23 @@ describe('an insured plan', () => {
     expect(pages.returned).toEqual([{ route: 'pages/index/index', payload: { type: 5 } }]);
   });
 
+  it('paid, then the take refused: the next tap takes again without paying again, while the wallet has not yet booked it', async () => {
+    serve(INSURED);
+    gateway.queue(2400107, refused('车辆已在途'), ok(null, '接单成功'));
+    const page = await open();
+    await confirmButton(page).trigger('click');
+    await flush();
+    expect(wechat.payments()).toHaveLength(1);
+    expect(gateway.of(2400107)).toHaveLength(1);
+    if (dialogs.modals.length) await dialogs.modal().confirm();
+    await confirmButton(page).trigger('click');
+    await flush();
+    expect(wechat.payments()).toHaveLength(1);
+    expect(gateway.of(2600575)).toHaveLength(1);
+    expect(gateway.of(2400107)).toHaveLength(2);
+    expect(pages.returned).toEqual([{ route: 'pages/index/index', payload: { type: 5 } }]);
+  });
+
   it('holds the button while the payment screen is open', async () => {
     serve(INSURED);
     wechat.set({ pay: 'silent' });

@@ -8,7 +8,7 @@ import { METHOD } from '@/core/methods';
 import { refreshUiConfig, refreshWalletInfo } from '@/core/utils/account';
 import { failureText, isOk, isRecord, isSuccess, showModalOne, toast } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
-import { settlePremium } from '@/core/wechat-pay';
+import { premiumMemory, settlePremium } from '@/core/wechat-pay';
 import { onLoad } from '@/platform/pages';
 import { makePhoneCall } from '@/platform/phone';
 import type { PlanGoodsItem, PlanRecord, VehicleChoice } from '@/records/plan';
@@ -35,6 +35,8 @@ export function usePlanCode(view: PlanCodeView) {
     total: undefined as string | undefined,
   });
   const insured = computed(() => state.plan?.type_of_insurance === 'DRIVER_INSURANCE');
+  // A premium paid here is not paid again when the take after it failed and is tried again.
+  const premium = premiumMemory();
   let id = '';
   /** counts the vehicle choices, so an answer for an earlier one is known */
   let choiceCount = 0;
@@ -136,11 +138,15 @@ export function usePlanCode(view: PlanCodeView) {
     const plan = state.plan;
     if (!plan) return Promise.resolve();
     return run(async () => {
-      const settled = await settlePremium(plan.insurance_cost, () => {
-        const missing = missingChoice(state.vehicle, state.goods);
-        if (missing) toast(missing);
-        return !missing;
-      });
+      const settled = await settlePremium(
+        plan.insurance_cost,
+        () => {
+          const missing = missingChoice(state.vehicle, state.goods);
+          if (missing) toast(missing);
+          return !missing;
+        },
+        premium,
+      );
       if (timers.cleared) return;
       if (settled === 'paid' || settled === 'unpaid') settle(refreshWalletInfo(undefined));
       if (settled === 'covered' || settled === 'paid') await takeNow();
