@@ -43,7 +43,7 @@ test.describe('fleet invitation', () => {
     expect(await currentRoute(page)).toBe('pages/scan/scan_invite');
   });
 
-  test('"拒绝" during a slow join leaves at once; the late answer takes no other page back', async ({ page, openApp, sandbox }) => {
+  test('"拒绝" during a slow join leaves at once; the late answer takes no other page back and shows nothing', async ({ page, openApp, sandbox }) => {
     await openApp({ as: 'driver', route: 'pages/scan/scan_invite?id=c201' });
     const invite = topPage(page);
     await expect(invite.getByText('晋通物流有限公司')).toBeVisible();
@@ -53,9 +53,10 @@ test.describe('fleet invitation', () => {
     await invite.getByRole('button', { name: '拒绝' }).click({ position: { x: 24, y: 12 } });
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
     await withMembers(page, `await m.utils.navigateTo('/pages/upgrade/check');`);
-    // The join went out before "拒绝": its answer says what the server did, on the page in front.
-    await expect(page.getByText('加入车队成功')).toBeVisible();
-    expect(await sandbox.calls(2300065)).toHaveLength(1);
+    // The join went out before "拒绝"; its answer belongs to a page that is gone.
+    await expect.poll(async () => (await sandbox.calls(2300065)).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('加入车队成功')).toHaveCount(0);
     expect(await currentRoute(page)).toBe('pages/upgrade/check');
     await expect(topPage(page).getByText('1111111111111')).toBeVisible();
   });

@@ -20,7 +20,7 @@ async function open(steps: Partial<ConfirmSteps>, query: Record<string, string> 
 describe('the confirmation', () => {
   it("sends the code's id once however often tapped, and stays locked once it went through", async () => {
     const answer = deferred<string | undefined>();
-    const confirm = vi.fn((_id: string, _wanted: () => boolean) => answer.promise);
+    const confirm = vi.fn((_id: string, _life: unknown, _wanted: () => boolean) => answer.promise);
     const frame = await open({ confirm });
     void frame.confirm();
     void frame.confirm();
@@ -55,7 +55,7 @@ describe('the confirmation', () => {
     const load = vi.fn(async () => true);
     const confirm = vi.fn(async () => '');
     const frame = await open({ load, confirm }, {});
-    expect(load).toHaveBeenCalledWith('');
+    expect(load).toHaveBeenCalledWith('', expect.anything());
     await frame.confirm();
     frame.cancel();
     expect(confirm).not.toHaveBeenCalled();
@@ -88,7 +88,7 @@ describe('cancelling while the confirmation is under way', () => {
   function slowStep() {
     const gate = deferred<void>();
     const sent: string[] = [];
-    const confirm = vi.fn(async (id: string, wanted: () => boolean) => {
+    const confirm = vi.fn(async (id: string, _life: unknown, wanted: () => boolean) => {
       await gate.promise;
       if (!wanted()) return undefined;
       sent.push(id);
@@ -113,7 +113,7 @@ describe('cancelling while the confirmation is under way', () => {
   it.each([
     ['the driver cancelled and opened another page', true],
     ['another page was pushed over it', false],
-  ])('a late answer takes no page back when %s; the server text is still shown', async (_w, cancelled) => {
+  ])('a late answer takes no page back when %s; the server text is shown only while the page is there', async (_w, cancelled) => {
     const answer = deferred<string | undefined>();
     const frame = await open({ confirm: () => answer.promise });
     void frame.confirm();
@@ -126,7 +126,7 @@ describe('cancelling while the confirmation is under way', () => {
     expect(pages.routes()).toEqual(before);
     expect(pages.routes().at(-1)).toBe('pages/upgrade/check');
     expect(pages.opened.filter((o) => o.startsWith('back'))).toEqual(cancelled ? ['back:1'] : []);
-    expect(dialogs.toasts).toEqual(['加入车队成功']);
+    expect(dialogs.toasts).toEqual(cancelled ? [] : ['加入车队成功']);
   });
 
   it('a back that fails leaves the page usable: cancel and confirm work again', async () => {

@@ -4,6 +4,10 @@ import { BACK_MESSAGE_DELAY } from '@/core/utils/navigation';
 import { QuietFailure } from '@/platform/errors';
 import { advance, dialogs, gateway, pages, position, signIn } from '@/test';
 import { confirmHandover, goodsLine, handoverRequest, loadHandover, routeLine, WRONG_CODE_TEXT } from './scan_change';
+import { pageLifeOf } from '@/composables/usePageLife';
+
+// The rules outside any page: their life never ends.
+const LIFE = pageLifeOf(undefined);
 
 const reply = (over: Partial<GatewayReply>): GatewayReply => ({ code: 200, biz_code: 200, biz_msg: '操作成功', ...over });
 const shown = dialogs.toasts;
@@ -28,9 +32,12 @@ const SUMMARY = {
   waybill_code: 'YD20260415000301',
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   signIn({ user: { role_codes: ['DRIVER'] } });
+  // The rules go back from the confirmation to the page under it.
+  await pages.open('pages/index/index');
+  await pages.open('pages/scan/scan_change');
 });
 afterEach(() => vi.useRealTimers());
 
@@ -68,20 +75,20 @@ describe('the hand-over request', () => {
 
 describe('loading the hand-over', () => {
   it('a code without a waybill id goes back at once with the wrong-code message', async () => {
-    expect(await loadHandover('')).toEqual({ leave: true });
+    expect(await loadHandover('', LIFE)).toEqual({ leave: true });
     await wentBackWith(WRONG_CODE_TEXT);
     expect(gateway.calls).toHaveLength(0);
   });
 
   it('shows the summary of the waybill', async () => {
     gateway.on(2400205, reply({ data: SUMMARY }));
-    expect(await loadHandover('w301')).toEqual({ leave: false, summary: SUMMARY });
+    expect(await loadHandover('w301', LIFE)).toEqual({ leave: false, summary: SUMMARY });
     expect(sent()).toEqual([[2400205, { id: 'w301' }]]);
   });
 
   it('a refused summary shows the message and stays empty; the page stays', async () => {
     gateway.on(2400205, reply({ biz_code: 500, biz_msg: '运单不存在' }));
-    expect(await loadHandover('w999')).toEqual({ leave: false });
+    expect(await loadHandover('w999', LIFE)).toEqual({ leave: false });
     expect(shown).toEqual(['运单不存在']);
     expect(pages.opened).toEqual([]);
   });
@@ -91,7 +98,7 @@ describe('confirming the hand-over', () => {
   it('takes the fix, then confirms, and answers the server’s text (the page frame goes back with it)', async () => {
     position.set({ latitude: 37.87, longitude: 112.55 });
     gateway.on(2400203, reply({ biz_msg: '交班成功' }));
-    expect(await confirmHandover('w301')).toBe('交班成功');
+    expect(await confirmHandover('w301', LIFE)).toBe('交班成功');
     expect(sent()).toEqual([[2400203, { change_address: '', change_lat: 37.87, change_lon: 112.55, id: 'w301' }]]);
     expect(pages.opened).toEqual([]);
   });
@@ -100,7 +107,7 @@ describe('confirming the hand-over', () => {
     const fix = position.hold();
     let wanted = true;
     gateway.on(2400203, reply({ biz_msg: '交班成功' }));
-    const done = confirmHandover('w301', () => wanted);
+    const done = confirmHandover('w301', LIFE, () => wanted);
     wanted = false;
     await fix.release({ latitude: 37.87, longitude: 112.55 });
     expect(await done).toBeUndefined();
@@ -109,7 +116,7 @@ describe('confirming the hand-over', () => {
 
   it('a failed fix sends nothing', async () => {
     position.fail();
-    await expect(confirmHandover('w301')).rejects.toBeInstanceOf(QuietFailure);
+    await expect(confirmHandover('w301', LIFE)).rejects.toBeInstanceOf(QuietFailure);
     expect(gateway.calls).toHaveLength(0);
     expect(pages.opened).toEqual([]);
   });
@@ -117,7 +124,7 @@ describe('confirming the hand-over', () => {
   it('a refused hand-over shows the message and the page stays', async () => {
     position.set({ latitude: 37.87, longitude: 112.55 });
     gateway.on(2400203, reply({ biz_code: 500, biz_msg: '不能与自己交班' }));
-    expect(await confirmHandover('w303')).toBeUndefined();
+    expect(await confirmHandover('w303', LIFE)).toBeUndefined();
     expect(shown).toEqual(['不能与自己交班']);
     expect(pages.opened).toEqual([]);
   });
@@ -126,8 +133,8 @@ describe('confirming the hand-over', () => {
     gateway.on({ 2400205: reply({ biz_code: 500, biz_msg: '系统繁忙' }), 2400203: reply({ biz_msg: '交班成功' }) });
     // An account without the driver role confirms without a fix.
     signIn({ user: { role_codes: ['SHIP'] } });
-    await loadHandover('w302');
-    expect(await confirmHandover('w302')).toBe('交班成功');
+    await loadHandover('w302', LIFE);
+    expect(await confirmHandover('w302', LIFE)).toBe('交班成功');
     expect(sent().at(-1)).toEqual([2400203, { change_address: '', id: 'w302' }]);
     expect(position.asked).toBe(0);
   });

@@ -1,11 +1,10 @@
 // Hand-over confirmation after a scanned code of kind "W": the waybill's summary, then the
 // confirmation with the position where the waybill changes hands.
-import { api } from '@/core/api';
-import { getLocation, type LocationResult } from '@/core/device';
+import type { PageLife } from '@/composables/usePageLife';
+import type { LocationResult } from '@/core/device';
 import { METHOD } from '@/core/methods';
 import { textOf } from '@/core/utils/format';
 import { isSuccess, recordOf } from '@/core/utils/messages';
-import { back } from '@/core/utils/navigation';
 import type { HandoverRequest, HandoverSummary } from '@/records/scan';
 import { messageOf, WRONG_CODE_TEXT } from './scan_invite';
 
@@ -36,12 +35,12 @@ export function handoverRequest(id: string, fix: LocationResult): HandoverReques
  * Loads the summary. A code without a waybill id goes back at once ("leave"); a refused summary
  * has shown its message and leaves the summary empty.
  */
-export async function loadHandover(id: string): Promise<{ leave: true } | { leave: false; summary?: HandoverSummary }> {
+export async function loadHandover(id: string, life: PageLife): Promise<{ leave: true } | { leave: false; summary?: HandoverSummary }> {
   if (!id) {
-    void back(WRONG_CODE_TEXT);
+    void life.back(WRONG_CODE_TEXT);
     return { leave: true };
   }
-  return { leave: false, summary: recordOf(await api(METHOD.WAYBILL_HANDOVER_INFO, { id })) };
+  return { leave: false, summary: recordOf(await life.api(METHOD.WAYBILL_HANDOVER_INFO, { id })) };
 }
 
 /**
@@ -49,10 +48,10 @@ export async function loadHandover(id: string): Promise<{ leave: true } | { leav
  * through. A failed fix has shown its message and rejects quietly; a driver who cancelled while the
  * fix was coming (`wanted` false) gets nothing sent either.
  */
-export async function confirmHandover(id: string, wanted: () => boolean = () => true): Promise<string | undefined> {
-  const fix = await getLocation();
+export async function confirmHandover(id: string, life: PageLife, wanted: () => boolean = () => true): Promise<string | undefined> {
+  const fix = await life.locate();
   if (!wanted()) return undefined;
-  const reply = await api(METHOD.WAYBILL_HANDOVER_CONFIRM, handoverRequest(id, fix));
+  const reply = await life.api(METHOD.WAYBILL_HANDOVER_CONFIRM, handoverRequest(id, fix));
   if (isSuccess(reply) === undefined) return undefined;
   return messageOf(reply) ?? '';
 }

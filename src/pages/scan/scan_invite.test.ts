@@ -6,6 +6,10 @@ import { BACK_MESSAGE_DELAY } from '@/core/utils/navigation';
 import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages } from '@/test';
 import { badgeOf, isCertified, joinFleet, loadInviter, nameOf, WRONG_CODE_TEXT } from './scan_invite';
 import ScanInvite from './scan_invite.vue';
+import { pageLifeOf } from '@/composables/usePageLife';
+
+// The rules outside any page: their life never ends.
+const LIFE = pageLifeOf(undefined);
 
 const reply = (over: Partial<GatewayReply>): GatewayReply => ({ code: 200, biz_code: 200, biz_msg: '操作成功', ...over });
 const sent = () => gateway.calls.map((c) => [Number(c.method), c.content]);
@@ -20,7 +24,12 @@ async function wentBackWith(text?: string) {
   expect(shown()).toEqual(text === undefined ? [] : [`toast:${text}`]);
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(async () => {
+  vi.useFakeTimers();
+  // The rules go back from the confirmation to the page under it.
+  await pages.open('pages/index/index');
+  await pages.open('pages/scan/scan_invite');
+});
 afterEach(() => vi.useRealTimers());
 
 describe("the inviter's card", () => {
@@ -55,37 +64,37 @@ describe('loading the invitation', () => {
   ])('a card answered with biz_code 200 as %s is shown', async (_what, code) => {
     const card = { type_text: '承运商', enterprise_name: '晋通物流有限公司', phone: '139****6621' };
     gateway.on(10270, reply({ biz_code: code, data: card }));
-    expect(await loadInviter('c201')).toEqual(card);
+    expect(await loadInviter('c201', LIFE)).toEqual(card);
     expect(sent()).toEqual([[10270, { user_id: 'c201' }]]);
     expect(pages.opened).toEqual([]);
   });
 
   it('a refused card takes the page back with the server message for the home tab', async () => {
     gateway.on(10270, reply({ biz_code: 500, biz_msg: '邀请人不存在' }));
-    expect(await loadInviter('nobody')).toBeUndefined();
+    expect(await loadInviter('nobody', LIFE)).toBeUndefined();
     await wentBackWith('邀请人不存在');
   });
 
   it('a refused card without a message takes the page back with a generic failure text', async () => {
     gateway.on(10270, reply({ biz_code: 500, biz_msg: '' }));
-    expect(await loadInviter('nobody')).toBeUndefined();
+    expect(await loadInviter('nobody', LIFE)).toBeUndefined();
     await wentBackWith(FAILURE_TEXT);
   });
 
   it('a code without an inviter goes back with the wrong-code message, asking nothing', async () => {
-    expect(await loadInviter('')).toBeUndefined();
+    expect(await loadInviter('', LIFE)).toBeUndefined();
     await wentBackWith(WRONG_CODE_TEXT);
     expect(gateway.calls).toHaveLength(0);
   });
 
   it('a card without data shows an empty card', async () => {
     gateway.on(10270, reply({ data: null }));
-    expect(await loadInviter('c203')).toEqual({});
+    expect(await loadInviter('c203', LIFE)).toEqual({});
   });
 
   it('a transport failure ends the load without going back', async () => {
     gateway.on(10270, NETWORK_DOWN);
-    await expect(loadInviter('c201')).rejects.toBeInstanceOf(RequestFailure);
+    await expect(loadInviter('c201', LIFE)).rejects.toBeInstanceOf(RequestFailure);
     expect(pages.opened).toEqual([]);
   });
 });
@@ -93,23 +102,23 @@ describe('loading the invitation', () => {
 describe('joining the fleet', () => {
   it('sends the join at once and answers the server’s own text', async () => {
     gateway.on(2300065, reply({ biz_msg: '加入车队成功', data: null }));
-    expect(await joinFleet('c201')).toBe('加入车队成功');
+    expect(await joinFleet('c201', LIFE)).toBe('加入车队成功');
     expect(sent()).toEqual([[2300065, { motorcade: 'ADD', user_id: 'c201' }]]);
   });
 
   it('a success without a text answers "" (the page goes back without an empty message)', async () => {
     gateway.on(2300065, reply({ biz_msg: '' }));
-    expect(await joinFleet('c201')).toBe('');
+    expect(await joinFleet('c201', LIFE)).toBe('');
   });
 
   it('sends nothing when the driver no longer wants it', async () => {
-    expect(await joinFleet('c201', () => false)).toBeUndefined();
+    expect(await joinFleet('c201', LIFE, () => false)).toBeUndefined();
     expect(gateway.calls).toHaveLength(0);
   });
 
   it('a refusal is shown on the page, which stays for another try', async () => {
     gateway.on(2300065, reply({ biz_code: 500, biz_msg: '您已加入该车队' }));
-    expect(await joinFleet('c202')).toBeUndefined();
+    expect(await joinFleet('c202', LIFE)).toBeUndefined();
     expect(shown()).toEqual(['toast:您已加入该车队']);
     expect(pages.opened).toEqual([]);
   });

@@ -1,8 +1,7 @@
 // Fleet invitation after a scanned code of kind "A": the inviter's card, then the join.
-import { api } from '@/core/api';
+import type { PageLife } from '@/composables/usePageLife';
 import { METHOD } from '@/core/methods';
 import { failureText, isOk, isRecord, isSuccess } from '@/core/utils/messages';
-import { back } from '@/core/utils/navigation';
 import { firstChar } from '@/pages/index/home-rules';
 import type { GatewayReply } from '@/records/gateway';
 import type { FleetJoinRequest, InviterCard } from '@/records/scan';
@@ -41,22 +40,22 @@ export function messageOf(reply: GatewayReply): string | undefined {
  * Loads the inviter's card. A refused card takes the page back with the server's message; a code
  * without an inviter goes back at once. Resolves undefined when the page is leaving.
  */
-export async function loadInviter(userId: string): Promise<InviterCard | undefined> {
+export async function loadInviter(userId: string, life: PageLife): Promise<InviterCard | undefined> {
   if (!userId) {
-    void back(WRONG_CODE_TEXT);
+    void life.back(WRONG_CODE_TEXT);
     return undefined;
   }
-  const reply = await api(METHOD.USER_CARD_INFO, { user_id: userId });
+  const reply = await life.api(METHOD.USER_CARD_INFO, { user_id: userId });
   // A refusal is told by going back with its message, not by a toast here as well.
   if (isOk(reply)) return isRecord(reply.data) ? reply.data : {};
-  void back(failureText(reply));
+  void life.back(failureText(reply));
   return undefined;
 }
 
 /** Joins the inviter's fleet unless the driver no longer wants it; answers the server's text ("" for none) when it went through. */
-export async function joinFleet(userId: string, wanted: () => boolean = () => true): Promise<string | undefined> {
+export async function joinFleet(userId: string, life: PageLife, wanted: () => boolean = () => true): Promise<string | undefined> {
   if (!wanted()) return undefined;
-  const reply = await api(METHOD.FLEET_JOIN, joinRequest(userId));
+  const reply = await life.api(METHOD.FLEET_JOIN, joinRequest(userId));
   if (isSuccess(reply) === undefined) return undefined;
   return messageOf(reply) ?? '';
 }
