@@ -3,14 +3,12 @@
 // with the position fix, then back to the page that opened it.
 import { computed, ref, shallowReactive, shallowRef } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
-import { api } from '@/core/api';
-import { getLocation } from '@/core/device';
+import { usePageLife } from '@/composables/usePageLife';
 import { field } from '@/core/field';
 import { copyFix, emptyLocationBlock } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, isSHIP } from '@/core/utils/account';
 import { isRecord, isSuccess, LATER_TOAST_DELAY, toastLater } from '@/core/utils/messages';
-import { back } from '@/core/utils/navigation';
 import { getPlatform, preview } from '@/core/utils/platform';
 import { onLoad } from '@/platform/pages';
 import { isOpen } from '@/records/config';
@@ -50,6 +48,7 @@ export function weightInput(text: string): string {
 
 export function useReceiptPage() {
   const guard = useGuarded();
+  const life = usePageLife();
   // Replaced whole when the detail arrives, so the photo tiles bound to it show its pictures.
   const form = shallowRef<ReceiptDetail>(initialForm());
   const lists = shallowReactive<Record<PictureTag, string[]>>({ out_receipt: [], in_receipt: [] });
@@ -73,11 +72,11 @@ export function useReceiptPage() {
     update({ id: query.way_id ?? '', location_method: getPlatform() });
     lists.out_receipt = [];
     lists.in_receipt = [];
-    const platform = api(METHOD.CONFIG_PLATFORM, { type: 'NO' }, true).then((r) => {
+    const platform = life.api(METHOD.CONFIG_PLATFORM, { type: 'NO' }, true).then((r) => {
       const config = isSuccess(r);
       state.photoSlots = isOpen(isRecord(config) ? config.is_open_water_mark : undefined);
     });
-    const detail = api(METHOD.RECEIPT_DETAIL, { id: form.value.id ?? '' }, true).then((r) => {
+    const detail = life.api(METHOD.RECEIPT_DETAIL, { id: form.value.id ?? '' }, true).then((r) => {
       const data = isSuccess(r);
       if (!isRecord(data)) return;
       update(data);
@@ -122,14 +121,13 @@ export function useReceiptPage() {
       const driver = isDRIVER();
       if (!driver && !isSHIP()) return;
       const content: ReceiptDetail = { ...form.value, loss_weight: lossWeight.value };
-      if (driver) copyFix(content, await getLocation());
+      if (driver) copyFix(content, await life.locate());
       update({ lat: content.lat, lng: content.lng, speed: content.speed, accuracy: content.accuracy, altitude: content.altitude });
-      const reply = await api(METHOD.RECEIPT_SUBMIT, content, true);
+      const reply = await life.api(METHOD.RECEIPT_SUBMIT, content, true);
       if (isSuccess(reply) === undefined) return;
       leaving.value = true;
-      void back(receiptReturn(form.value, state.tag));
       // The page is gone by then: the text is shown over the page below.
-      toastLater(reply.biz_msg, RECEIPT_TOAST_DELAY);
+      if (await life.back(receiptReturn(form.value, state.tag))) toastLater(reply.biz_msg, RECEIPT_TOAST_DELAY);
     }).then(() => undefined);
   }
 
