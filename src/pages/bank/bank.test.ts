@@ -110,6 +110,7 @@ describe('the add page', () => {
           typed += d;
           await this.type(typed);
         }
+        await flush();
       },
       async confirm() {
         await page.wrapper.find('.bank-add__submit').trigger('click');

@@ -94,6 +94,7 @@ describe('the taps', () => {
     const { find } = await openTab();
     await find('[data-entry="pay"]').trigger('click');
     await flush();
+    await pages.back();
     gateway.on(10208, ok({ set_pay_password: 'YES' }));
     await find('[data-entry="pay"]').trigger('click');
     await flush();

@@ -7,7 +7,7 @@ import { field } from '@/core/field';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, isSHIP, refreshConfig, refreshLoginInfo, refreshWalletInfo } from '@/core/utils/account';
 import { recordOf, toast } from '@/core/utils/messages';
-import { navigateTo } from '@/core/utils/navigation';
+import { usePageLife } from '@/composables/usePageLife';
 import { getLoginInfo } from '@/core/utils/storage';
 import { onLoad, onShow } from '@/platform/pages';
 import type { SecurityFlags, WalletInfo } from '@/records/config';
@@ -59,8 +59,10 @@ export function useMyTab() {
     if (record && mine === seq.cert) state.showDot = hasExpired(record);
   }
 
+  // A page opens from the tab only while the tab is in front: a late answer pushes nothing over another page.
+  const life = usePageLife();
   function open(route: RoutePath): void {
-    void navigateTo(route);
+    void life.navigateTo(route);
   }
 
   function goAuth(): void {

@@ -220,4 +220,21 @@ describe('the details', () => {
     await flush();
     expect(gateway.last(2300046)).toEqual({ id: 41 });
   });
+
+  it('quick taps on "解绑" ask once and unbind once, also while the unbinding is on its way', async () => {
+    gateway.on(2300306, ok({ id: 41, ship_num: 'CN1', audit_status: 'SUCCESS', bank_card_list: [] }));
+    const held = gateway.hold(2300046);
+    const page = await mountPage(ShipDetail, { route: 'pages/transport/ship_detail', query: { id: '41', index: 0 }, below: ['pages/transport/ship_list'] });
+    await button(page.wrapper, '解绑')!.trigger('click');
+    await button(page.wrapper, '解绑')!.trigger('click');
+    await flush();
+    expect(dialogs.modals).toHaveLength(1);
+    await dialogs.modal().confirm();
+    await button(page.wrapper, '解绑')!.trigger('click');
+    await flush();
+    expect(dialogs.modals).toHaveLength(0);
+    await held.release(ok(null, '船舶解绑成功'));
+    expect(gateway.of(2300046)).toHaveLength(1);
+    expect(pages.routes()).toEqual(['pages/transport/ship_list']);
+  });
 });
