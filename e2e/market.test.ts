@@ -133,6 +133,46 @@ test.describe('pending takes', () => {
     expect(waybills.find((w) => w.id === 'WBM5002')).toMatchObject({ goods_weight: '25.5' });
   });
 
+  test('"取消" while the confirmation takes its fix sends nothing, and the market says nothing of it', async ({ page, openApp, sandbox }) => {
+    // Fixes come at once until the test holds them; a held one comes when the test says so.
+    await page.addInitScript((at) => {
+      const w = window as unknown as { NativeHost: unknown; __hold?: boolean; __fix?: () => void };
+      const fix = { ...at, speed: 0, accuracy: 10, altitude: 0 };
+      w.NativeHost = { getLocation: () => (w.__hold ? new Promise((r) => (w.__fix = () => r(fix))) : Promise.resolve(fix)) };
+    }, AT);
+    await openApp({ as: 'both', route: MARKET, cachedUser: true });
+    const changed = takeCards(page).filter({ hasText: '待确认成交' });
+    await changed.getByRole('button', { name: '确认成交' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/bill/suc_confirm');
+    const form = topPage(page);
+    await form.getByText('苏C12345').click();
+    await page.evaluate(() => ((window as unknown as { __hold: boolean }).__hold = true));
+    await form.getByRole('button', { name: '同意并接单' }).click();
+    await popup(page).getByRole('button', { name: '确认接单' }).click();
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __fix?: unknown }).__fix)).toBe('function');
+    // The popup's "取消": the fix arrives after it and nothing goes out; the form stays.
+    await popup(page).getByRole('button', { name: '取消' }).click();
+    await page.evaluate(() => {
+      const w = window as unknown as { __fix?: () => void };
+      w.__fix?.();
+      w.__fix = undefined;
+    });
+    await page.waitForTimeout(300);
+    expect(await sandbox.calls(2100013)).toEqual([]);
+    expect(await currentRoute(page)).toBe('pages/bill/suc_confirm');
+    // Again, and the form is left by back while the fix is taken.
+    await form.getByRole('button', { name: '同意并接单' }).click();
+    await popup(page).getByRole('button', { name: '确认接单' }).click();
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __fix?: unknown }).__fix)).toBe('function');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe(MARKET);
+    await page.evaluate(() => (window as unknown as { __fix: () => void }).__fix());
+    await page.waitForTimeout(300);
+    expect(await sandbox.calls(2100013)).toEqual([]);
+    await expect(page.getByText('确认成交成功，已生成运单')).toHaveCount(0);
+    await expect(takeCards(page)).toHaveCount(3);
+  });
+
   test('a take the driver changed waits for the owner; adjusting and cancelling still work', async ({ page, openApp, sandbox }) => {
     await openApp({ as: 'both', route: MARKET, cachedUser: true });
     const waiting = takeCards(page).filter({ hasText: 'ZFH500301' });

@@ -255,6 +255,23 @@ describe('the confirm form', () => {
     expect(dialogs.toasts).toEqual([]);
   });
 
+  it('the fee popup\'s "取消" while the fix is taken: nothing is sent when it arrives, the form stays for another try', async () => {
+    gateway.on(2100013, ok(null, '确认成交成功，已生成运单'));
+    const fix = position.hold();
+    const p = await confirm();
+    await chooseVehicle(p);
+    await tap(p, '同意并接单');
+    await tap(p, '确认接单');
+    await p.wrapper.findAll('.deal-popup__btn').find((b) => b.text() === '取消')!.trigger('click');
+    await fix.release({ longitude: 118.8, latitude: 32.06, speed: 10, accuracy: 5, altitude: 20 });
+    expect(gateway.of(2100013)).toHaveLength(0);
+    expect(pages.routes()).toEqual(['pages/goods/goods_list', 'pages/bill/suc_confirm']);
+    position.set({ longitude: 118.8, latitude: 32.06, speed: 10, accuracy: 5, altitude: 20 });
+    await tap(p, '同意并接单');
+    await tap(p, '确认接单');
+    expect(gateway.of(2100013)).toHaveLength(1);
+  });
+
   it.each([
     ['its success after the driver left', ok(null, '确认成交成功，已生成运单'), 'left'],
     ['its success while another page covers it', ok(null, '确认成交成功，已生成运单'), 'covered'],

@@ -135,9 +135,13 @@ export function useDealForm(kind: DealKind) {
     else void send();
   }
 
-  async function request(r: PendingTake, vehicle: NonNullable<DealInput['vehicle']>): Promise<GatewayReply> {
+  // "取消" while the confirmation's fix is taken: what the fix was for is not sent.
+  let withdrawn = false;
+
+  async function request(r: PendingTake, vehicle: NonNullable<DealInput['vehicle']>): Promise<GatewayReply | undefined> {
     if (kind !== 'confirm') return life.api(METHOD.GOODS_TAKE, takeRequest(r, { ...input, vehicle }));
     const block = await life.keep(freshLocationBlock({ withMethod: false }));
+    if (withdrawn) return undefined;
     return life.api(METHOD.GOODS_TAKE_CONFIRM, confirmRequest(r, vehicle, block));
   }
 
@@ -151,9 +155,10 @@ export function useDealForm(kind: DealKind) {
       return;
     }
     const vehicle = input.vehicle;
+    withdrawn = false;
     await guard.run(async () => {
       const reply = await request(r, vehicle);
-      if (isSuccess(reply) === undefined) return;
+      if (!reply || isSuccess(reply) === undefined) return;
       sent.value = true;
       feePopup.value = false;
       const message = textOf(reply.biz_msg);
@@ -168,6 +173,7 @@ export function useDealForm(kind: DealKind) {
 
   function closeFee(): void {
     feePopup.value = false;
+    if (guard.running.value) withdrawn = true;
   }
 
   function cancel(): void {
