@@ -23,7 +23,7 @@ import { applySystemInfo, FIRST_REPORT_DELAY, networkTypeOf } from './position';
 import { createPositionLoop } from './position-loop';
 import { createRecentPlans, planPageOf, type PlanRecord } from './recent-plans';
 import { createScanEntry } from './scan-entry';
-import { settle } from './settle';
+import { settle } from '@/platform/errors';
 import { createShortHaul } from './short-haul';
 import { createTipLine } from './tip-line';
 

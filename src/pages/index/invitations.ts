@@ -12,7 +12,7 @@ import { showModal as showDialog } from '@/platform/dialogs';
 import type { BossRelation, FleetRelation } from '@/records/fleet';
 import { firstChar, recordRows } from './home-rules';
 import { LINKS } from './links';
-import { asText } from './settle';
+import { asText } from '@/core/utils/format';
 
 export const ANSWER_TOAST_DELAY = 400;
 

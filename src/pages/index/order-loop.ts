@@ -9,7 +9,7 @@ import type { CurrentOrder, ShortHaulProgress } from '@/records/order';
 import { firstChar, isShort, normalizeOrder } from './home-rules';
 import { bindRecordToOrder, SHORT_POLL_DELAY, SHORT_POLL_INTERVAL, SPIN_AFTER_ANSWER } from './position';
 import type { PositionLoop } from './position-loop';
-import { settle } from './settle';
+import { settle } from '@/platform/errors';
 
 export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
   const noAnswerYet: CurrentOrder = { page_index: undefined };

@@ -12,7 +12,8 @@ import { settlePremium } from '@/core/wechat-pay';
 import { onLoad } from '@/platform/pages';
 import { makePhoneCall } from '@/platform/phone';
 import type { PlanGoodsItem, PlanRecord, VehicleChoice } from '@/records/plan';
-import { asText, settle } from './settle';
+import { asText } from '@/core/utils/format';
+import { settle } from '@/platform/errors';
 import { useTake } from './take-flow';
 import { commissionOf, contactsOwner, freightTotal, missingChoice, NO_COMMISSION, roadTakeRequest, type Commission } from './take-rules';
 

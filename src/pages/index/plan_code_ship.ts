@@ -7,7 +7,7 @@ import { isRecord, isSuccess, toast } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
 import { onLoad } from '@/platform/pages';
 import type { PlanGoodsItem, PlanRecord, ShipChoice } from '@/records/plan';
-import { settle } from './settle';
+import { settle } from '@/platform/errors';
 import { useTake } from './take-flow';
 import { CHOOSE_SHIP_TEXT, freightTotal, missingChoice, shipTakeRequest } from './take-rules';
 

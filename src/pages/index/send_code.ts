@@ -9,7 +9,7 @@ import { back } from '@/core/utils/navigation';
 import { onLoad } from '@/platform/pages';
 import type { DispatchSubOrder, VehicleChoice } from '@/records/plan';
 import { FAILED_LOAD_BACK_DELAY } from './plan_code_ship';
-import { settle } from './settle';
+import { settle } from '@/platform/errors';
 import { useTake } from './take-flow';
 import { freightTotal, missingChoice, subOrderTakeRequest } from './take-rules';
 

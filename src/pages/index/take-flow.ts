@@ -8,7 +8,7 @@ import { failureText, isOk, LATER_TOAST_DELAY, showModalOne, toastLater } from '
 import { back } from '@/core/utils/navigation';
 import { orderStart } from '@/core/utils/platform';
 import type { GatewayReply } from '@/records/gateway';
-import { asText } from './settle';
+import { asText } from '@/core/utils/format';
 
 /** After a take went through, the message is shown on the home tab, below which this page is gone. */
 export const TAKEN_TOAST_DELAY = LATER_TOAST_DELAY;

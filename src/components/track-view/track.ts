@@ -1,8 +1,6 @@
-// Rules of the map pages: the live map's route and its texts, the track's markers, line and rows.
+// The track's rules: the line styles of the map pages, the track's markers, line and text rows.
 import { latLng, type LatLng, type MapMarker, type MapPolyline } from '@/platform/map';
-import type { LiveAddress, TrackPoint, TrackTextRow } from '@/records/track';
-import curIcon from '@/static/icon_cur_lg.svg';
-import endRouteIcon from '@/static/icon_end_lg.svg';
+import type { TrackPoint, TrackTextRow } from '@/records/track';
 import endIcon from '@/static/end.svg';
 import endLgIcon from '@/static/end_lg.svg';
 import startIcon from '@/static/start.svg';
@@ -20,8 +18,6 @@ export interface LineStyle {
   drawnWidth: number;
 }
 
-export const LIVE_LINE: LineStyle = { color: '#0088f5', width: 4, drawnWidth: 8 };
-
 export interface TrackStyle extends LineStyle {
   start: string;
   end: string;
@@ -36,33 +32,11 @@ export const SECOND_TRACK: TrackStyle = { color: '#FF4500', width: 3, drawnWidth
 
 /** A reported middle point's marker. */
 export const REAL_POINT = { icon: toIcon, width: 28, height: 32 } as const;
-/** The live map's two markers: the phone and the end of the route. */
-export const ROUTE_MARKER = { current: curIcon, end: endRouteIcon, width: 36, height: 40 } as const;
 
 /** One line in the given style: not dotted, with direction arrows. */
 export function lineOf(points: LatLng[], style: LineStyle, drawn: boolean): MapPolyline {
   return { points, color: style.color, width: drawn ? style.drawnWidth : style.width, dottedLine: false, arrowLine: true };
 }
-
-// ---- live map ----------------------------------------------------------------------------------
-
-export const addressText = (a: LiveAddress) => `当前位置：${a.address || '--'}`;
-
-export const distanceText = (a: LiveAddress) => `距离报告运抵点剩余${a.distance === undefined || a.distance === null || a.distance === '' ? 0 : a.distance}公里`;
-
-/** Where the route ends: the arrival point of the reply, when it is a usable position. */
-export const arrivalPoint = (a: LiveAddress): LatLng | undefined => latLng(a.unloading_lat, a.unloading_lon);
-
-/** The phone's marker (id 1) and the route's end (id 2, its last point). */
-export function routeMarkers(phone: LatLng, route: readonly LatLng[]): MapMarker[] {
-  const last = route[route.length - 1];
-  const size = { width: ROUTE_MARKER.width, height: ROUTE_MARKER.height };
-  const markers: MapMarker[] = [{ id: 1, ...phone, iconPath: ROUTE_MARKER.current, ...size }];
-  if (last) markers.push({ id: 2, ...last, iconPath: ROUTE_MARKER.end, ...size });
-  return markers;
-}
-
-// ---- track -------------------------------------------------------------------------------------
 
 /** Whether a point is a reported position ("set": true, 1, "YES", "true"; not false, 0, "NO", ""). */
 export function isReal(v: TrackPoint['is_real']): boolean {

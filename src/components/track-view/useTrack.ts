@@ -6,7 +6,7 @@ import { useLatest } from '@/composables/useLatest';
 import { recordOf } from '@/core/utils/messages';
 import { DEFAULT_CENTER, type LatLng, type MapMarker, type MapPolyline } from '@/platform/map';
 import type { WaybillTrack } from '@/records/track';
-import { drawTrack, lineOf, trackRowText, type TrackRowText, type TrackStyle } from './map-rules';
+import { drawTrack, lineOf, trackRowText, type TrackRowText, type TrackStyle } from './track';
 
 export interface TrackOptions {
   /** the track page centres on the first point; the second track only fits its points */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackPoint } from '@/records/track';
-import { distanceText, drawTrack, isReal, REAL_POINT, routeMarkers, ROUTE_MARKER, SECOND_TRACK, TRACK, trackRowText } from './map-rules';
+import { drawTrack, isReal, REAL_POINT, SECOND_TRACK, TRACK, trackRowText } from './track';
 
 const pt = (lat: number, is_real?: TrackPoint['is_real']): TrackPoint => ({ lat, lng: 118, address: `地址${lat}`, is_real });
 /** What each marker is, in order: its id and its icon's role. */
@@ -62,24 +62,5 @@ describe('track rows', () => {
     ['the second track writes "--" for no time', { description: 'd', location_method_text: 'm', speed: '' }, SECOND_TRACK, { head: 'd m ', time: '--', location: '' }],
   ])('%s', (_what, row, style, text) => {
     expect(trackRowText(row, style)).toEqual(text);
-  });
-});
-
-describe('live map', () => {
-  it.each([
-    [{ distance: '12.5' }, '距离报告运抵点剩余12.5公里'],
-    [{ distance: 0 }, '距离报告运抵点剩余0公里'],
-    [{}, '距离报告运抵点剩余0公里'],
-  ])('distance %j', (reply, text) => {
-    expect(distanceText(reply)).toBe(text);
-  });
-
-  it('puts the phone at id 1 and the route end at id 2', () => {
-    const phone = { latitude: 32, longitude: 118 };
-    const markers = routeMarkers(phone, [phone, { latitude: 31.5, longitude: 118.4 }, { latitude: 31, longitude: 118.8 }]);
-    expect(markers.map((m) => [m.id, m.iconPath, m.latitude, m.longitude])).toEqual([
-      [1, ROUTE_MARKER.current, 32, 118],
-      [2, ROUTE_MARKER.end, 31, 118.8],
-    ]);
   });
 });
