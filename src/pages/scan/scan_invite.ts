@@ -3,7 +3,7 @@ import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { failureText, isOk, isRecord, isSuccess } from '@/core/utils/messages';
 import { back } from '@/core/utils/navigation';
-import { firstChar } from '@/pages/index/home-rules';
+import { firstChar } from '@/core/utils/format';
 import type { GatewayReply } from '@/records/gateway';
 import type { FleetJoinRequest, InviterCard } from '@/records/scan';
 
