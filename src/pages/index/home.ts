@@ -74,7 +74,7 @@ export function createHome(view: HomeView) {
     toastDelay: REPORT_TOAST_DELAY,
     holdLoading: true,
     onSuccess: async ({ kind, data }) => {
-      if (data) loop.applyReported(data);
+      loop.reported(data);
       tip.showTip(kind === 'pickup' ? '您已成功报告提货' : '您已成功报告运抵');
       await loop.bindOrder(true);
     },
