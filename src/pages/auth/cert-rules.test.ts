@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UploadSlotResult } from '@/components/qd-upload/types';
-import { applyRecognition, DRIVER_IDENTITY_CHECKS, firstFailure, SHIP_EDIT_CHECKS, VEHICLE_RECOGNITION } from '@/pages/transport/shared';
+import { applyRecognition, DRIVER_IDENTITY_CHECKS, firstFailure, SHIP_EDIT_CHECKS, VEHICLE_RECOGNITION } from '@/components/capacity-form';
 import { initialShip } from '@/pages/transport/ship-form';
 import type { DriverCertRecord } from '@/records/cert';
 import { driverCertChecks, expiryTip, initialDriverCert, loadedDriverCert, stampDriverCert } from './driver-cert';

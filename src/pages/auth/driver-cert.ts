@@ -1,7 +1,7 @@
 // The driver certification form's rules: the record it starts from, how the stored record is taken
 // in, the submit checks in their order, the stamps of a save, the viewer's pictures and the tips of
 // expired certificates.
-import { isFilled, required, SIGNATURE_CHECK, VEHICLE_PART_CHECKS, withAddresses, type Check, type PictureOrder } from '@/pages/transport/shared';
+import { isFilled, required, SIGNATURE_CHECK, VEHICLE_PART_CHECKS, withAddresses, type Check, type PictureOrder } from '@/components/capacity-form';
 import type { DriverCertRecord } from '@/records/cert';
 import type { UserInfo } from '@/records/user';
 

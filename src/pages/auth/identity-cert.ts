@@ -1,6 +1,6 @@
 // The identity certification form's rules: its starting record, the agreement pictures held as a
 // comma-separated text, the viewer's pictures, and the warning to a certified driver.
-import type { PictureOrder } from '@/pages/transport/shared';
+import type { PictureOrder } from '@/components/capacity-form';
 import type { DriverCertRecord } from '@/records/cert';
 
 const IDENTITY_FIELDS = ['driver_name', 'identity_card', 'province', 'card_image', 'card_back_image', 'driver_license_image', 'qualification_certificate_number', 'affiliated_agreement'] as const;

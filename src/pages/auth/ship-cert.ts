@@ -1,7 +1,7 @@
 // The ship operator's certification form's rules: how the stored record is taken in, what a
 // recognised photo fills, and the stamps of a save. The starting record, the checks, the pictures
 // and the confirmation are the ship edit form's.
-import { SHIP_RECOGNITION, withAddresses, type RecognitionRule, type RecognitionRules } from '@/pages/transport/shared';
+import { SHIP_RECOGNITION, withAddresses, type RecognitionRule, type RecognitionRules } from '@/components/capacity-form';
 import type { ShipRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
 

@@ -25,7 +25,7 @@ import {
   type PictureOrder,
   type PlatformFlags,
   type RecognitionRules,
-} from '@/pages/transport/shared';
+} from '@/components/capacity-form';
 import { submitLabel } from '@/pages/transport/vehicle-form';
 import type { GatewayReply } from '@/records/gateway';
 import type { UserInfo } from '@/records/user';

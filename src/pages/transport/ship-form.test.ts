@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { previewOf } from './shared/preview';
+import { previewOf } from '@/components/capacity-form/preview';
 import { initialShip, loadedShip, shipPictureOrder, shipSubmitLabel, shipTypeIndex, stampShip } from './ship-form';
 
 describe('ship forms', () => {

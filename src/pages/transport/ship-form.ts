@@ -2,8 +2,8 @@
 // the viewer's pictures, the submit label and the stamps a save puts on the record.
 import { SHIP_TYPES, tableIndex, type ShipRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
-import { withAddresses } from './shared/payees';
-import type { PictureOrder } from './shared/preview';
+import { withAddresses } from '@/components/capacity-form/payees';
+import type { PictureOrder } from '@/components/capacity-form/preview';
 
 export type ShipFormMode = 'add' | 'edit';
 

@@ -13,16 +13,16 @@ import { quietly } from '@/platform/errors';
 import { buildUrl, onLoad, onSetData, type PageQuery } from '@/platform/pages';
 import type { CarOwner, PayeeCard, VehicleRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
-import { firstFailure, VEHICLE_ADD_CHECKS, VEHICLE_EDIT_CHECKS } from './shared/checks';
-import { createLatestGate } from './shared/lookup';
-import { limitHeading, limitText, mergeWalletPicks, newVehicleCard, payeeLimit, walletIds } from './shared/payees';
-import { cardsOf, openSign, previewer, takeReturn, tileHandler } from './shared/formParts';
-import { VEHICLE_RECOGNITION } from './shared/recognition';
-import { leaveSaved, useCapacitySave } from './shared/useCapacitySave';
-import { useCapacityConfig } from './shared/useCapacityConfig';
-import { usePayeeRows } from './shared/usePayeeRows';
-import { useRegionPicker } from './shared/useRegionPicker';
-import { useTileRefs } from './shared/useTileRefs';
+import { firstFailure, VEHICLE_ADD_CHECKS, VEHICLE_EDIT_CHECKS } from '@/components/capacity-form/checks';
+import { createLatestGate } from '@/components/capacity-form/lookup';
+import { limitHeading, limitText, mergeWalletPicks, newVehicleCard, payeeLimit, walletIds } from '@/components/capacity-form/payees';
+import { cardsOf, openSign, previewer, takeReturn, tileHandler } from '@/components/capacity-form/formParts';
+import { VEHICLE_RECOGNITION } from '@/components/capacity-form/recognition';
+import { leaveSaved, useCapacitySave } from '@/components/capacity-form/useCapacitySave';
+import { useCapacityConfig } from '@/components/capacity-form/useCapacityConfig';
+import { usePayeeRows } from '@/components/capacity-form/usePayeeRows';
+import { useRegionPicker } from '@/components/capacity-form/useRegionPicker';
+import { useTileRefs } from '@/components/capacity-form/useTileRefs';
 import {
   initialVehicle,
   isCertified,

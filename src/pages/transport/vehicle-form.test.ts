@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CAR_TYPES, tableText } from '@/records/capacity';
-import { previewOf } from './shared/preview';
+import { previewOf } from '@/components/capacity-form/preview';
 import { carTypeIndex, initialVehicle, loadedVehicle, markLoneCard, plateColorIndex, stampVehicle, submitLabel, vehiclePictureOrder, vehicleSaveBody } from './vehicle-form';
 
 describe('loading a vehicle into the edit form', () => {

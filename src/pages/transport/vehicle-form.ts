@@ -2,9 +2,9 @@
 // in, which pictures the viewer offers, the submit label and what a save sends.
 import { CAR_TYPES, PLATE_COLORS, tableIndex, type CarOwner, type VehicleRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
-import { DEFAULT_CARD_CHECK, VEHICLE_ADD_CHECKS, type Failure } from './shared/checks';
-import { cardsForSave, withAddresses, type VehicleFormMode } from './shared/payees';
-import type { PictureOrder } from './shared/preview';
+import { DEFAULT_CARD_CHECK, VEHICLE_ADD_CHECKS, type Failure } from '@/components/capacity-form/checks';
+import { cardsForSave, withAddresses, type VehicleFormMode } from '@/components/capacity-form/payees';
+import type { PictureOrder } from '@/components/capacity-form/preview';
 
 export type { VehicleFormMode };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { advance, dialogs, flush, gateway, mountPage, ok, pages, refused, signIn } from '@/test';
-import { SAVED_MESSAGE_DELAY } from './shared/useCapacitySave';
+import { SAVED_MESSAGE_DELAY } from '@/components/capacity-form/useCapacitySave';
 import TransportAdd from './transport_add.vue';
 import TransportEdit from './transport_edit.vue';
 
