@@ -20,7 +20,7 @@ function answers(over: { record?: object; config?: object } = {}) {
 
 const open = () => mountPage(MyShipAll, { route: 'pages/auth/my_ship_all', below: ['pages/my/index'] });
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
-const input = (w: VueWrapper, label: string) => w.findAll('.cap-cell').find((c) => c.find('.cap-cell__label').text() === label)!.find('input');
+const input = (w: VueWrapper, label: string) => w.findAll('.kq-cell').find((c) => c.find('.kq-cell__label').text() === label)!.find('input');
 
 async function type(w: VueWrapper, label: string, text: string): Promise<void> {
   await input(w, label).setValue(text);
@@ -49,7 +49,7 @@ describe('opening the ship operator form', () => {
   it('a record without type: "选填，请选择" once the block is open', async () => {
     answers();
     const { wrapper } = await open();
-    await wrapper.findAll('.cap-cell--link').find((c) => c.text().includes('其他信息'))!.trigger('click');
+    await wrapper.findAll('.kq-cell--link').find((c) => c.text().includes('其他信息'))!.trigger('click');
     expect(wrapper.text()).toContain('选填，请选择');
     expect(wrapper.text()).toContain('收起');
   });

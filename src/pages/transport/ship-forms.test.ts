@@ -11,7 +11,7 @@ const openAdd = () => mountPage(ShipAdd, { route: 'pages/transport/ship_add', be
 const openEdit = () => mountPage(ShipEdit, { route: 'pages/transport/ship_edit', query: { id: 'S1', index: 0 }, below: ['pages/transport/ship_list', 'pages/transport/ship_detail'] });
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 const num = (w: VueWrapper) => w.find('.ship-form__num');
-const typeCell = (w: VueWrapper) => w.findAll('.cap-cell').find((c) => c.text().includes('船舶类型'));
+const typeCell = (w: VueWrapper) => w.findAll('.kq-cell').find((c) => c.text().includes('船舶类型'));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -58,7 +58,7 @@ describe('the ship-number lookup', () => {
 
   it('a registered number takes over the ship and its type; another code shows its message', async () => {
     const { wrapper } = await openAdd();
-    await wrapper.findAll('.cap-cell--link').find((c) => c.text().includes('其他信息'))!.trigger('click');
+    await wrapper.findAll('.kq-cell--link').find((c) => c.text().includes('其他信息'))!.trigger('click');
     expect(typeCell(wrapper)!.text()).toContain('选填，请选择');
     gateway.queue(2300302, ok({ id: 'S9', ship_num: 'CN123', type: 'VEHICLE_Y_SHIP', nine_yard: '413000001', user_id: 'u2' }), refused('查询失败', 500));
     await num(wrapper).setValue('CN123');
