@@ -18,7 +18,7 @@ const ship = { eligibility_image: 'e.png', survey_image: 's.png', ais_image: 'a.
 const shipOwner = { identity_name: '李海生', identity_code: '320101198001011234', identity_just_images: 'f.png', identity_back_images: 'b.png' };
 
 const free: CheckContext = { signed: false, icbc: false };
-const first = (r: object, chain: readonly Check[], ctx: CheckContext = free) => firstFailure(r, chain, ctx)?.text;
+const first = <R>(r: R, chain: readonly Check<R>[], ctx: CheckContext = free) => firstFailure(r, chain, ctx)?.text;
 
 describe('what counts as given', () => {
   it.each([
@@ -64,7 +64,8 @@ describe('vehicle edit form', () => {
     ['nothing at all', {}, '请输入司机姓名'],
     ['a vehicle without driver part', { ...vehicle }, '请输入司机姓名'],
     ['no identity number', { ...vehicle, ...driver, identity_card: '' }, '请输入司机身份证号'],
-    ['no identity back', { ...vehicle, ...driver, card_back_image: null }, '请输入身份证反面'],
+    // a picture the server sends as null
+    ['no identity back', { ...vehicle, ...driver, card_back_image: null as unknown as string }, '请输入身份证反面'],
     ['no licence photo', { ...vehicle, ...driver, driver_license_image: '' }, '请输入驾驶证正本'],
     ['driver part given, no plate', { ...vehicle, ...driver, plate_num: '' }, '请输入车牌号'],
     ['two cards none default: no default check here', { ...vehicle, ...driver, bank_card_list: [card({ is_default: 'NO' }), card({ is_default: 'NO' })] }, undefined],

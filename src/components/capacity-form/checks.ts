@@ -1,6 +1,6 @@
 // The submit checks of the capacity forms: a fixed chain per form, run in order; the first check
 // that fails names its field and its message, and nothing is sent.
-import type { PayeeCard } from '@/records/capacity';
+import type { PayeeCard, ShipRecord, VehicleRecord } from '@/records/capacity';
 import { isFilled } from './filled';
 import { cardComplete } from './payees';
 
@@ -13,11 +13,12 @@ export interface CheckContext {
   icbc?: boolean;
 }
 
-export interface Check {
+/** One check of a form's record `R`; its field is one of the record's own (a misspelt one does not compile). */
+export interface Check<R> {
   /** the field the message is about */
-  field: string;
+  field: keyof R & string;
   text: string;
-  fails: (record: Record<string, unknown>, ctx: CheckContext) => boolean;
+  fails: (record: R, ctx: CheckContext) => boolean;
 }
 
 export interface Failure {
@@ -25,16 +26,18 @@ export interface Failure {
   text: string;
 }
 
-/** A field that must be given. */
-export const required = (field: string, text: string): Check => ({ field, text, fails: (r) => !isFilled(r[field]) });
+/** A field of the record that must be given. */
+export const required = <R>(field: keyof R & string, text: string): Check<R> => ({ field, text, fails: (r) => !isFilled(r[field]) });
 
-function cardsOf(record: Record<string, unknown>): PayeeCard[] {
-  const list = record.bank_card_list;
-  return Array.isArray(list) ? (list as PayeeCard[]) : [];
+/** A record with payee cards. */
+export interface WithCards {
+  bank_card_list?: PayeeCard[] | null;
 }
 
+const cardsOf = (record: WithCards): PayeeCard[] => (Array.isArray(record.bank_card_list) ? record.bank_card_list : []);
+
 /** More than one card, and none of them the default. */
-export const DEFAULT_CARD_CHECK: Check = {
+export const DEFAULT_CARD_CHECK: Check<WithCards> = {
   field: 'bank_card_list',
   text: '请设置一张银行卡为默认银行卡',
   fails: (r) => {
@@ -43,20 +46,20 @@ export const DEFAULT_CARD_CHECK: Check = {
   },
 };
 
-export const CARDS_COMPLETE_CHECK: Check = {
+export const CARDS_COMPLETE_CHECK: Check<WithCards> = {
   field: 'bank_card_list',
   text: '请补全收款人信息',
   fails: (r, ctx) => cardsOf(r).some((c) => !cardComplete(c, Boolean(ctx.icbc))),
 };
 
-export const SIGNATURE_CHECK: Check = {
+export const SIGNATURE_CHECK: Check<{ sign?: string | null }> = {
   field: 'sign',
   text: '请签署合同',
   fails: (r, ctx) => ctx.signed && !isFilled(r.sign),
 };
 
 /** The vehicle part, as every vehicle form and the driver certification form check it. */
-export const VEHICLE_PART_CHECKS: readonly Check[] = [
+export const VEHICLE_PART_CHECKS: readonly Check<VehicleRecord>[] = [
   required('exercise_image', '请上传行驶证正本'),
   required('exercise_copy_image', '请上传行驶证副本'),
   required('licence', '请上传道路运输证'),
@@ -67,10 +70,10 @@ export const VEHICLE_PART_CHECKS: readonly Check[] = [
   required('plate_color', '请选择车牌颜色'),
 ];
 
-export const VEHICLE_ADD_CHECKS: readonly Check[] = [...VEHICLE_PART_CHECKS, DEFAULT_CARD_CHECK, CARDS_COMPLETE_CHECK, SIGNATURE_CHECK];
+export const VEHICLE_ADD_CHECKS: readonly Check<VehicleRecord>[] = [...VEHICLE_PART_CHECKS, DEFAULT_CARD_CHECK, CARDS_COMPLETE_CHECK, SIGNATURE_CHECK];
 
 /** The driver's identity, as the vehicle edit form and the identity certification form check it. */
-export const DRIVER_IDENTITY_CHECKS: readonly Check[] = [
+export const DRIVER_IDENTITY_CHECKS: readonly Check<VehicleRecord>[] = [
   required('driver_name', '请输入司机姓名'),
   required('identity_card', '请输入司机身份证号'),
   required('province', '请输入司机身份证地址'),
@@ -80,14 +83,14 @@ export const DRIVER_IDENTITY_CHECKS: readonly Check[] = [
 ];
 
 /** The driver part is checked for every user; a certified user meets it only with the loaded values. */
-export const VEHICLE_EDIT_CHECKS: readonly Check[] = [
+export const VEHICLE_EDIT_CHECKS: readonly Check<VehicleRecord>[] = [
   ...DRIVER_IDENTITY_CHECKS,
   ...VEHICLE_PART_CHECKS,
   CARDS_COMPLETE_CHECK,
   SIGNATURE_CHECK,
 ];
 
-export const SHIP_ADD_CHECKS: readonly Check[] = [
+export const SHIP_ADD_CHECKS: readonly Check<ShipRecord>[] = [
   required('eligibility_image', '请上传船舶适航证'),
   required('survey_image', '请上传船舶检验证'),
   required('ais_image', '请上传AIS标识证书'),
@@ -100,7 +103,7 @@ export const SHIP_ADD_CHECKS: readonly Check[] = [
 ];
 
 /** Also the ship operator's certification form. */
-export const SHIP_EDIT_CHECKS: readonly Check[] = [
+export const SHIP_EDIT_CHECKS: readonly Check<ShipRecord>[] = [
   required('identity_name', '请输入船东姓名'),
   required('identity_code', '请输入船东身份证号'),
   required('identity_just_images', '请上传身份证正面'),
@@ -117,8 +120,7 @@ export const SHIP_EDIT_CHECKS: readonly Check[] = [
 ];
 
 /** The first check of the chain that fails, or undefined when all pass. */
-export function firstFailure(record: object, chain: readonly Check[], ctx: CheckContext): Failure | undefined {
-  const r = record as Record<string, unknown>;
-  const failed = chain.find((c) => c.fails(r, ctx));
+export function firstFailure<R>(record: R, chain: readonly Check<R>[], ctx: CheckContext): Failure | undefined {
+  const failed = chain.find((c) => c.fails(record, ctx));
   return failed ? { field: failed.field, text: failed.text } : undefined;
 }

@@ -5,6 +5,7 @@ import { navigateTo } from '@/core/utils/navigation';
 import { preview } from '@/core/utils/platform';
 import type { UploadSlotResult } from '@/components/qd-upload/types';
 import type { PayeeCard } from '@/records/capacity';
+import { setField, type FormRecord, type TileField } from './fields';
 import { previewOf, type PictureOrder } from './preview';
 import { applyRecognition, type RecognitionRules } from './recognition';
 
@@ -16,21 +17,21 @@ export function cardsOf(record: { bank_card_list?: PayeeCard[] | null }): PayeeC
 
 /**
  * The tiles' `call`: a recognising tile hands its result (applied by the form's rules), a plain one
- * (field, address), which goes into that field of the record.
+ * the stored address, which goes into that field of the record (the tile wrote it there already).
  */
-export function tileHandler(record: () => object, rules: RecognitionRules) {
-  return (a: UploadSlotResult | string, b: string): void => {
-    if (typeof a !== 'string') {
-      applyRecognition(record(), a, b, rules);
+export function tileHandler<R extends FormRecord>(record: () => R, rules: RecognitionRules<R>) {
+  return (field: TileField<R>, upload: UploadSlotResult | string): void => {
+    if (typeof upload !== 'string') {
+      applyRecognition(record(), upload, field, rules);
       return;
     }
-    if (a) (record() as Record<string, unknown>)[a] = b;
+    if (field !== 'bank_card_image' && field !== 'car_owner_card_image') setField(record(), field, upload);
   };
 }
 
 /** The tiles' "预览": the viewer over the form's pictures, at the one tapped. */
-export function previewer(record: () => object, order: () => PictureOrder) {
-  return (field: string, row: number): void => {
+export function previewer<R extends FormRecord>(record: () => R, order: () => PictureOrder<R>) {
+  return (field: TileField<R>, row: number): void => {
     const request = previewOf(record(), order(), field, row);
     if (request) preview(request.urls, request.current);
   };

@@ -1,22 +1,29 @@
 // What a recognised document photo fills in (the forms' `call`): the block the tile's recognition
 // type names goes only into the object the tile is bound to — the record, the owner block or the
-// payee row of the tile — never into another row.
+// payee row of the tile — never into another row. The fields a rule copies into are the target's
+// own, so a misspelt one does not compile.
 import type { UploadSlotResult } from '@/components/qd-upload/types';
+import type { CarOwner, PayeeCard, ShipRecord, VehicleRecord } from '@/records/capacity';
+import type { UploadResult } from '@/records/gateway';
+import { setField, type FormRecord, type TileField } from './fields';
 import { isFilled } from './filled';
 
-export interface RecognitionRule {
-  /** the object the tile is bound to */
-  target: 'record' | 'owner' | 'row';
+/** [block key, target field]: copied when the block holds a value, else what was typed stays. */
+type Copies<T> = ReadonlyArray<readonly [string, keyof T]>;
+
+interface RowRule {
+  target: 'row';
   /** the whole block is merged into the target, its own keys as they came */
   merge: boolean;
-  /** [block key, target field]: copied when the block holds a value, else what was typed stays */
-  copies: ReadonlyArray<readonly [string, string]>;
+  copies: Copies<PayeeCard>;
 }
 
-/** Which rule a result follows, by its block key and the tile's field; none: only the picture is stored. */
-export type RecognitionRules = (blockKey: string, field: string) => RecognitionRule | undefined;
+export type RecognitionRule<R> = { target: 'record'; merge: boolean; copies: Copies<R> } | { target: 'owner'; merge: boolean; copies: Copies<CarOwner> } | RowRule;
 
-const BANK_CARD: RecognitionRule = {
+/** Which rule a result follows, by its block key and the tile's field; none: only the picture is stored. */
+export type RecognitionRules<R> = (blockKey: string, field: TileField<R>) => RecognitionRule<R> | undefined;
+
+const BANK_CARD: RowRule = {
   target: 'row',
   merge: true,
   copies: [
@@ -25,8 +32,8 @@ const BANK_CARD: RecognitionRule = {
   ],
 };
 
-/** The ship forms and the ship operator's certification form. */
-export const SHIP_RECOGNITION: RecognitionRules = (key) => {
+/** The ship forms and the ship operator's certification form, alike: the identity card fills name and number. */
+export function SHIP_RECOGNITION<R extends ShipRecord>(key: string): RecognitionRule<R> {
   if (key === 'bank_card_domain') return BANK_CARD;
   if (key === 'identity_card_domain')
     return {
@@ -38,10 +45,10 @@ export const SHIP_RECOGNITION: RecognitionRules = (key) => {
       ],
     };
   return { target: 'record', merge: true, copies: [] };
-};
+}
 
-/** The vehicle forms: named values only, except the bank card, whose whole block joins its row. */
-export const VEHICLE_RECOGNITION: RecognitionRules = (key, field) => {
+/** The vehicle forms and the driver's certification forms: named values only, except the bank card, whose whole block joins its row. */
+export function VEHICLE_RECOGNITION<R extends VehicleRecord>(key: string, field: TileField<R>): RecognitionRule<R> | undefined {
   if (key === 'bank_card_domain') return BANK_CARD;
   if (key === 'driving_license_domain') return { target: 'record', merge: false, copies: [['license_number', 'plate_num']] };
   if (key === 'identity_card_domain' && field === 'car_owner_card_image')
@@ -65,35 +72,48 @@ export const VEHICLE_RECOGNITION: RecognitionRules = (key, field) => {
       ],
     };
   return undefined;
-};
+}
 
-type Bag = Record<string, unknown>;
+type Block = Record<string, unknown>;
 
-const isBag = (v: unknown): v is Bag => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+const isBlock = (v: unknown): v is Block => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
-function targetOf(record: Bag, rule: RecognitionRule | undefined, order: number): Bag | undefined {
-  if (!rule || rule.target === 'record') return record;
-  if (rule.target === 'owner') {
-    if (!isBag(record.car_owner)) record.car_owner = {};
-    return record.car_owner as Bag;
-  }
-  const rows = record.bank_card_list;
-  const row = Array.isArray(rows) ? rows[order] : undefined;
-  return isBag(row) ? row : undefined;
+const BLOCK_KEYS = ['identity_card_domain', 'driving_license_domain', 'driver_license_domain', 'bank_card_domain'] as const;
+const isBlockKey = (key: string): key is (typeof BLOCK_KEYS)[number] => (BLOCK_KEYS as readonly string[]).includes(key);
+
+/** The recognised block the result names, or an empty one. */
+function blockOf(result: UploadSlotResult): Block {
+  const key = result.ocr_type;
+  const data: UploadResult | undefined = result.ocr_result;
+  const raw: unknown = isBlockKey(key) ? data?.[key] : undefined;
+  return isBlock(raw) ? raw : {};
+}
+
+function fill<T extends object>(target: T, block: Block, merge: boolean, copies: Copies<T>, picture?: [keyof T, string]): T {
+  if (merge) Object.assign(target, block);
+  if (picture) setField(target, picture[0], picture[1]);
+  for (const [from, to] of copies) if (isFilled(block[from])) setField(target, to, block[from]);
+  return target;
 }
 
 /**
  * Applies a tile's result to the form's record. A bank-card result for a row that is no longer
  * there (deleted while its picture uploaded) is dropped; answers the object that was filled.
  */
-export function applyRecognition(record: object, result: UploadSlotResult, field: string, rules: RecognitionRules): Bag | undefined {
+export function applyRecognition<R extends FormRecord>(record: R, result: UploadSlotResult, field: TileField<R>, rules: RecognitionRules<R>): object | undefined {
   const rule = rules(result.ocr_type, field);
-  const target = targetOf(record as Bag, rule, Number(result.order) || 0);
-  if (!target) return undefined;
-  const raw = (result.ocr_result as Bag | undefined)?.[result.ocr_type];
-  const block: Bag = isBag(raw) ? raw : {};
-  if (rule?.merge) Object.assign(target, block);
-  if (field) target[field] = result.img_path;
-  for (const [from, to] of rule?.copies ?? []) if (isFilled(block[from])) target[to] = block[from];
-  return target;
+  const block = blockOf(result);
+  const url = result.img_path;
+  if (rule?.target === 'row') {
+    const row = Array.isArray(record.bank_card_list) ? record.bank_card_list[Number(result.order) || 0] : undefined;
+    return isBlock(row) ? fill<PayeeCard>(row, block, rule.merge, rule.copies, ['bank_card_image', url]) : undefined;
+  }
+  if (rule?.target === 'owner') {
+    const owner: CarOwner = record.car_owner && typeof record.car_owner === 'object' ? record.car_owner : {};
+    setField(record, 'car_owner', owner);
+    return fill(owner, block, rule.merge, rule.copies, ['car_owner_card_image', url]);
+  }
+  // The record's own tiles: the picture under the tile's field (the nested tiles' fields are their objects').
+  const own = field === 'bank_card_image' || field === 'car_owner_card_image' ? undefined : field;
+  return fill<R>(record, block, rule ? rule.merge : false, rule?.copies ?? [], own ? [own, url] : undefined);
 }

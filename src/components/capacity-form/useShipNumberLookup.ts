@@ -1,5 +1,7 @@
 // The ship-number lookup of the ship forms and the ship operator's certification form (`onCar`):
-// every change past the second character asks whether the number is registered.
+// every change past the second character asks whether the number is registered. Only the answer
+// to the newest ask applies, and only while the field still holds the number it was asked for.
+import { useLatest } from '@/composables/useLatest';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { asText as numberOf } from '@/core/utils/format';
@@ -7,7 +9,6 @@ import { failureText, isRecord, toast } from '@/core/utils/messages';
 import { isQuietFailure } from '@/platform/errors';
 import type { ShipRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
-import { createLatestGate } from './lookup';
 import { takeOverShip } from './ship-lookup';
 
 export const SHIP_REGISTERED_TEXT = '该船舶号已注册';
@@ -18,13 +19,13 @@ export interface ShipNumberLookupOptions {
 }
 
 export function useShipNumberLookup(opts: ShipNumberLookupOptions) {
-  const gate = createLatestGate();
+  const latest = useLatest();
 
   /** Run after the field holds the typed value. */
   async function onCar(): Promise<void> {
     const value = numberOf(opts.record().ship_num);
     if (Array.from(value).length <= 2) return;
-    const ticket = gate.begin(value);
+    const ticket = latest.ask();
     let reply;
     try {
       reply = await api(METHOD.SHIP_NUMBER_CHECK, { ship_num: value });
@@ -32,8 +33,7 @@ export function useShipNumberLookup(opts: ShipNumberLookupOptions) {
       if (isQuietFailure(e)) return;
       throw e;
     }
-    // Only the answer for the number in the field now speaks for it.
-    if (!gate.accepts(ticket, opts.record().ship_num)) return;
+    if (!ticket.current || numberOf(opts.record().ship_num) !== value) return;
     const code = String(reply.biz_code ?? '');
     if (code === '200') {
       toast(SHIP_REGISTERED_TEXT);

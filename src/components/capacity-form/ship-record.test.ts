@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { previewOf } from '@/components/capacity-form/preview';
-import { initialShip, loadedShip, shipPictureOrder, shipSubmitLabel, shipTypeIndex, stampShip } from './ship-form';
+import { previewOf } from './preview';
+import { initialShip, loadedShip, shipPictureOrder, shipSubmitLabel, shipTypeIndex, stampShip } from './ship-record';
 
 describe('ship forms', () => {
   it('start from their initial records', () => {

@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLatestGate } from './lookup';
 import { isOwnShip, takeOverShip } from './ship-lookup';
-
-describe('latest lookup only', () => {
-  it.each([
-    ['the latest reply while the field still holds its number', [['CN1234']], 0, 'CN1234', true],
-    ['an older reply after a newer ask', [['CN123'], ['CN1234']], 0, 'CN1234', false],
-    ['the newest reply once the number was changed again by hand', [['CN123']], 0, 'CN12', false],
-    ['the newest of two', [['CN123'], ['CN1234']], 1, 'CN1234', true],
-  ])('%s → %s', (_what, asks, which, current, applies) => {
-    const gate = createLatestGate();
-    const tickets = asks.map(([v]) => gate.begin(v));
-    expect(gate.accepts(tickets[which], current)).toBe(applies);
-  });
-});
 
 describe('a registered ship taken over', () => {
   const user = { id: 'u2', real_phone: '13800000002' };

@@ -1,10 +1,11 @@
-// The vehicle add and edit forms' rules: the record they start from, how a loaded record is taken
-// in, which pictures the viewer offers, the submit label and what a save sends.
+// The vehicle record's rules, for the vehicle forms and the driver's certification form: the record
+// they start from, how a loaded record is taken in, which pictures the viewer offers, the submit
+// label and what a save sends.
 import { CAR_TYPES, PLATE_COLORS, tableIndex, type CarOwner, type VehicleRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
-import { DEFAULT_CARD_CHECK, VEHICLE_ADD_CHECKS, type Failure } from '@/components/capacity-form/checks';
-import { cardsForSave, withAddresses, type VehicleFormMode } from '@/components/capacity-form/payees';
-import type { PictureOrder } from '@/components/capacity-form/preview';
+import { DEFAULT_CARD_CHECK, VEHICLE_ADD_CHECKS, type Failure } from './checks';
+import { cardsForSave, withAddresses, type VehicleFormMode } from './payees';
+import type { PictureOrder } from './preview';
 
 export type { VehicleFormMode };
 
@@ -59,12 +60,12 @@ export function loadedVehicle(loaded: VehicleRecord): VehicleRecord {
 export const carTypeIndex = (record: VehicleRecord): number => tableIndex(CAR_TYPES, record.car_type);
 export const plateColorIndex = (record: VehicleRecord): number => tableIndex(PLATE_COLORS, record.plate_color);
 
-const VEHICLE_PICTURES = ['exercise_image', 'exercise_copy_image', 'licence', 'exercise_gua_image', 'car_image'];
-const EDIT_VEHICLE_PICTURES = ['exercise_image', 'exercise_copy_image', 'car_image', 'licence', 'exercise_gua_image'];
-const DRIVER_PICTURES = ['card_image', 'card_back_image', 'driver_license_image', 'qualification_certificate_number'];
+const VEHICLE_PICTURES = ['exercise_image', 'exercise_copy_image', 'licence', 'exercise_gua_image', 'car_image'] as const;
+const EDIT_VEHICLE_PICTURES = ['exercise_image', 'exercise_copy_image', 'car_image', 'licence', 'exercise_gua_image'] as const;
+const DRIVER_PICTURES = ['card_image', 'card_back_image', 'driver_license_image', 'qualification_certificate_number'] as const;
 
 /** The viewer's pictures: the add form in tile order; the edit form its own order, the driver part first when shown. */
-export function vehiclePictureOrder(mode: VehicleFormMode, certified: boolean): PictureOrder {
+export function vehiclePictureOrder(mode: VehicleFormMode, certified: boolean): PictureOrder<VehicleRecord> {
   if (mode === 'add') return { fields: VEHICLE_PICTURES, owner: true };
   return { fields: certified ? EDIT_VEHICLE_PICTURES : [...DRIVER_PICTURES, ...EDIT_VEHICLE_PICTURES], owner: true };
 }

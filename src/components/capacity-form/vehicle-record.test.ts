@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CAR_TYPES, tableText } from '@/records/capacity';
-import { previewOf } from '@/components/capacity-form/preview';
-import { carTypeIndex, initialVehicle, loadedVehicle, markLoneCard, plateColorIndex, stampVehicle, submitLabel, vehiclePictureOrder, vehicleSaveBody } from './vehicle-form';
+import { previewOf } from './preview';
+import { carTypeIndex, initialVehicle, loadedVehicle, markLoneCard, plateColorIndex, stampVehicle, submitLabel, vehiclePictureOrder, vehicleSaveBody } from './vehicle-record';
 
 describe('loading a vehicle into the edit form', () => {
   it('takes every key over the start, fills missing blocks and gives cards their address', () => {
