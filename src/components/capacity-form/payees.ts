@@ -1,5 +1,6 @@
 // The rules every payee card list obeys: the limit, new rows, the card wallet's ids and merge, the
 // name lock, completeness and the default card.
+import { toRaw } from 'vue';
 import type { CardWalletEntry, PayeeCard } from '@/records/capacity';
 import type { PlatformConfig, UserConfig } from '@/records/config';
 import { isFilled } from './filled';
@@ -151,4 +152,21 @@ export function withAddresses(cards: unknown): PayeeCard[] {
  */
 export function cardsForSave(cards: readonly PayeeCard[], mode: VehicleFormMode): PayeeCard[] {
   return cards.map((c) => (mode === 'add' || c.flag === true ? { ...c, id: null } : { ...c }));
+}
+
+const rowIds = new WeakMap<object, number>();
+let lastRowId = 0;
+
+/**
+ * A payee row's identity on screen: it stays with its card whatever rows come or go before it, and
+ * is never sent (the card itself carries nothing new).
+ */
+export function rowKey(card: PayeeCard): number {
+  const raw = toRaw(card);
+  let id = rowIds.get(raw);
+  if (id === undefined) {
+    id = ++lastRowId;
+    rowIds.set(raw, id);
+  }
+  return id;
 }
