@@ -67,8 +67,12 @@ describe('opening the driver form', () => {
     expect(button(wrapper, '确认修改').exists()).toBe(true);
   });
 
-  it('a stored record without type, colour and cards shows the first type and colour and one empty row named under the lock', async () => {
-    answers({ user: { is_auth: 'NOT_ATTESTATION' }, record: { car_type: '', plate_color: '', bank_card_list: [] }, config: { is_open_myself_payment: 'OPEN' } });
+  it.each<[string, unknown]>([
+    ['a stored record without type, colour and cards', { ...RECORD, car_type: '', plate_color: '', bank_card_list: [] }],
+    ['no stored record (data null)', null],
+  ])('%s: the first type and colour and one empty row named under the lock', async (_what, stored) => {
+    answers({ user: { is_auth: 'NOT_ATTESTATION' }, config: { is_open_myself_payment: 'OPEN' } });
+    gateway.on(2300053, ok(stored));
     const { wrapper } = await open();
     expect(cell(wrapper, '车型')!.find('.kq-cell__value').text()).toBe('重型半挂牵引车');
     expect(cell(wrapper, '车牌颜色')!.find('.kq-cell__value').text()).toBe('黄色');

@@ -34,8 +34,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('opening the ship operator form', () => {
-  it('loads the record after the user, reads only the user configuration, with the indicator; one empty row', async () => {
+  it.each<[string, unknown]>([
+    ['a record without cards', EMPTY],
+    ['no stored record (data null)', null],
+  ])('loads %s after the user, reads only the user configuration, with the indicator; one empty row', async (_what, stored) => {
     answers();
+    gateway.on(2300313, ok(stored));
     const { wrapper } = await open();
     expect([...new Set(gateway.methods())].sort()).toEqual(['10201', '10280', '2300313']);
     expect(gateway.of(10280)[0].show).toBe(true);
