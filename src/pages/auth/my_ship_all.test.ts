@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { dialogs, flush, gateway, mountPage, ok, pages, refused, signIn } from '@/test';
+import { dialogs, flush, gateway, mountPage, ok, pages, refused, signIn, stored } from '@/test';
 import { FAILURE_TEXT } from '@/core/utils/messages';
 import MyShipAll from './my_ship_all.vue';
 
@@ -116,6 +116,25 @@ describe('submitting', () => {
     const { wrapper } = await open();
     await button(wrapper, '确认提交').trigger('click');
     expect(dialogs.modal().content).toBe('请确认船舶信息和收款信息准确无误，平台将以此认证信息生成运输合同，提交后请等待平台审核');
+  });
+
+  it('a recognised identity card fills name and number as the ship edit form does, and the save carries its whole block', async () => {
+    answers({ record: { ...FILLED, id: 'SH77' } });
+    gateway.onUpload(ok(stored('front', { identity_card_domain: { name: '李海生', id_number: '340202197806153317', address: '安徽省芜湖市' } })));
+    const page = await open();
+    await page.setData({ type: '1', name: 'upload1', img: 'blob:https://app/front' });
+    await flush();
+    expect((input(page.wrapper, '船东姓名').element as HTMLInputElement).value).toBe('李海生');
+    await button(page.wrapper, '确认提交').trigger('click');
+    await flush();
+    expect(gateway.last(2300307)).toMatchObject({
+      identity_name: '李海生',
+      identity_code: '340202197806153317',
+      identity_just_images: 'https://files.example/front.jpg',
+      name: '李海生',
+      id_number: '340202197806153317',
+      address: '安徽省芜湖市',
+    });
   });
 
   it("the camera's photo reaches the identity tiles only", async () => {

@@ -56,6 +56,19 @@ describe('the ship-number lookup', () => {
     expect((num(wrapper).element as HTMLInputElement).value).toBe('CN12');
   });
 
+  it('the reply for a number no longer in the field changes nothing, even when no newer number was asked', async () => {
+    const { wrapper } = await openAdd();
+    const held = gateway.hold(2300302);
+    await num(wrapper).setValue('CN1');
+    // back to two characters: nothing is asked
+    await num(wrapper).setValue('CN');
+    expect(gateway.of(2300302)).toHaveLength(1);
+    await held.release(ok({ id: 'S9', ship_num: 'CN1', nine_yard: '413000001' }));
+    await flush();
+    expect(dialogs.toasts).toEqual([]);
+    expect((num(wrapper).element as HTMLInputElement).value).toBe('CN');
+  });
+
   it('a registered number takes over the ship and its type; another code shows its message', async () => {
     const { wrapper } = await openAdd();
     await wrapper.findAll('.kq-cell--link').find((c) => c.text().includes('其他信息'))!.trigger('click');
