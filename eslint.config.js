@@ -30,4 +30,11 @@ export default [
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Shared code never depends on a page: what several pages use lives beside the shared code.
+    files: ['src/components/**', 'src/composables/**', 'src/core/**', 'src/platform/**', 'src/records/**', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '../../pages/*'], message: 'Shared code does not import from a page folder; move what it needs out of the page folder.' }] }],
+    },
+  },
 ];

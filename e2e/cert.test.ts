@@ -12,7 +12,7 @@ async function openMy(page: Page, openApp: (o: { as: AccountKey }) => Promise<vo
   return topPage(page);
 }
 
-const input = (form: Locator, label: string) => form.locator('label.cap-cell', { hasText: label }).first().locator('input');
+const input = (form: Locator, label: string) => form.locator('label.kq-cell', { hasText: label }).first().locator('input');
 
 async function sign(page: Page): Promise<void> {
   const pad = topPage(page).locator('canvas#myCanvas');
@@ -40,7 +40,7 @@ test('an uncertified driver signs in, certifies from the my tab with photos, rec
   await my.getByText('点击前往认证').click();
   await expect.poll(() => currentRoute(page)).toBe('pages/auth/my_auth_all');
   const form = topPage(page);
-  await expect(form.locator('.cap-cell', { hasText: '车型' })).toContainText('重型半挂牵引车');
+  await expect(form.locator('.kq-cell', { hasText: '车型' })).toContainText('重型半挂牵引车');
   await expect(form.locator('.payee-row')).toHaveCount(1);
 
   await form.getByRole('button', { name: '确认提交' }).click();
@@ -73,11 +73,11 @@ test('an uncertified driver signs in, certifies from the my tab with photos, rec
 
   await form.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByText('请签署合同')).toBeVisible();
-  await form.locator('.cap-cell', { hasText: '签署合同' }).click();
+  await form.locator('.kq-cell', { hasText: '签署合同' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/sign/index');
   await sign(page);
   await expect.poll(() => currentRoute(page)).toBe('pages/auth/my_auth_all');
-  await expect(form.locator('.cap-cell', { hasText: '签署合同' })).toContainText('已签署');
+  await expect(form.locator('.kq-cell', { hasText: '签署合同' })).toContainText('已签署');
 
   await form.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByText('提交成功，请等待平台审核')).toBeVisible();

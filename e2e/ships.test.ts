@@ -5,7 +5,7 @@ import { test, expect, currentRoute, topPage } from './fixtures';
 import { photo } from './forms';
 
 const rows = (page: Page) => topPage(page).locator('.capacity-row');
-const input = (page: Page, label: string) => topPage(page).locator('label.cap-cell', { hasText: label }).locator('input');
+const input = (page: Page, label: string) => topPage(page).locator('label.kq-cell', { hasText: label }).locator('input');
 
 test('the ship list pages by ten, filters by status and searches by number', async ({ page, openApp, sandbox }) => {
   await openApp({ as: 'ship', cachedUser: true, route: 'pages/transport/ship_list' });
@@ -59,11 +59,11 @@ test('a ship operator adds a ship with a free number and sees it in the list', a
   await input(page, '船检登记号').fill('WH2026Q7788');
   await input(page, '船舶识别号').fill('CN20260007788');
   await form.getByText('展开').click();
-  await form.locator('.cap-cell', { hasText: '船舶类型' }).click();
+  await form.locator('.kq-cell', { hasText: '船舶类型' }).click();
   const picker = page.locator('.van-picker:visible');
   await picker.locator('.van-picker-column__item', { hasText: '油船' }).click();
   await picker.getByRole('button', { name: '确认' }).click();
-  await expect(form.locator('.cap-cell', { hasText: '船舶类型' })).toContainText('油船');
+  await expect(form.locator('.kq-cell', { hasText: '船舶类型' })).toContainText('油船');
 
   await form.getByRole('button', { name: '确认提交' }).click();
   await page.getByRole('button', { name: '确定' }).click();
@@ -84,7 +84,7 @@ test("a registered number fills the ship but not its owner's cards or identity; 
   await expect(page.getByText('该船舶号已注册')).toBeVisible();
   await expect(input(page, 'AIS标识码')).toHaveValue('413208866');
   await form.getByText('展开').click();
-  await expect(form.locator('.cap-cell', { hasText: '船舶类型' })).toContainText('集装船');
+  await expect(form.locator('.kq-cell', { hasText: '船舶类型' })).toContainText('集装船');
   await expect(form.locator('.payee-row')).toHaveCount(1);
   await expect(form.getByPlaceholder('输入姓名')).toHaveValue('');
   await expect(form.locator('.qd-upload', { hasText: '船舶适航证' }).locator('.qd-upload__img')).toBeVisible();
@@ -108,7 +108,7 @@ test('a ship edited from its detail comes back into its row without asking the l
   await expect.poll(() => currentRoute(page)).toBe('pages/transport/ship_detail');
   const detail = topPage(page);
   await expect(detail.getByText('340202197806153317').first()).toBeVisible();
-  await expect(detail.locator('.cap-cell', { hasText: '船舶类型' })).toHaveText('船舶类型--');
+  await expect(detail.locator('.kq-cell', { hasText: '船舶类型' })).toHaveText('船舶类型--');
   await detail.getByRole('button', { name: '去修改' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/transport/ship_edit');
   const form = topPage(page);

@@ -35,11 +35,11 @@ test('a driver adds a vehicle with recognised photos, the plate keyboard and a w
   await form.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByText('请输入车长')).toBeVisible();
   await form.getByPlaceholder('请输入车长').fill('4.2');
-  await form.locator('.cap-cell', { hasText: '车型' }).click();
+  await form.locator('.kq-cell', { hasText: '车型' }).click();
   await pick(page, '轻型厢式货车');
-  await expect(form.locator('.cap-cell', { hasText: '车型' })).toContainText('轻型厢式货车');
+  await expect(form.locator('.kq-cell', { hasText: '车型' })).toContainText('轻型厢式货车');
   await form.getByPlaceholder('请输入核定载质量').fill('1.5');
-  await expect(form.locator('.cap-cell', { hasText: '车牌颜色' })).toContainText('黄色');
+  await expect(form.locator('.kq-cell', { hasText: '车牌颜色' })).toContainText('黄色');
 
   await form.getByRole('button', { name: '银行卡包' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/transport/transport_bank');
@@ -74,7 +74,7 @@ test('a driver edits a vehicle from its detail and sees its row change in the li
   await list.locator('.capacity-row', { hasText: '苏C67890' }).getByRole('button', { name: '去认证' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/transport/transport_detail');
   const detail = topPage(page);
-  await expect(detail.locator('.cap-cell', { hasText: '车型' })).toContainText('重型自卸货车');
+  await expect(detail.locator('.kq-cell', { hasText: '车型' })).toContainText('重型自卸货车');
   await expect(detail.getByText('暂无收款信息')).toBeVisible();
   await expect(detail.getByText('暂无加入信息')).toBeVisible();
   await detail.getByRole('button', { name: '查看合同' }).click();

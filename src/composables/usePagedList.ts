@@ -5,6 +5,7 @@ import { ref, shallowRef, type Ref } from 'vue';
 import { api } from '@/core/api';
 import { isRecord, isSuccess } from '@/core/utils/messages';
 import { unlessQuiet } from '@/platform/errors';
+import { useLatest } from './useLatest';
 import { onReachBottom } from '@/platform/pages/lifecycle';
 import type { ContentOf, ReplyOf } from '@/core/methods';
 import type { LoadingType, MethodCode, PagedReply } from '@/records/gateway';
@@ -53,11 +54,12 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
   const loadingType = ref<LoadingType>(0);
   const loading = ref(false);
   const current = ref(0);
-  let generation = 0;
+  // A refresh makes every page asked before it stale: its answer never joins the new list.
+  const latest = useLatest('shown');
 
   async function load(show = opts.show ?? true): Promise<void> {
     if (loadingType.value !== 0 || loading.value) return;
-    const gen = generation;
+    const ticket = latest.ask();
     const page = current.value + 1;
     loading.value = true;
     if (opts.prepare) {
@@ -66,9 +68,9 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
         // A quiet failure (a fix that failed, its message shown) asks no page; a fault surfaces.
         go = await unlessQuiet(opts.prepare());
       } finally {
-        if (gen === generation && !go) loading.value = false;
+        if (ticket.current && !go) loading.value = false;
       }
-      if (!go || gen !== generation) return;
+      if (!go || !ticket.current) return;
     }
     let reply: PagedReply<Row> | undefined;
     try {
@@ -79,7 +81,7 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
     } catch {
       reply = undefined;
     }
-    if (gen !== generation) return;
+    if (!ticket.current) return;
     loading.value = false;
     if (!reply) return;
     const data = isSuccess(reply);
@@ -96,7 +98,7 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
   }
 
   function refresh(show?: boolean): Promise<void> {
-    generation++;
+    latest.supersede();
     current.value = 0;
     list.value = [];
     total.value = 0;

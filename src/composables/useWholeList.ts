@@ -1,9 +1,11 @@
 // A list that is not paged: asked on load and again on every reach of the bottom, each answer
-// replacing the whole list (a refusal leaves it as it is). Loads may overlap: the newest answer wins.
+// replacing the whole list (a refusal, or no answer, leaves it as it is). Loads may overlap: the
+// newest answer wins.
 import { shallowRef } from 'vue';
 import { api } from '@/core/api';
 import type { ContentOf } from '@/core/methods';
 import { isRecord, rowsOf } from '@/core/utils/messages';
+import { unlessQuiet } from '@/platform/errors';
 import { onReachBottom } from '@/platform/pages/lifecycle';
 import type { MethodCode } from '@/records/gateway';
 import type { RowOf } from './usePagedList';
@@ -22,9 +24,10 @@ export function useWholeList<C extends MethodCode, Row extends object = RowOf<C>
 
   function load(): Promise<void> {
     return latest(
-      () => api(opts.method, opts.content(), true),
+      // No answer has shown its message already: the load ends there.
+      () => unlessQuiet(api(opts.method, opts.content(), true)),
       (reply) => {
-        const rows = rowsOf(reply);
+        const rows = reply && rowsOf(reply);
         if (!rows) return;
         const records = (rows as unknown[]).filter((r): r is Row => isRecord(r));
         list.value = opts.make ? opts.make(records) : records;

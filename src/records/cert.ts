@@ -3,12 +3,12 @@
 import type { VehicleRecord } from './capacity';
 
 export interface DriverCertRecord extends VehicleRecord {
-  /** qualification certificate number, asked under the enterprise-tax switch */
-  qualification_certificate_code?: string;
+  /** qualification certificate number, asked under the enterprise-tax switch (null until typed) */
+  qualification_certificate_code?: string | null;
   /** driving-licence number, enterprise-tax switch */
-  driving_number?: string;
+  driving_number?: string | null;
   /** vehicle-licence file number, enterprise-tax switch */
-  exercise_code?: string;
+  exercise_code?: string | null;
   /** vehicle width and height in metres, enterprise-tax switch */
   car_wide?: string | number | null;
   car_high?: string | number | null;

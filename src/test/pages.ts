@@ -2,11 +2,11 @@
 // route of the table opens a stand-in page, and each navigation the code asks for is recorded.
 /* eslint-disable vue/one-component-per-file -- the stand-in page and the host page of a component */
 import { compile } from '@vue/compiler-dom';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { config, mount, type VueWrapper } from '@vue/test-utils';
 import * as Vue from 'vue';
 import { defineComponent, h, markRaw, reactive, type Component, type Slots } from 'vue';
 import { installSharedMembers } from '@/core';
-import { registerGlobalComponents } from '@/components';
+import { GLOBAL_COMPONENTS } from '@/components';
 import { isQuietFailure } from '@/platform/errors';
 import { buildUrl, createPageStack, onSetData, setActivePageStack, usePage, type PageComponentLoader, type PageEntry, type PageStack, type QueryValue, type RouteLink, type RoutePath, type RouteTarget } from '@/platform/pages';
 import PageStackView from '@/platform/pages/PageStackView.vue';
@@ -57,7 +57,9 @@ function ensureRoot(): void {
         {
           install(app) {
             installSharedMembers(app);
-            registerGlobalComponents(app);
+            // What every mount is given already (the icon, test-setup.ts) is not registered twice: Vue warns at each mount.
+            const given = config.global.components ?? {};
+            for (const [tag, component] of GLOBAL_COMPONENTS) if (!(tag in given)) app.component(tag, component);
             // As in the app: a failure already shown to the driver ends its action quietly.
             app.config.errorHandler = (err) => {
               if (isQuietFailure(err)) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filter, formatDate, formatNumber, formatTime, toThousands } from './format';
+import { filter, firstChar, formatDate, formatNumber, formatTime, toThousands } from './format';
 
 describe('filter "bank"', () => {
   it.each([
@@ -85,5 +85,25 @@ describe('numbers', () => {
     [12345.6, '1,234,5.6'],
   ])('toThousands(%j) is %j', (n, expected) => {
     expect(toThousands(n)).toBe(expected);
+  });
+});
+
+describe('firstChar (badges)', () => {
+  it.each([
+    ['a Chinese name', '顺达物流', '顺'],
+    ['an emoji first', '😀物流', '😀'],
+    ['a family emoji joined by zero-width joiners', '👨‍👩‍👧车队', '👨‍👩‍👧'],
+    ['a flag', '🇨🇳承运', '🇨🇳'],
+    ['a rare character beyond the basic plane', '𠀋运输', '𠀋'],
+    ['a letter with a combining accent', 'e\u0301lan', 'e\u0301'],
+    ['a Chinese character with a variation selector', '葛\u{E0100}氏物流', '葛\u{E0100}'],
+    ['a letter with an emoji modifier after it', 'A\u{1F3FB}b', 'A\u{1F3FB}'],
+    ['a digit starting a keycap', '1\uFE0F\u20E3车队', '1\uFE0F\u20E3'],
+    ['a Korean syllable built of jamo', '\u1100\u1161\u11A8운수', '\u1100\u1161\u11A8'],
+    ['empty', '', ''],
+    ['not a text', 42, '4'],
+    ['absent', undefined, ''],
+  ])('%s', (_n, text, expected) => {
+    expect(firstChar(text)).toBe(expected);
   });
 });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { UploadSlotResult } from '@/components/qd-upload/types';
-import { applyRecognition, DRIVER_IDENTITY_CHECKS, firstFailure, SHIP_EDIT_CHECKS, VEHICLE_RECOGNITION } from '@/pages/transport/shared';
-import { initialShip } from '@/pages/transport/ship-form';
+import { applyRecognition, DRIVER_IDENTITY_CHECKS, firstFailure, SHIP_EDIT_CHECKS, VEHICLE_RECOGNITION } from '@/components/capacity-form';
+import { initialShip } from '@/components/capacity-form/ship-record';
 import type { DriverCertRecord } from '@/records/cert';
 import { driverCertChecks, expiryTip, initialDriverCert, loadedDriverCert, stampDriverCert } from './driver-cert';
 import { agreementList, initialIdentity, joinAgreement } from './identity-cert';
-import { loadedShipCert, SHIP_CERT_RECOGNITION, stampShipCert } from './ship-cert';
+import { loadedShipCert, stampShipCert } from './ship-cert';
 
 /** A driver record that passes every check of the driver form. */
 const COMPLETE: DriverCertRecord = {
@@ -212,14 +212,6 @@ describe('recognition on the certification forms: a block fills only the fields 
     const record = { ...initialDriverCert(), bank_card_list: [{ address: [] }] };
     expect(applyRecognition(record, result('bank_card_domain', { bank_card_number: '6222' }, 2), 'bank_card_image', VEHICLE_RECOGNITION)).toBeUndefined();
     expect(record.bank_card_list).toEqual([{ address: [] }]);
-  });
-
-  it('identity card on the ship form: name and number, not the address, no other key', () => {
-    const record: Record<string, unknown> = { ...initialShip('edit'), bank_card_list: rows() };
-    applyRecognition(record, result('identity_card_domain', { name: '李海生', address: '安徽省芜湖市', id_number: '340202197806153317' }), 'identity_just_images', SHIP_CERT_RECOGNITION);
-    expect(record).toMatchObject({ identity_name: '李海生', identity_code: '340202197806153317', identity_just_images: 'https://f/p.jpg' });
-    expect(record).not.toHaveProperty('address');
-    expect(record.bank_card_list).toEqual(rows());
   });
 });
 

@@ -1,7 +1,7 @@
 // The driver certification form's rules: the record it starts from, how the stored record is taken
 // in, the submit checks in their order, the stamps of a save, the viewer's pictures and the tips of
 // expired certificates.
-import { isFilled, required, SIGNATURE_CHECK, VEHICLE_PART_CHECKS, withAddresses, type Check, type PictureOrder } from '@/pages/transport/shared';
+import { isFilled, required, SIGNATURE_CHECK, VEHICLE_PART_CHECKS, withAddresses, type Check, type PictureOrder } from '@/components/capacity-form';
 import type { DriverCertRecord } from '@/records/cert';
 import type { UserInfo } from '@/records/user';
 
@@ -23,15 +23,15 @@ const TEXT_FIELDS = [
   'exercise_copy_image',
   'licence',
   'exercise_gua_image',
-] as const;
-const NULL_FIELDS = ['car_length', 'load_carrying', 'engine_num', 'sign', 'qualification_certificate_code', 'driving_number', 'exercise_code', 'car_wide', 'car_high'] as const;
+] as const satisfies readonly (keyof DriverCertRecord)[];
+const NULL_FIELDS = ['car_length', 'load_carrying', 'engine_num', 'sign', 'qualification_certificate_code', 'driving_number', 'exercise_code', 'car_wide', 'car_high'] as const satisfies readonly (keyof DriverCertRecord)[];
 
 /** Before the stored record arrives: empty texts, nulls, no payee card; no expiry flags, no state. */
 export function initialDriverCert(): DriverCertRecord {
-  const record: Record<string, unknown> = { bank_card_list: [] };
+  const record: DriverCertRecord = { bank_card_list: [] };
   for (const k of TEXT_FIELDS) record[k] = '';
   for (const k of NULL_FIELDS) record[k] = null;
-  return record as DriverCertRecord;
+  return record;
 }
 
 export const DEFAULT_CAR_TYPE = 'HEAVY_SEMI_TRAILER';
@@ -51,10 +51,10 @@ export function loadedDriverCert(current: DriverCertRecord, loaded: DriverCertRe
 }
 
 /** A check that applies only under the enterprise-tax switch. */
-const taxOnly = (showNum: boolean, check: Check): Check => ({ ...check, fails: (r, ctx) => showNum && check.fails(r, ctx) });
+const taxOnly = (showNum: boolean, check: Check<DriverCertRecord>): Check<DriverCertRecord> => ({ ...check, fails: (r, ctx) => showNum && check.fails(r, ctx) });
 
 /** The submit checks in their order; the enterprise-tax switch adds five. The payee rows are not checked. */
-export function driverCertChecks(showNum: boolean): Check[] {
+export function driverCertChecks(showNum: boolean): Check<DriverCertRecord>[] {
   return [
     required('driver_name', '请输入司机姓名'),
     required('identity_card', '请输入司机身份证号'),
@@ -79,7 +79,7 @@ export function stampDriverCert(record: DriverCertRecord, user: UserInfo | undef
 }
 
 /** The viewer's pictures, in the order of the tiles on screen, then every card's. */
-export const DRIVER_CERT_PICTURES: PictureOrder = {
+export const DRIVER_CERT_PICTURES: PictureOrder<DriverCertRecord> = {
   fields: [
     'card_image',
     'card_back_image',

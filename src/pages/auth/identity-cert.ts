@@ -1,14 +1,14 @@
 // The identity certification form's rules: its starting record, the agreement pictures held as a
 // comma-separated text, the viewer's pictures, and the warning to a certified driver.
-import type { PictureOrder } from '@/pages/transport/shared';
+import type { PictureOrder } from '@/components/capacity-form';
 import type { DriverCertRecord } from '@/records/cert';
 
-const IDENTITY_FIELDS = ['driver_name', 'identity_card', 'province', 'card_image', 'card_back_image', 'driver_license_image', 'qualification_certificate_number', 'affiliated_agreement'] as const;
+const IDENTITY_FIELDS = ['driver_name', 'identity_card', 'province', 'card_image', 'card_back_image', 'driver_license_image', 'qualification_certificate_number', 'affiliated_agreement'] as const satisfies readonly (keyof DriverCertRecord)[];
 
 export function initialIdentity(): DriverCertRecord {
-  const record: Record<string, unknown> = {};
+  const record: DriverCertRecord = {};
   for (const k of IDENTITY_FIELDS) record[k] = '';
-  return record as DriverCertRecord;
+  return record;
 }
 
 /** The stored record's agreement pictures; empty entries are none. */
@@ -20,7 +20,7 @@ export const joinAgreement = (list: readonly string[]): string => list.join(',')
 
 export const AGREEMENT_TAG = 'affiliated_agreement';
 
-export const IDENTITY_PICTURES: PictureOrder = { fields: ['card_image', 'card_back_image', 'driver_license_image', 'qualification_certificate_number'] };
+export const IDENTITY_PICTURES: PictureOrder<DriverCertRecord> = { fields: ['card_image', 'card_back_image', 'driver_license_image', 'qualification_certificate_number'] };
 
 export const RECERT_TITLE = '操作提示';
 export const RECERT_TEXT =

@@ -43,8 +43,8 @@ function answers(over: { user?: object; config?: object; platform?: object; reco
 
 const open = () => mountPage(MyAuthAll, { route: 'pages/auth/my_auth_all', below: ['pages/my/index'] });
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
-const cell = (w: VueWrapper, label: string) => w.findAll('.cap-cell').find((c) => c.find('.cap-cell__label').text() === label);
-const labels = (w: VueWrapper) => w.findAll('.cap-cell__label').map((l) => l.text());
+const cell = (w: VueWrapper, label: string) => w.findAll('.kq-cell').find((c) => c.find('.kq-cell__label').text() === label);
+const labels = (w: VueWrapper) => w.findAll('.kq-cell__label').map((l) => l.text());
 const tileLabels = (w: VueWrapper) => w.findAll('.qd-upload__label').map((l) => l.text());
 
 beforeEach(() => {
@@ -62,16 +62,20 @@ describe('opening the driver form', () => {
     expect(gateway.methods().indexOf('2300053')).toBeGreaterThan(gateway.methods().indexOf('10201'));
     expect(gateway.last(10050)).toEqual({ type: 'NO' });
     expect((cell(wrapper, '司机姓名')!.find('input').element as HTMLInputElement).value).toBe('赵国强');
-    expect(wrapper.find('.cap-section__warn').text()).toBe('从业资格证已过期');
+    expect(wrapper.find('.kq-section__warn').text()).toBe('从业资格证已过期');
     expect(wrapper.findAll('.payee-row')).toHaveLength(1);
     expect(button(wrapper, '确认修改').exists()).toBe(true);
   });
 
-  it('a stored record without type, colour and cards shows the first type and colour and one empty row named under the lock', async () => {
-    answers({ user: { is_auth: 'NOT_ATTESTATION' }, record: { car_type: '', plate_color: '', bank_card_list: [] }, config: { is_open_myself_payment: 'OPEN' } });
+  it.each<[string, unknown]>([
+    ['a stored record without type, colour and cards', { ...RECORD, car_type: '', plate_color: '', bank_card_list: [] }],
+    ['no stored record (data null)', null],
+  ])('%s: the first type and colour and one empty row named under the lock', async (_what, stored) => {
+    answers({ user: { is_auth: 'NOT_ATTESTATION' }, config: { is_open_myself_payment: 'OPEN' } });
+    gateway.on(2300053, ok(stored));
     const { wrapper } = await open();
-    expect(cell(wrapper, '车型')!.find('.cap-cell__value').text()).toBe('重型半挂牵引车');
-    expect(cell(wrapper, '车牌颜色')!.find('.cap-cell__value').text()).toBe('黄色');
+    expect(cell(wrapper, '车型')!.find('.kq-cell__value').text()).toBe('重型半挂牵引车');
+    expect(cell(wrapper, '车牌颜色')!.find('.kq-cell__value').text()).toBe('黄色');
     const name = wrapper.find('.payee-row input[placeholder="输入姓名"]').element as HTMLInputElement;
     expect([name.value, name.disabled]).toEqual(['赵国强', true]);
     expect(button(wrapper, '确认提交').exists()).toBe(true);
@@ -83,7 +87,7 @@ describe('opening the driver form', () => {
     const { wrapper } = await open();
     expect(gateway.of(2300053)).toEqual([]);
     expect(wrapper.findAll('.payee-row')).toHaveLength(0);
-    expect(cell(wrapper, '车型')!.find('.cap-cell__value').text()).toBe('请选择');
+    expect(cell(wrapper, '车型')!.find('.kq-cell__value').text()).toBe('请选择');
   });
 
   it('the enterprise-tax switch: its inputs and the outer size, without "车长" and the trailer photo; the other switches add theirs', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { dialogs, flush, gateway, mountPage, ok, pages, refused, signIn } from '@/test';
+import { dialogs, flush, gateway, mountPage, ok, pages, refused, signIn, stored } from '@/test';
 import { FAILURE_TEXT } from '@/core/utils/messages';
 import MyShipAll from './my_ship_all.vue';
 
@@ -20,7 +20,7 @@ function answers(over: { record?: object; config?: object } = {}) {
 
 const open = () => mountPage(MyShipAll, { route: 'pages/auth/my_ship_all', below: ['pages/my/index'] });
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
-const input = (w: VueWrapper, label: string) => w.findAll('.cap-cell').find((c) => c.find('.cap-cell__label').text() === label)!.find('input');
+const input = (w: VueWrapper, label: string) => w.findAll('.kq-cell').find((c) => c.find('.kq-cell__label').text() === label)!.find('input');
 
 async function type(w: VueWrapper, label: string, text: string): Promise<void> {
   await input(w, label).setValue(text);
@@ -34,8 +34,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('opening the ship operator form', () => {
-  it('loads the record after the user, reads only the user configuration, with the indicator; one empty row', async () => {
+  it.each<[string, unknown]>([
+    ['a record without cards', EMPTY],
+    ['no stored record (data null)', null],
+  ])('loads %s after the user, reads only the user configuration, with the indicator; one empty row', async (_what, stored) => {
     answers();
+    gateway.on(2300313, ok(stored));
     const { wrapper } = await open();
     expect([...new Set(gateway.methods())].sort()).toEqual(['10201', '10280', '2300313']);
     expect(gateway.of(10280)[0].show).toBe(true);
@@ -49,7 +53,7 @@ describe('opening the ship operator form', () => {
   it('a record without type: "选填，请选择" once the block is open', async () => {
     answers();
     const { wrapper } = await open();
-    await wrapper.findAll('.cap-cell--link').find((c) => c.text().includes('其他信息'))!.trigger('click');
+    await wrapper.findAll('.kq-cell--link').find((c) => c.text().includes('其他信息'))!.trigger('click');
     expect(wrapper.text()).toContain('选填，请选择');
     expect(wrapper.text()).toContain('收起');
   });
@@ -112,6 +116,25 @@ describe('submitting', () => {
     const { wrapper } = await open();
     await button(wrapper, '确认提交').trigger('click');
     expect(dialogs.modal().content).toBe('请确认船舶信息和收款信息准确无误，平台将以此认证信息生成运输合同，提交后请等待平台审核');
+  });
+
+  it('a recognised identity card fills name and number as the ship edit form does, and the save carries its whole block', async () => {
+    answers({ record: { ...FILLED, id: 'SH77' } });
+    gateway.onUpload(ok(stored('front', { identity_card_domain: { name: '李海生', id_number: '340202197806153317', address: '安徽省芜湖市' } })));
+    const page = await open();
+    await page.setData({ type: '1', name: 'upload1', img: 'blob:https://app/front' });
+    await flush();
+    expect((input(page.wrapper, '船东姓名').element as HTMLInputElement).value).toBe('李海生');
+    await button(page.wrapper, '确认提交').trigger('click');
+    await flush();
+    expect(gateway.last(2300307)).toMatchObject({
+      identity_name: '李海生',
+      identity_code: '340202197806153317',
+      identity_just_images: 'https://files.example/front.jpg',
+      name: '李海生',
+      id_number: '340202197806153317',
+      address: '安徽省芜湖市',
+    });
   });
 
   it("the camera's photo reaches the identity tiles only", async () => {

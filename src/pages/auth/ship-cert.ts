@@ -1,7 +1,7 @@
-// The ship operator's certification form's rules: how the stored record is taken in, what a
-// recognised photo fills, and the stamps of a save. The starting record, the checks, the pictures
-// and the confirmation are the ship edit form's.
-import { SHIP_RECOGNITION, withAddresses, type RecognitionRule, type RecognitionRules } from '@/pages/transport/shared';
+// The ship operator's certification form's rules: how the stored record is taken in and the stamps
+// of a save. The starting record, the checks, the pictures, the recognition and the confirmation are
+// the ship edit form's.
+import { withAddresses } from '@/components/capacity-form';
 import type { ShipRecord } from '@/records/capacity';
 import type { UserInfo } from '@/records/user';
 
@@ -9,18 +9,6 @@ import type { UserInfo } from '@/records/user';
 export function loadedShipCert(current: ShipRecord, loaded: ShipRecord): ShipRecord {
   return { ...current, ...loaded, bank_card_list: withAddresses(loaded.bank_card_list) };
 }
-
-const IDENTITY: RecognitionRule = {
-  target: 'record',
-  merge: false,
-  copies: [
-    ['name', 'identity_name'],
-    ['id_number', 'identity_code'],
-  ],
-};
-
-/** The identity card fills the owner's name and number only; the bank card its own row, as on the ship forms. */
-export const SHIP_CERT_RECOGNITION: RecognitionRules = (key, field) => (key === 'identity_card_domain' ? IDENTITY : SHIP_RECOGNITION(key, field));
 
 /** A save carries the user's full phone and state, and names the ship by its id. */
 export function stampShipCert(record: ShipRecord, user: UserInfo | undefined): void {

@@ -2,7 +2,7 @@
 // the remaining time or the off-line notice, both places, the panels, and the button bar.
 import { textOf } from '@/core/utils/format';
 import type { PendingTake } from '@/records/goods';
-import type { InfoRow } from '../index/components/take/InfoRows.vue';
+import type { InfoRow } from '@/components/info-rows/InfoRows.vue';
 import { aboveZero, backTime } from '../goods/offer-rules';
 
 export type DetailType = 0 | 1;

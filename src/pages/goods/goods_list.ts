@@ -3,6 +3,7 @@
 // search; filters, regions and the checkbox live as long as the tab page.
 import { reactive, ref, shallowRef } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
+import { useLatest } from '@/composables/useLatest';
 import { usePagedList } from '@/composables/usePagedList';
 import { api } from '@/core/api';
 import { getLocation } from '@/core/device';
@@ -51,12 +52,14 @@ export function useMarket() {
     },
   });
 
-  let takesAsked = 0;
-  async function loadTakes(): Promise<void> {
-    const n = ++takesAsked;
-    const rows = rowsOf(await unlessQuiet(api(METHOD.GOODS_TAKE_LIST, {}, false)));
-    if (n !== takesAsked || rows === undefined) return;
-    firstData.value = rows.filter((r) => isRecord(r));
+  const latestTakes = useLatest();
+  function loadTakes(): Promise<void> {
+    return latestTakes(
+      async () => rowsOf(await unlessQuiet(api(METHOD.GOODS_TAKE_LIST, {}, false))),
+      (rows) => {
+        if (rows !== undefined) firstData.value = rows.filter((r) => isRecord(r));
+      },
+    );
   }
 
   async function loadStatus(): Promise<void> {

@@ -11,7 +11,7 @@ import { back } from '@/core/utils/navigation';
 import { settlePremium } from '@/core/wechat-pay';
 import { onLoad, parseDataQuery } from '@/platform/pages';
 import type { InsuranceQuote } from '@/records/plan';
-import { settle } from './settle';
+import { settle } from '@/platform/errors';
 
 export const BAD_QUOTE_TEXT = '保险信息有误，请重新进入';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCards, cutPlanTime, firstChar, goodsLine, positionLabel, shortAction, showsHandover, stepBar, stepOf, trimEnd } from './home-rules';
+import { buildCards, cutPlanTime, goodsLine, positionLabel, shortAction, showsHandover, stepBar, stepOf, trimEnd } from './home-rules';
 
 const lit = (bar: ReturnType<typeof stepBar>) => [...bar.items.map((i) => (i.lit ? 1 : 0)), '|', ...bar.arrows.map((a) => (a ? 1 : 0))].join('');
 
@@ -102,25 +102,5 @@ describe('recent-plan cards', () => {
     ]);
     // with uncertified capacity the two plans after the notice are the first two records
     expect(buildCards(1, [null, rows[0], undefined, rows[1], rows[2]]).map((c) => (c.kind === 'plan' ? c.id : c.kind))).toEqual(['notice', 'P0', 'P1']);
-  });
-});
-
-describe('firstChar (badges)', () => {
-  it.each([
-    ['a Chinese name', '顺达物流', '顺'],
-    ['an emoji first', '😀物流', '😀'],
-    ['a family emoji joined by zero-width joiners', '👨‍👩‍👧车队', '👨‍👩‍👧'],
-    ['a flag', '🇨🇳承运', '🇨🇳'],
-    ['a rare character beyond the basic plane', '𠀋运输', '𠀋'],
-    ['a letter with a combining accent', 'e\u0301lan', 'e\u0301'],
-    ['a Chinese character with a variation selector', '葛\u{E0100}氏物流', '葛\u{E0100}'],
-    ['a letter with an emoji modifier after it', 'A\u{1F3FB}b', 'A\u{1F3FB}'],
-    ['a digit starting a keycap', '1\uFE0F\u20E3车队', '1\uFE0F\u20E3'],
-    ['a Korean syllable built of jamo', '\u1100\u1161\u11A8운수', '\u1100\u1161\u11A8'],
-    ['empty', '', ''],
-    ['not a text', 42, '4'],
-    ['absent', undefined, ''],
-  ])('%s', (_n, text, expected) => {
-    expect(firstChar(text)).toBe(expected);
   });
 });

@@ -11,25 +11,6 @@ export function recordRows<T extends object>(rows: unknown): T[] {
   return Array.isArray(rows) ? rows.filter((r: unknown): r is T => isRecord(r)) : [];
 }
 
-// A segmenter costs about 80 ms to make on a slow phone: made on the first text that needs one.
-let graphemes: Intl.Segmenter | null | undefined;
-
-// A letter, digit or common Chinese character not followed by a mark, joiner or emoji modifier is a
-// whole character by itself (nothing else extends it), as nearly every badge text starts.
-const PLAIN_FIRST = /^[A-Za-z0-9\u4e00-\u9fff](?![\p{M}\u200c\u200d\p{Emoji_Modifier}])/u;
-
-/** The first whole character of a badge text: an emoji or a rare character is never cut in half. */
-export function firstChar(value: unknown): string {
-  const t = text(value);
-  if (!t) return '';
-  if (PLAIN_FIRST.test(t)) return t[0];
-  graphemes ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
-  if (graphemes) {
-    for (const { segment } of graphemes.segment(t)) return segment;
-  }
-  return Array.from(t)[0] ?? '';
-}
-
 /** The order's step as a number, or undefined before the first answer. */
 export function stepOf(order: CurrentOrder): number | undefined {
   const v = order.page_index;

@@ -23,7 +23,7 @@ import { applySystemInfo, FIRST_REPORT_DELAY, networkTypeOf } from './position';
 import { createPositionLoop } from './position-loop';
 import { createRecentPlans, planPageOf, type PlanRecord } from './recent-plans';
 import { createScanEntry } from './scan-entry';
-import { settle } from './settle';
+import { settle } from '@/platform/errors';
 import { createShortHaul } from './short-haul';
 import { createTipLine } from './tip-line';
 
@@ -74,7 +74,7 @@ export function createHome(view: HomeView) {
     toastDelay: REPORT_TOAST_DELAY,
     holdLoading: true,
     onSuccess: async ({ kind, data }) => {
-      if (data) loop.applyReported(data);
+      loop.reported(data);
       tip.showTip(kind === 'pickup' ? '您已成功报告提货' : '您已成功报告运抵');
       await loop.bindOrder(true);
     },

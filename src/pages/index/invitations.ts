@@ -10,9 +10,10 @@ import { isSuccess, showModal, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { showModal as showDialog } from '@/platform/dialogs';
 import type { BossRelation, FleetRelation } from '@/records/fleet';
-import { firstChar, recordRows } from './home-rules';
+import { firstChar } from '@/core/utils/format';
+import { recordRows } from './home-rules';
 import { LINKS } from './links';
-import { asText } from './settle';
+import { asText } from '@/core/utils/format';
 
 export const ANSWER_TOAST_DELAY = 400;
 

@@ -3,7 +3,7 @@ import { recentLines } from '@/platform/log';
 import { DEFAULT_CENTER } from '@/platform/map';
 import { dialogs, flush, gateway, mapService, mapView, mountPage, ok, pages, position, refused } from '@/test';
 import Locate from './locate.vue';
-import { ROUTE_MARKER } from './map-rules';
+import { ROUTE_MARKER } from './live-map';
 
 const FIX = { latitude: 32.06, longitude: 118.8, speed: 0, accuracy: 5, altitude: 10 };
 const ROUTE = [

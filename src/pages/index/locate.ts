@@ -8,7 +8,7 @@ import { getLocation } from '@/platform/device';
 import { log } from '@/platform/log';
 import { createMapClient, decodePolyline, DEFAULT_CENTER, latLng, type LatLng, type MapClient, type MapMarker, type MapPolyline } from '@/platform/map';
 import type { LiveAddress } from '@/records/track';
-import { arrivalPoint, LIVE_LINE, lineOf, routeMarkers } from './map-rules';
+import { arrivalPoint, LIVE_LINE, lineOf, routeMarkers } from './live-map';
 
 export function useLiveMap(client: MapClient = createMapClient()) {
   const center = ref<LatLng>({ ...DEFAULT_CENTER });

@@ -1,15 +1,18 @@
 // The current order (method 2400206): loaded at initialisation, at every show and after each
-// action, polled while a short-haul trip runs; replies are applied in the order they were asked.
+// action, polled while a short-haul trip runs. Newest answer wins: an answer older than the one on
+// screen, or asked before a report's answer, is dropped; a reload that fails leaves what an older one brought.
 import { reactive } from 'vue';
+import { useLatest } from '@/composables/useLatest';
 import type { PageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isRecord, isSuccess } from '@/core/utils/messages';
 import type { CurrentOrder, ShortHaulProgress } from '@/records/order';
-import { firstChar, isShort, normalizeOrder } from './home-rules';
+import { firstChar } from '@/core/utils/format';
+import { isShort, normalizeOrder } from './home-rules';
 import { bindRecordToOrder, SHORT_POLL_DELAY, SHORT_POLL_INTERVAL, SPIN_AFTER_ANSWER } from './position';
 import type { PositionLoop } from './position-loop';
-import { settle } from './settle';
+import { settle } from '@/platform/errors';
 
 export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
   const noAnswerYet: CurrentOrder = { page_index: undefined };
@@ -23,9 +26,7 @@ export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
     bill_nums: 0,
     icon_text: '',
   });
-  // Every request takes a number; an answer older than the last one applied is dropped.
-  let asked = 0;
-  let applied = 0;
+  const latest = useLatest('shown');
   // The delay before the short-haul poll, then the poll itself.
   const poll = timers.slot();
 
@@ -42,7 +43,7 @@ export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
 
   async function bindOrder(loading: boolean): Promise<void> {
     state.isRoate = true;
-    const seq = ++asked;
+    const ticket = latest.ask();
     let reply;
     try {
       reply = await api(METHOD.WAYBILL_CURRENT, null, loading);
@@ -54,24 +55,24 @@ export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
     const data = isSuccess(reply);
     if (data === undefined) return;
     // An answer to an older request that arrives after a newer one would put back a stale order.
-    if (seq < applied) return;
-    applied = seq;
+    if (!ticket.take()) return;
     const order: CurrentOrder = isRecord(data) ? data : { page_index: 0 };
     applyOrder(order);
     if (isShort(order)) {
       const progress = await api(METHOD.WAYBILL_SHORT_PROGRESS, { business_no: order.waybill_code, vehicle_id: order.car_driver_id }, loading);
       const p = isSuccess(progress);
-      if (p !== undefined && !timers.cleared && seq >= applied) state.shortData = isRecord(p) ? p : {};
+      if (p !== undefined && !timers.cleared && ticket.current) state.shortData = isRecord(p) ? p : {};
     }
   }
 
   /**
-   * The order a report's answer carries. It counts as the newest answer: a reload asked before
-   * the report and answered after it would put back the step before the report.
+   * A report went through, with the order its answer carries or without one. It counts as the
+   * newest answer either way: a reload asked before the report and answered after it would put
+   * back the step before the report.
    */
-  function applyReported(data: CurrentOrder): void {
-    applied = ++asked;
-    state.order = normalizeOrder(data);
+  function reported(data: CurrentOrder | undefined): void {
+    latest.supersede();
+    if (data) state.order = normalizeOrder(data);
   }
 
   async function loadNotUploaded(): Promise<void> {
@@ -91,7 +92,7 @@ export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
     }, SHORT_POLL_DELAY);
   }
 
-  return { state, bindOrder, applyReported, restartShortPoll, stopShortPoll };
+  return { state, bindOrder, reported, restartShortPoll, stopShortPoll };
 }
 
 export type OrderLoop = ReturnType<typeof createOrderLoop>;

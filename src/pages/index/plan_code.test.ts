@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, phone, position, refused, shell, signIn, wechat } from '@/test';
 import { FAILURE_TEXT } from '@/core/utils/messages';
 import type { PlanGoodsItem, PlanRecord, VehicleChoice } from '@/records/plan';
-import { TAKEN_TOAST_DELAY } from './take-flow';
+import { TAKEN_TOAST_DELAY } from './take-page';
 import PlanCode from './plan_code.vue';
 
 const COAL: PlanGoodsItem = {

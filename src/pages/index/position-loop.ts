@@ -11,7 +11,8 @@ import { formatDate } from '@/core/utils/format';
 import { isSuccess } from '@/core/utils/messages';
 import { log } from '@/platform/log';
 import { newPositionReport, REPORT_INTERVAL, snapshot } from './position';
-import { asText, settle } from './settle';
+import { asText } from '@/core/utils/format';
+import { settle } from '@/platform/errors';
 
 export function createPositionLoop(timers: PageTimers) {
   const state = reactive({

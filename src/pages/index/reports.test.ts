@@ -154,23 +154,28 @@ describe('pick-up and arrival reports', () => {
     expect(gateway.of(2400109)).toHaveLength(0);
   });
 
-  it('a reload asked before the report and answered after it does not bring back "报告提货"', async () => {
+  it.each<[string, unknown]>([
+    ['with the order', { ...ORDER, page_index: 2 }],
+    ['without an order', null],
+  ])('a reload asked before a report answered %s, and answered after it, changes nothing', async (_with, reported) => {
     const home = await withOrder(['DRIVER']);
     const reloads: Array<(r: ReturnType<typeof ok>) => void> = [];
     gateway.on(2400206, () => new Promise((resolve) => reloads.push(resolve)));
     // a quiet reload of a show is under way when the driver reports
     home.show();
     await flush();
-    gateway.on(2400109, () => ok({ ...ORDER, page_index: 2 }, '报告提货成功'));
+    gateway.on(2400109, () => ok(reported, '报告提货成功'));
     home.isBuyInsurance();
     await flush();
     await dialogs.modal().confirm();
-    expect(home.state.order.page_index).toBe(2);
+    const shown = JSON.parse(JSON.stringify(home.state.order)) as Record<string, unknown>;
+    expect(shown.page_index).toBe(reported ? 2 : 1);
     // the reload after the report fails, then the older answer arrives
     reloads[1](refused('服务繁忙'));
     await flush();
-    reloads[0](ok({ ...ORDER, page_index: 1 }));
+    reloads[0](ok({ ...ORDER, page_index: 1, carrier_unit: '报告前的承运商' }));
     await flush();
-    expect(home.state.order.page_index).toBe(2);
+    expect(home.state.order).toEqual(shown);
+    expect(home.state.icon_text).toBe('');
   });
 });

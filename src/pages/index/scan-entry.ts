@@ -14,7 +14,7 @@ import { scanCode } from '@/platform/scan';
 import type { HomeUser } from './home-user';
 import type { PositionLoop } from './position-loop';
 import { parseScan, routeScan, SCAN_CANCEL, shareTarget, SHIP_SCAN, TRUCK_SCAN, WRONG_CODE_TEXT, type ScanMode } from './router';
-import { settle } from './settle';
+import { settle } from '@/platform/errors';
 
 export function createScanEntry(timers: PageTimers, user: HomeUser, position: PositionLoop, reminder: SatelliteReminder) {
   // One tap, one scanner: a run (reminder, user record, fix, scans, routing) of either entry

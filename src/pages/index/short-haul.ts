@@ -8,7 +8,7 @@ import { isSuccess, showModal, toast } from '@/core/utils/messages';
 import type { ShortTripRequest } from '@/records/methods';
 import type { OrderLoop } from './order-loop';
 import type { PositionLoop } from './position-loop';
-import { asText } from './settle';
+import { asText } from '@/core/utils/format';
 
 export const SHORT_TOAST_DELAY = 400;
 

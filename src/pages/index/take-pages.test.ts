@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { advance, dialogs, flush, gateway, mountPage, ok, pages, position, refused, shell, signIn } from '@/test';
+import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, position, refused, shell, signIn } from '@/test';
 import type { DispatchSubOrder, PlanRecord, ShipChoice } from '@/records/plan';
-import { FAILED_LOAD_BACK_DELAY } from './plan_code_ship';
+import { FAILED_LOAD_BACK_DELAY } from './take-page';
 import PlanCodeShip from './plan_code_ship.vue';
 import SendCode from './send_code.vue';
 
@@ -114,6 +114,23 @@ describe('the dispatch sub-order page', () => {
     expect(gateway.last(2100101)).toMatchObject({ id: 'SC5002', code_type: 'LINE_CODE', driver_info_list: [{ car_driver_id: 'CD00101' }], location_method: 'APP', lat: 32.06 });
     expect(gateway.last(2100101)).not.toHaveProperty('goods_name');
     expect(pages.returned).toEqual([{ route: 'pages/index/index', payload: { type: 1 } }]);
+  });
+
+  it.each<[string, () => void]>([
+    ['before the sub-order answered', () => void gateway.hold(2100103)],
+    ['in the second after a refused load', () => gateway.on(2100103, refused('子发货单已失效'))],
+    ['after a load without an answer', () => gateway.on(2100103, NETWORK_DOWN)],
+  ])('takes nothing %s: its terms were never shown', async (_when, load) => {
+    signIn({ user: { role_codes: ['DRIVER'] } });
+    gateway.on(2300056, ok([{ car_driver_id: 'CD00101', plate_num: '苏C12345', is_default: 'YES' }]));
+    load();
+    const page = await open();
+    expect(page.wrapper.find('.take-choice').text()).toBe('苏C12345');
+    await page.wrapper.find('.take-buttons__confirm').trigger('click');
+    await flush();
+    expect(position.asked).toBe(0);
+    expect(gateway.of(2100101)).toEqual([]);
+    expect(page.wrapper.find('.take-buttons__confirm').text()).toBe('确定');
   });
 
   it('without vehicles asks for one', async () => {

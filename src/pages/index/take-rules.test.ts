@@ -4,10 +4,8 @@ import {
   carrierBadge,
   commissionOf,
   contactsOwner,
-  defaultVehicle,
   freightAmountText,
   freightTotal,
-  goodsRowText,
   goodsSummary,
   missingChoice,
   NO_COMMISSION,
@@ -113,21 +111,12 @@ describe('badges, contact rule and texts', () => {
 
   it('goods texts', () => {
     const item: PlanGoodsItem = { goods_type_text: '煤炭', goods_name: '动力煤', goods_weight: 32.5, valuation_type_text: '吨' };
-    expect(goodsRowText(item)).toBe('煤炭 动力煤 32.5/吨');
     expect(goodsSummary(item)).toEqual(['煤炭', '动力煤', '32.5吨']);
   });
 });
 
 describe('choices', () => {
   const v = (id: string, is_default?: string): VehicleChoice => ({ car_driver_id: id, plate_num: `苏C${id}`, is_default });
-
-  it.each<[string, VehicleChoice[], string | undefined]>([
-    ['the default wherever it stands', [v('1', 'NO'), v('2'), v('3', 'YES')], '3'],
-    ['the first without a default', [v('1', 'NO'), v('2', 'NO')], '1'],
-    ['nothing in an empty list', [], undefined],
-  ])('preselects %s', (_what, list, id) => {
-    expect(defaultVehicle(list)?.car_driver_id).toBe(id);
-  });
 
   it.each<[string, unknown, PlanGoodsItem | undefined | null, string | undefined]>([
     ['no vehicle first', undefined, undefined, '请选择车辆'],

@@ -98,11 +98,6 @@ export function goodsSummary(item: PlanGoodsItem): string[] {
   return [textOf(item.goods_type_text), textOf(item.goods_name), `${textOf(item.goods_weight)}${textOf(item.valuation_type_text)}`];
 }
 
-/** A goods sheet row: type, name and quantity separated by blanks, then "/" and the unit word. */
-export function goodsRowText(item: PlanGoodsItem): string {
-  return `${[textOf(item.goods_type_text), textOf(item.goods_name), textOf(item.goods_weight)].join(' ')}/${textOf(item.valuation_type_text)}`;
-}
-
 /** An item counts as chosen only with a goods name. */
 export function isGoodsChosen(item: PlanGoodsItem | undefined): item is PlanGoodsItem {
   return Boolean(item && textOf(item.goods_name));
@@ -120,11 +115,6 @@ export function missingChoice(carrier: unknown, goods: PlanGoodsItem | undefined
   if (!carrier) return carrierText;
   if (goods !== null && !isGoodsChosen(goods)) return CHOOSE_GOODS_TEXT;
   return undefined;
-}
-
-/** The preselected vehicle: the first marked default, else the first; none in an empty list. */
-export function defaultVehicle(list: readonly VehicleChoice[]): VehicleChoice | undefined {
-  return list.find((v) => v?.is_default === 'YES') ?? list[0];
 }
 
 /** The ship form of the driver entry, field by field. */

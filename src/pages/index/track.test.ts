@@ -3,7 +3,7 @@ import { DEFAULT_CENTER } from '@/platform/map';
 import { dialogs, flush, gateway, mapView, mountPage, ok, refused } from '@/test';
 import type { WaybillTrack } from '@/records/track';
 import WaybillTrack2 from '../waybillch/waybill_track.vue';
-import { REAL_POINT, SECOND_TRACK, TRACK } from './map-rules';
+import { REAL_POINT, SECOND_TRACK, TRACK } from '@/components/track-view/track';
 import Track from './track.vue';
 
 const TRACK_REPLY: WaybillTrack = {

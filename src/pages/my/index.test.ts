@@ -41,11 +41,14 @@ describe('the my tab on show', () => {
     expect(find('.my__balance').text()).toBe('￥0');
   });
 
-  it('the expiry dot comes with an expired certificate and goes at the next show with both clear', async () => {
+  it.each<[string, unknown]>([
+    ['both certificates clear', { is_qualification_certificate_expire: '', is_licence_expire: '' }],
+    ['no stored record (data null)', null],
+  ])('the expiry dot comes with an expired certificate and goes at the next show with %s', async (_what, data) => {
     answers({ 2300053: ok({ is_qualification_certificate_expire: 'EXPIRE' }) });
     const { reshow, find } = await openTab();
     expect(find('[data-entry="auth"] .my__dot').exists()).toBe(true);
-    gateway.on(2300053, ok({ is_qualification_certificate_expire: '', is_licence_expire: '' }));
+    gateway.on(2300053, ok(data));
     await reshow();
     expect(find('.my__dot').exists()).toBe(false);
   });

@@ -2,11 +2,12 @@
 // certification record for the expiry dot; the taps that route by state and role.
 import { computed, reactive } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
+import { useLatest } from '@/composables/useLatest';
 import { api } from '@/core/api';
 import { field } from '@/core/field';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, isSHIP, refreshConfig, refreshLoginInfo, refreshWalletInfo } from '@/core/utils/account';
-import { recordOf, toast } from '@/core/utils/messages';
+import { isRecord, isSuccess, toast } from '@/core/utils/messages';
 import { usePageLife } from '@/composables/usePageLife';
 import { getLoginInfo } from '@/core/utils/storage';
 import { onLoad, onShow } from '@/platform/pages';
@@ -26,7 +27,7 @@ export function useMyTab() {
     ship: false,
   });
   // A reply of an earlier show never overwrites what a later one brought.
-  const seq = { user: 0, wallet: 0, cert: 0 };
+  const latest = { user: useLatest(), wallet: useLatest(), cert: useLatest() };
   const payGuard = useGuarded();
 
   const uncertified = computed(() => isUncertified(state.userInfo));
@@ -38,25 +39,29 @@ export function useMyTab() {
   }
 
   async function bindUserInfo(): Promise<void> {
-    const mine = ++seq.user;
+    const mine = latest.user.ask();
     let fresh: UserInfo | undefined;
     await refreshLoginInfo(undefined, (info) => {
-      if (mine === seq.user) fresh = info;
+      if (mine.current) fresh = info;
     });
     if (!fresh) return;
     state.userInfo = fresh;
     syncRoles();
     if (!fresh.is_open_wallet) return;
-    const wallet = ++seq.wallet;
+    const wallet = latest.wallet.ask();
     await refreshWalletInfo(undefined, (info) => {
-      if (wallet === seq.wallet && info && typeof info === 'object') state.walletInfo = info;
+      if (wallet.current && info && typeof info === 'object') state.walletInfo = info;
     });
   }
 
-  async function checkCard(): Promise<void> {
-    const mine = ++seq.cert;
-    const record = recordOf(await api(METHOD.CERT_DRIVER_INFO, {}, false));
-    if (record && mine === seq.cert) state.showDot = hasExpired(record);
+  /** The expiry dot; a driver without a stored record (a success without data) has none. */
+  function checkCard(): Promise<void> {
+    return latest.cert(
+      async () => isSuccess(await api(METHOD.CERT_DRIVER_INFO, {}, false)),
+      (data) => {
+        if (data !== undefined) state.showDot = isRecord(data) && hasExpired(data);
+      },
+    );
   }
 
   // A page opens from the tab only while the tab is in front: a late answer pushes nothing over another page.

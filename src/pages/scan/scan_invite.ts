@@ -2,7 +2,7 @@
 import type { PageLife } from '@/composables/usePageLife';
 import { METHOD } from '@/core/methods';
 import { failureText, isOk, isRecord, isSuccess } from '@/core/utils/messages';
-import { firstChar } from '@/pages/index/home-rules';
+import { firstChar } from '@/core/utils/format';
 import type { GatewayReply } from '@/records/gateway';
 import type { FleetJoinRequest, InviterCard } from '@/records/scan';
 

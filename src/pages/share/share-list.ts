@@ -1,6 +1,7 @@
 // The shared offer list: every offer behind one share id, with the market's cards and take and bid
 // buttons. The home tab opens it for a share id it resolved; each show loads the list anew.
 import { ref, shallowRef } from 'vue';
+import { useLatest } from '@/composables/useLatest';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isRecord, rowsOf } from '@/core/utils/messages';
@@ -15,20 +16,22 @@ export function useShareList() {
   const shareId = ref('');
   const list = shallowRef<GoodsOffer[]>([]);
   const zaitu = ref(false);
-  let asked = 0;
+  const latest = useLatest();
 
   async function loadStatus(): Promise<void> {
     const busy = await checkBusy();
     if (busy !== undefined) zaitu.value = busy;
   }
 
-  async function loadList(): Promise<void> {
+  function loadList(): Promise<void> {
     removeStorage('scene');
-    const n = ++asked;
-    const rows = rowsOf(await unlessQuiet(api(METHOD.GOODS_SHARE_OFFERS, { share_id: shareId.value }, false)));
     // Only the newest show's list is kept, so two quick shows never list the offers twice.
-    if (n !== asked || rows === undefined) return;
-    list.value = rows.filter((r) => isRecord(r)).map(listRow);
+    return latest(
+      async () => rowsOf(await unlessQuiet(api(METHOD.GOODS_SHARE_OFFERS, { share_id: shareId.value }, false))),
+      (rows) => {
+        if (rows !== undefined) list.value = rows.filter((r) => isRecord(r)).map(listRow);
+      },
+    );
   }
 
   onLoad((query) => {

@@ -1,7 +1,7 @@
 // What the vehicle and ship details show for values that may be missing.
 import { asText } from '@/core/utils/format';
 import type { PayeeCard, VehicleRecord } from '@/records/capacity';
-import { isFilled } from './shared/filled';
+import { isFilled } from '@/components/capacity-form/filled';
 
 export const DASH = '--';
 

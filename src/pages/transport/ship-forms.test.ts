@@ -11,7 +11,7 @@ const openAdd = () => mountPage(ShipAdd, { route: 'pages/transport/ship_add', be
 const openEdit = () => mountPage(ShipEdit, { route: 'pages/transport/ship_edit', query: { id: 'S1', index: 0 }, below: ['pages/transport/ship_list', 'pages/transport/ship_detail'] });
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 const num = (w: VueWrapper) => w.find('.ship-form__num');
-const typeCell = (w: VueWrapper) => w.findAll('.cap-cell').find((c) => c.text().includes('船舶类型'));
+const typeCell = (w: VueWrapper) => w.findAll('.kq-cell').find((c) => c.text().includes('船舶类型'));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -56,9 +56,22 @@ describe('the ship-number lookup', () => {
     expect((num(wrapper).element as HTMLInputElement).value).toBe('CN12');
   });
 
+  it('the reply for a number no longer in the field changes nothing, even when no newer number was asked', async () => {
+    const { wrapper } = await openAdd();
+    const held = gateway.hold(2300302);
+    await num(wrapper).setValue('CN1');
+    // back to two characters: nothing is asked
+    await num(wrapper).setValue('CN');
+    expect(gateway.of(2300302)).toHaveLength(1);
+    await held.release(ok({ id: 'S9', ship_num: 'CN1', nine_yard: '413000001' }));
+    await flush();
+    expect(dialogs.toasts).toEqual([]);
+    expect((num(wrapper).element as HTMLInputElement).value).toBe('CN');
+  });
+
   it('a registered number takes over the ship and its type; another code shows its message', async () => {
     const { wrapper } = await openAdd();
-    await wrapper.findAll('.cap-cell--link').find((c) => c.text().includes('其他信息'))!.trigger('click');
+    await wrapper.findAll('.kq-cell--link').find((c) => c.text().includes('其他信息'))!.trigger('click');
     expect(typeCell(wrapper)!.text()).toContain('选填，请选择');
     gateway.queue(2300302, ok({ id: 'S9', ship_num: 'CN123', type: 'VEHICLE_Y_SHIP', nine_yard: '413000001', user_id: 'u2' }), refused('查询失败', 500));
     await num(wrapper).setValue('CN123');

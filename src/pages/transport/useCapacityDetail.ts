@@ -7,7 +7,7 @@ import { METHOD } from '@/core/methods';
 import { isSuccess } from '@/core/utils/messages';
 import { showModal } from '@/platform/dialogs';
 import { buildUrl, onLoad, type PageQuery } from '@/platform/pages';
-import { toastLater } from './shared/useCapacitySave';
+import { toastLater } from '@/components/capacity-form/useCapacitySave';
 
 export function useCapacityDetail(opts: { load: (query: PageQuery) => unknown; unbindText: string; editRoute: 'pages/transport/transport_edit' | 'pages/transport/ship_edit' }) {
   const query = ref<PageQuery>({});

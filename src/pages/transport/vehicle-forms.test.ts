@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { advance, dialogs, flush, gateway, mountPage, ok, pages, refused, signIn } from '@/test';
-import { SAVED_MESSAGE_DELAY } from './shared/useCapacitySave';
+import { SAVED_MESSAGE_DELAY } from '@/components/capacity-form/useCapacitySave';
 import TransportAdd from './transport_add.vue';
 import TransportEdit from './transport_edit.vue';
 
@@ -54,7 +54,7 @@ describe('payee cards on the add form', () => {
   it('stops at the limit of the configuration, with its heading and toast', async () => {
     answers({ collecting_person: 2 });
     const { wrapper } = await openAdd();
-    expect(wrapper.find('.cap-section__hint').text()).toBe('(上限2个收款人)');
+    expect(wrapper.find('.kq-section__hint').text()).toBe('(上限2个收款人)');
     await button(wrapper, '添加').trigger('click');
     await button(wrapper, '添加').trigger('click');
     await flush();
@@ -121,7 +121,7 @@ describe('payee cards on the add form', () => {
   ])('under the channels %s the cards show the bank address cells %j', async (channels, cells) => {
     answers({}, { payment_channel_content: channels });
     const page = await openEdit();
-    expect(page.wrapper.findAll('.payee-row .cap-cell--link').map((c) => c.text())).toEqual(cells);
+    expect(page.wrapper.findAll('.payee-row .kq-cell--link').map((c) => c.text())).toEqual(cells);
   });
 });
 
@@ -129,7 +129,7 @@ describe('the bank address', () => {
   const selected = () => [...document.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent?.trim());
   const sheetButton = (text: string) => [...document.querySelectorAll<HTMLElement>('.area-sheet button')].find((b) => b.textContent?.trim() === text)!;
   const openSheet = async (page: Awaited<ReturnType<typeof openEdit>>) => {
-    await page.wrapper.find('.payee-row .cap-cell--link').trigger('click');
+    await page.wrapper.find('.payee-row .kq-cell--link').trigger('click');
     // the sheet and its area data load on first use
     await vi.waitFor(() => expect(document.querySelector('.area-sheet .van-picker-column')).not.toBeNull());
     await flush();
@@ -146,7 +146,7 @@ describe('the bank address', () => {
     await flush();
     sheetButton('确认').click();
     await flush();
-    expect(page.wrapper.find('.payee-row .cap-cell--link').text()).toBe('开户地址天津市-天津市');
+    expect(page.wrapper.find('.payee-row .kq-cell--link').text()).toBe('开户地址天津市-天津市');
     expect(document.querySelector('.area-sheet')).toBeNull();
     await openSheet(page);
     expect(selected()).toEqual(['天津市', '天津市', '和平区']);
@@ -178,7 +178,7 @@ describe('saving', () => {
   it('with "SIGNED" stops at the signature until the signature page returns', async () => {
     answers({ contract_confirm_type: 'SIGNED' });
     const page = await openEdit();
-    const sign = page.wrapper.findAll('.cap-cell--link').find((c) => c.text().includes('签署合同'))!;
+    const sign = page.wrapper.findAll('.kq-cell--link').find((c) => c.text().includes('签署合同'))!;
     expect(sign.text()).toContain('去签署');
     await button(page.wrapper, '确认修改').trigger('click');
     expect(dialogs.toasts).toEqual(['请签署合同']);

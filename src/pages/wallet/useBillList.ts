@@ -5,6 +5,7 @@ import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isRecord, isSuccess } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
+import { useLatest } from '@/composables/useLatest';
 import { usePagedList } from '@/composables/usePagedList';
 import { unlessQuiet } from '@/platform/errors';
 import { buildUrl, onLoad, onReachBottom, onSetData } from '@/platform/pages';
@@ -14,7 +15,7 @@ import { currentMonth, datePart, emptyFilter, PAGE_SIZE, rangeOf, returnedRange,
 export function useBillList() {
   const request = reactive<BillFilter>({ ...emptyFilter(), ...currentMonth(new Date()) });
   const costs = ref<StatementStatistics>({ basic_statement_statistics: {} });
-  let costSeq = 0;
+  const latestCosts = useLatest();
 
   const list = usePagedList({
     method: METHOD.STATEMENT_LIST,
@@ -27,7 +28,7 @@ export function useBillList() {
 
   /** The totals for the filter of the page about to be asked; only the latest reply counts. */
   async function costList(page: number): Promise<void> {
-    const mine = ++costSeq;
+    const mine = latestCosts.ask();
     const content: StatementFilter & { exclude_real: 'true' } = {
       ...request,
       platform_fee_types: [...request.platform_fee_types],
@@ -36,7 +37,7 @@ export function useBillList() {
     };
     const reply = await unlessQuiet(api(METHOD.STATEMENT_STATISTICS, content, false));
     const data = reply && isSuccess(reply);
-    if (mine === costSeq && isRecord(data)) costs.value = data;
+    if (mine.current && isRecord(data)) costs.value = data;
   }
 
   /** The next page and, without waiting for it, the totals. */

@@ -1,6 +1,7 @@
 // The wallet homes' engine: the wallet record at every show (a later show's reply wins), the month
 // report once at load.
 import { computed, reactive, ref } from 'vue';
+import { useLatest } from '@/composables/useLatest';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { refreshWalletInfo } from '@/core/utils/account';
@@ -15,13 +16,14 @@ import { emptyWallet, monthReportRequest, monthTotals, type MonthTotals } from '
 export function useWalletHome() {
   const data = ref<WalletInfo>(emptyWallet());
   const total = reactive<MonthTotals>({ out: 0, in: 0 });
-  let seq = 0;
+  // A later show's reply wins.
+  const latest = useLatest();
 
   async function loadWallet(): Promise<void> {
-    const mine = ++seq;
+    const mine = latest.ask();
     await unlessQuiet(
       refreshWalletInfo(undefined, (w) => {
-        if (mine === seq && isRecord(w)) data.value = w;
+        if (mine.current && isRecord(w)) data.value = w;
       }),
     );
   }

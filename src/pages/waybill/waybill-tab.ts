@@ -1,32 +1,26 @@
-// The waybill tab: the unpaid list with its freight checks, the paid list by pages, and every card
-// action (reports, receipt, contract, freight check, cancel, delete, contact, copy, coverage, track,
-// detail, lading bill). Called in the page's setup; it registers the page's events itself.
-import { reactive, shallowRef } from 'vue';
-import { useGuarded } from '@/composables/useGuarded';
-import { useOrderReports, createSatelliteReminder, type ReminderRecord } from '@/composables/useOrderReports';
+// The waybill tab: its page events wired to the modules of each concern (the unpaid list, the paid
+// list by pages, the reports, the freight check, the card actions), and the taps that only open a
+// page. Called in the page's setup; it registers the page's events itself.
+import { reactive } from 'vue';
+import { createSatelliteReminder, useOrderReports, type ReminderRecord } from '@/composables/useOrderReports';
 import { usePagedList } from '@/composables/usePagedList';
 import { usePageTimers } from '@/composables/usePageTimers';
-import { callContact, copyWaybillCode, deleteWaybill, openContract, openDetail, openReceipt, openTrack } from '@/composables/waybill-actions';
-import { api } from '@/core/api';
+import { copyWaybillCode, openDetail, openReceipt, openTrack } from '@/composables/waybill-actions';
 import { field } from '@/core/field';
 import { emptyLocationBlock } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
-import { failureText, isOk, isRecord, isSuccess, rowsOf, showModal, toast } from '@/core/utils/messages';
-import { navigateTo } from '@/core/utils/navigation';
+import { isRecord } from '@/core/utils/messages';
 import { getPlatform } from '@/core/utils/platform';
-import { buildUrl, onLoad, onReachBottom, onSetData, onShow } from '@/platform/pages';
-import type { LoadingType } from '@/records/gateway';
+import { onLoad, onReachBottom, onSetData, onShow } from '@/platform/pages';
 import type { ReportRecord } from '@/records/order';
-import { withCutTimes, type FreightCheckAnswer, type FreightCheckInfo, type WaybillRecord } from '@/records/waybill';
-import type { RoutePath } from '@/routes';
+import { withCutTimes, type WaybillRecord } from '@/records/waybill';
 import { settings } from '@/settings';
-import { isCoalEdition, mergeFreightChecks } from './card-rules';
+import { useCardActions } from './card-actions';
+import { isCoalEdition } from './card-rules';
+import { useFreightCheck } from './freight-check';
+import { tabReportOptions } from './tab-reports';
+import { useUnpaidList } from './unpaid-list';
 
-export const LADING_BILL_PAGE = 'pages/waybill/use-bill' satisfies RoutePath;
-export const CANCEL_CONFIRM_TEXT = '取消运单后您将无法收到运费';
-export const REFUSE_REASON_TEXT = '请输入拒绝原因';
-/** The driver's report toasts this long after its answer; the ship operator's at once. */
-export const DRIVER_REPORT_TOAST_DELAY = 400;
 export const PAID_PAGE_SIZE = 10;
 
 export type TabName = 'nopay' | 'yespay';
@@ -39,9 +33,8 @@ export interface WaybillTabView {
 
 export function useWaybillTab(view: WaybillTabView) {
   const timers = usePageTimers();
-  const state = reactive({ tabName: 'nopay' as TabName, unpaidLoadingType: 0 as LoadingType, coal: false });
-  // Rows are plain records in a replaced list: a thousand of them cost nothing to keep.
-  const unpaid = shallowRef<WaybillRecord[]>([]);
+  const unpaidList = useUnpaidList();
+  const state = reactive({ tabName: 'nopay' as TabName, unpaidLoadingType: unpaidList.loadingType, coal: false });
   const paid = usePagedList({
     method: METHOD.WAYBILL_LIST_PAID,
     content: () => ({ search_content: null, plate_num: null }),
@@ -50,160 +43,27 @@ export function useWaybillTab(view: WaybillTabView) {
     loadOnReachBottom: false,
   });
   const putData = reactive<ReportRecord & { location_method?: string }>({ ...emptyLocationBlock(), id_list: [] });
-  const freight = reactive({ shown: false, yun: '' as unknown, oil: '' as unknown, check_status: '' as FreightCheckAnswer | '', id: '' as string | number, refuse_reason: '' });
-
-  // ---- the unpaid list ----------------------------------------------------------------------
-
-  let unpaidAsked = 0;
-  // The load whose rows are on screen.
-  let unpaidShown = 0;
-
-  /**
-   * The unpaid rows with their freight checks merged in. Loads may overlap (load and show both
-   * ask): rows of a load older than those on screen are dropped; a newer load that fails leaves
-   * the rows an older one brought.
-   */
-  async function loadUnpaid(show: boolean): Promise<void> {
-    if (state.unpaidLoadingType !== 0) return;
-    const mine = ++unpaidAsked;
-    const rows = rowsOf(await api(METHOD.WAYBILL_LIST_UNPAID, {}, show).catch(() => undefined));
-    if (rows === undefined || mine < unpaidShown) return;
-    // The list is whole: reaching the bottom asks nothing more.
-    state.unpaidLoadingType = 2;
-    const records = rows.filter((r): r is WaybillRecord => isRecord(r));
-    if (!records.length) {
-      unpaidShown = mine;
-      unpaid.value = [];
-      return;
-    }
-    const codes = records.map((r) => r.waybill_code ?? '');
-    const infos = rowsOf(await api(METHOD.WAYBILL_FREIGHT_CHECK_INFO, { waybill_codes: codes }, true).catch(() => undefined));
-    if (infos === undefined || mine < unpaidShown) return;
-    unpaidShown = mine;
-    unpaid.value = mergeFreightChecks(records, infos.filter((r): r is FreightCheckInfo => isRecord(r)));
-  }
-
-  function handleSearch(show = false): Promise<void> {
-    state.unpaidLoadingType = 0;
-    return loadUnpaid(show);
-  }
 
   const historySearch = (): Promise<void> => paid.refresh(false);
-
-  function refreshCurrent(): Promise<void> {
-    return state.tabName === 'nopay' ? handleSearch() : historySearch();
-  }
+  const refreshCurrent = (): Promise<void> => (state.tabName === 'nopay' ? unpaidList.search() : historySearch());
 
   function handleToggle(name: TabName): Promise<void> {
     state.tabName = name;
     return refreshCurrent();
   }
 
-  // ---- reports --------------------------------------------------------------------------------
-
   const reminder = createSatelliteReminder(view.showReminder);
-  const reports = useOrderReports({
-    timers,
-    record: () => putData,
-    reminder,
-    insurance: (t) => ({ waybill_id: t.id, insurance_company_name: '', policy_holder_name: '', insured_name: '', insurance_cost: '' }),
-    judge: 'raw',
-    tellShell: true,
-    toastDelay: (form) => (form === 'driver' ? DRIVER_REPORT_TOAST_DELAY : 0),
-    onSuccess: ({ form }) => (form === 'driver' ? handleSearch(true) : handleSearch(false)),
-  });
-
-  // ---- cancel ---------------------------------------------------------------------------------
-
-  async function cancel(row: WaybillRecord, index: number): Promise<void> {
-    if (await showModal(CANCEL_CONFIRM_TEXT)) view.showCancel(row, index);
-  }
-
-  /**
-   * The cancel popup's success: the reply's fields over the row. The row is found by its id, since
-   * the list may have been reloaded while the popup was open; the index only when there is no id.
-   */
-  function upCancel(data: unknown, index: number, id?: string | number): void {
-    if (!isRecord(data)) return;
-    const list = unpaid.value;
-    const at = id !== undefined && id !== '' ? list.findIndex((r) => r.id === id) : index;
-    if (at < 0 || at >= list.length) return;
-    unpaid.value = list.map((r, i) => (i === at ? { ...r, ...(data as WaybillRecord) } : r));
-  }
-
-  // ---- freight check --------------------------------------------------------------------------
-
-  const checkGuard = useGuarded();
-
-  function openCheck(row: WaybillRecord): void {
-    freight.id = row.heid ?? '';
-    freight.yun = row.yun ?? '';
-    freight.oil = row.oil ?? '';
-    freight.shown = true;
-  }
-
-  function closeCheck(): void {
-    freight.yun = '';
-    freight.oil = '';
-    freight.refuse_reason = '';
-    freight.shown = false;
-  }
-
-  function answerCheck(answer: FreightCheckAnswer): Promise<void> {
-    return checkGuard
-      .run(async () => {
-        freight.check_status = answer;
-        if (answer === 'REFUSE_CHECK' && !freight.refuse_reason.trim()) {
-          toast(REFUSE_REASON_TEXT);
-          return;
-        }
-        const reply = await api(METHOD.WAYBILL_FREIGHT_CHECK, { check_status: answer, id: freight.id, refuse_reason: freight.refuse_reason }, true);
-        if (isSuccess(reply) === undefined) return;
-        toast(typeof reply.biz_msg === 'string' ? reply.biz_msg : '');
-        closeCheck();
-        await handleSearch();
-      })
-      .then(() => undefined);
-  }
-
-  // ---- the other card actions -----------------------------------------------------------------
-
-  const actionGuard = useGuarded();
-  const once = (fn: () => Promise<unknown>): Promise<void> => actionGuard.run(fn).then(() => undefined);
-
-  function contract(row: WaybillRecord): Promise<void> {
-    return once(() => openContract(row.id, timers));
-  }
-
-  function remove(row: WaybillRecord): Promise<void> {
-    return once(async () => {
-      if (await deleteWaybill(row)) await historySearch();
-    });
-  }
-
-  /** "提煤单": a refusal is a toast of its text. */
-  function ladingBill(row: WaybillRecord): Promise<void> {
-    return once(async () => {
-      const reply = await api(METHOD.WAYBILL_LADING_BILL, { waybill_code: row.waybill_code ?? '' }, true);
-      if (!isOk(reply)) {
-        toast(failureText(reply));
-        return;
-      }
-      await navigateTo(buildUrl(LADING_BILL_PAGE, { data: isRecord(reply.data) ? reply.data : {} }));
-    });
-  }
-
-  const contact = (row: WaybillRecord) => once(() => callContact(row));
-
-  // ---- page events ----------------------------------------------------------------------------
+  const reports = useOrderReports(tabReportOptions({ timers, record: () => putData, reminder, reload: unpaidList.search }));
+  const check = useFreightCheck(() => unpaidList.search());
+  const actions = useCardActions({ timers, showCancel: view.showCancel, reloadPaid: historySearch });
 
   onLoad(() => {
     state.coal = isCoalEdition(field.app_id, settings.coalTenantId);
     putData.location_method = getPlatform();
-    void loadUnpaid(true);
+    void unpaidList.load(true);
   });
   onShow(() => void refreshCurrent());
-  onReachBottom(() => void (state.tabName === 'nopay' ? loadUnpaid(true) : paid.load(true)));
+  onReachBottom(() => void (state.tabName === 'nopay' ? unpaidList.load(true) : paid.load(true)));
   // {type: 2} from the insurance page: the premium is settled, the pick-up report goes on.
   onSetData((payload) => {
     if (isRecord(payload) && Number(payload.type) === 2) void reports.resumePickup();
@@ -211,9 +71,9 @@ export function useWaybillTab(view: WaybillTabView) {
 
   return {
     state,
-    unpaid,
+    unpaid: unpaidList.unpaid,
     paid,
-    freight,
+    freight: check.freight,
     reminder,
     handleToggle,
     pickup: reports.pickup,
@@ -223,17 +83,13 @@ export function useWaybillTab(view: WaybillTabView) {
     track: (row: WaybillRecord) => void openTrack(row),
     copy: (row: WaybillRecord) => void copyWaybillCode(row),
     cover: (row: WaybillRecord) => view.showCover(row),
-    contract,
-    contact,
-    cancel,
-    upCancel,
-    openCheck,
-    closeCheck,
-    answerCheck,
+    ...actions,
+    upCancel: unpaidList.upCancel,
+    openCheck: check.openCheck,
+    closeCheck: check.closeCheck,
+    answerCheck: check.answerCheck,
     /** true while a freight-check answer is on its way */
-    checking: checkGuard.running,
-    remove,
-    ladingBill,
+    checking: check.checking,
   };
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dialogs, flush, gateway, media, mountPage, NETWORK_DOWN, ok, refused } from '@/test';
 import ChangeRecord from './change_record.vue';
 import PaidRecord from './paid_record.vue';
@@ -32,11 +32,14 @@ describe('hand-over records', () => {
   it.each([
     ['refused', refused('运单不存在'), ['运单不存在']],
     ['without an answer', NETWORK_DOWN, ['请求超时：当前网络不可用，请检查您的网络']],
-  ])('shows "暂无交班记录" when %s', async (_what, answer, toasts) => {
+  ])('shows "暂无交班记录" when %s, with its message only (no fault reported)', async (_what, answer, toasts) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     gateway.on(2400123, answer);
     const page = await open();
     expect(page.wrapper.find('.records-empty').text()).toBe('暂无交班记录');
+    errors.mockRestore();
     expect(dialogs.toasts).toEqual(toasts);
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 

@@ -3,8 +3,8 @@
 // the toast 400 ms after the answer, the detail asked again after each success).
 import { computed, reactive, shallowRef } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
-import { createSatelliteReminder, useOrderReports, type ReminderRecord } from '@/composables/useOrderReports';
-import { usePageTimers } from '@/composables/usePageTimers';
+import { createSatelliteReminder, useOrderReports, type OrderReportOptions, type ReminderRecord, type SatelliteReminder } from '@/composables/useOrderReports';
+import { usePageTimers, type PageTimers } from '@/composables/usePageTimers';
 import { openContract, openReceipt } from '@/composables/waybill-actions';
 import { api } from '@/core/api';
 import { emptyLocationBlock } from '@/core/location-block';
@@ -20,6 +20,32 @@ import type { WaybillDetail } from '@/records/waybill-history';
 import { detailQuery, type DetailCell, type DetailQuery } from './waybill-detail';
 
 export const DETAIL_REPORT_TOAST_DELAY = 400;
+
+export interface DetailReportParts {
+  timers: PageTimers;
+  record: () => ReportRecord;
+  reminder: SatelliteReminder;
+  /** the detail asked again */
+  reload: () => Promise<void>;
+}
+
+/**
+ * How the detail configures the shared reports: read through isSuccess, no insurance step, nothing
+ * told to the shell, the toast 400 ms after the answer, no mask before the arrival's fix, the
+ * detail asked again after each success.
+ */
+export function detailReportOptions(parts: DetailReportParts): OrderReportOptions {
+  return {
+    timers: parts.timers,
+    record: parts.record,
+    reminder: parts.reminder,
+    judge: 'checked',
+    tellShell: false,
+    toastDelay: DETAIL_REPORT_TOAST_DELAY,
+    arrivalMask: false,
+    onSuccess: () => parts.reload(),
+  };
+}
 
 export interface WaybillDetailView {
   showReminder(record: ReminderRecord): void;
@@ -44,16 +70,7 @@ export function useWaybillDetail(view: WaybillDetailView) {
   }
 
   const reminder = createSatelliteReminder(view.showReminder);
-  const reports = useOrderReports({
-    timers,
-    record: () => putData,
-    reminder,
-    judge: 'checked',
-    tellShell: false,
-    toastDelay: DETAIL_REPORT_TOAST_DELAY,
-    arrivalMask: false,
-    onSuccess: () => loadDetail(),
-  });
+  const reports = useOrderReports(detailReportOptions({ timers, record: () => putData, reminder, reload: loadDetail }));
   const target = computed(() => ({ id: query.value.way_id }));
 
   const contractGuard = useGuarded();
