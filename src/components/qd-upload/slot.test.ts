@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { pageLifeOf } from '@/composables/usePageLife';
 import { gateway, ok } from '@/test';
 import { sendPicture } from './slot';
 import { fieldPicture } from './types';
 
 const here = () => window.location.origin;
+// Outside any page: its life never ends.
+const LIFE = pageLifeOf(undefined);
 
 const HOSTILE = [
   'javascript:alert(document.cookie)',
@@ -19,12 +22,12 @@ const HOSTILE = [
 describe('picture addresses from an upload answer', () => {
   it.each(HOSTILE)('%s is not kept: the upload counts as failed', async (url) => {
     gateway.onUpload(ok({ oss_file_url: url, file_custom_url: url }));
-    await expect(sendPicture('blob:local', 'driver', { latitude: '', longitude: '' })).resolves.toEqual({ ok: false, told: false });
+    await expect(sendPicture(LIFE, 'blob:local', 'driver', { latitude: '', longitude: '' })).resolves.toEqual({ ok: false, told: false });
   });
 
   it.each(['https://oss.example.com/images/driver/a.jpg', 'http://oss.example.com/a.jpg', '/files/abc.jpg', 'files/abc.jpg'])('%s is kept', async (url) => {
     gateway.onUpload(ok({ oss_file_url: url }));
-    await expect(sendPicture('blob:local', 'driver', { latitude: '', longitude: '' })).resolves.toMatchObject({ ok: true, url });
+    await expect(sendPicture(LIFE, 'blob:local', 'driver', { latitude: '', longitude: '' })).resolves.toMatchObject({ ok: true, url });
   });
 });
 

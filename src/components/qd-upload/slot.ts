@@ -1,9 +1,8 @@
 // What the single-photo tiles share: the picture they show, how a tap picks, the position they
 // upload with and the upload itself.
 import { computed, reactive, ref, watch } from 'vue';
-import { getLocation } from '@/core/device';
+import { usePageLife, type PageLife } from '@/composables/usePageLife';
 import { chooseImage } from '@/core/picture-choice';
-import { upload } from '@/core/upload';
 import { log } from '@/platform/log';
 import { isPictureAddress } from '@/platform/media';
 import type { UploadResult } from '@/records/gateway';
@@ -28,6 +27,7 @@ export interface TileProps {
 export function usePhotoTile(props: TileProps, onPicked: (path: string, source?: PickSource) => Promise<void>) {
   const result = reactive<UploadSlotResult>(emptySlotResult());
   const sheetOpen = ref(false);
+  const life = usePageLife();
   const exampleSrc = computed(() => resolveExample(props.example));
 
   watch(
@@ -42,7 +42,7 @@ export function usePhotoTile(props: TileProps, onPicked: (path: string, source?:
   async function pick(source?: PickSource): Promise<void> {
     let path: string | undefined;
     try {
-      path = (await chooseImage(source)).tempFilePaths[0];
+      path = (await life.keep(chooseImage(source))).tempFilePaths[0];
     } catch {
       return; // cancelled
     }
@@ -69,10 +69,10 @@ export interface TilePosition {
 }
 
 /** The phone position for the uploads; empty until taken, and empty for accounts that are not drivers. */
-export function usePosition(take: boolean): TilePosition {
+export function usePosition(take: boolean, life: PageLife = usePageLife()): TilePosition {
   const pos = reactive<TilePosition>({ latitude: '', longitude: '' });
   if (take) {
-    getLocation().then(
+    life.locate().then(
       (fix) => {
         pos.latitude = fix.latitude ?? '';
         pos.longitude = fix.longitude ?? '';
@@ -89,11 +89,14 @@ export type UploadOutcome =
   /** `told`: the upload client has already shown its own message */
   | { ok: false; told: boolean };
 
-/** Uploads one local picture to "images/<dir>" without the loading indicator. */
-export async function sendPicture(filePath: string, dir: string, pos: TilePosition, ocr?: string): Promise<UploadOutcome> {
+/**
+ * Uploads one local picture to "images/<dir>" without the loading indicator, on the page's life:
+ * an upload that ends after its page went hands nothing on and says nothing.
+ */
+export async function sendPicture(life: PageLife, filePath: string, dir: string, pos: TilePosition, ocr?: string): Promise<UploadOutcome> {
   let data: UploadResult | undefined;
   try {
-    data = await upload(filePath, `images/${dir}`, false, undefined, pos.latitude, pos.longitude, ocr || undefined);
+    data = await life.upload(filePath, `images/${dir}`, false, undefined, pos.latitude, pos.longitude, ocr || undefined);
   } catch {
     return { ok: false, told: true };
   }

@@ -132,6 +132,15 @@ describe.each([
     await uploads.release(ok(stored('late')));
     expect(pageList).toEqual([]);
   });
+
+  it('says nothing of an upload that fails after its page went', async () => {
+    const { page, wrapper } = await list();
+    await wrapper.find($('add')).trigger('click');
+    await flush();
+    await page.unload();
+    await uploads.release(down('uploadFile:fail timeout'));
+    expect(dialogs.toasts).toEqual([]);
+  });
 });
 
 it('two lists on one page report with their own tags', async () => {

@@ -1,5 +1,6 @@
 // The behaviour both picture lists share; they differ only in layout.
 import { computed, reactive } from 'vue';
+import { usePageLife } from '@/composables/usePageLife';
 import { chooseImage } from '@/core/picture-choice';
 import { toast } from '@/core/utils/messages';
 import { previewImage } from '@/platform/media';
@@ -27,7 +28,8 @@ export function usePictureList(props: PictureListProps, emit: PictureListEmit) {
   // The page's own list object: additions and removals land in it, and a list the page replaces is followed.
   const pictures = computed(() => reactive(props.list ?? []) as string[]);
   const { percent, start, complete } = useProgressTicker();
-  const position = usePosition(props.img_dir === 'waybill');
+  const life = usePageLife();
+  const position = usePosition(props.img_dir === 'waybill', life);
   let inFlight = 0;
   let alive = true;
 
@@ -35,14 +37,14 @@ export function usePictureList(props: PictureListProps, emit: PictureListEmit) {
     if (props.readonly) return;
     let path: string | undefined;
     try {
-      path = (await chooseImage()).tempFilePaths[0];
+      path = (await life.keep(chooseImage())).tempFilePaths[0];
     } catch {
       return; // cancelled
     }
     if (!path) return;
     inFlight++;
     start();
-    const outcome = await sendPicture(path, props.img_dir, position);
+    const outcome = await sendPicture(life, path, props.img_dir, position);
     inFlight--;
     if (!alive) return;
     if (outcome.ok) {

@@ -3,11 +3,9 @@
 // information fee or paid by WeChat, and {type: 2} back to the page that opened it.
 import { computed, reactive } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
-import { usePageTimers } from '@/composables/usePageTimers';
-import { api } from '@/core/api';
+import { usePageLife } from '@/composables/usePageLife';
 import { METHOD } from '@/core/methods';
 import { recordOf } from '@/core/utils/messages';
-import { back } from '@/core/utils/navigation';
 import { settlePremium } from '@/core/wechat-pay';
 import { onLoad, parseDataQuery } from '@/platform/pages';
 import type { InsuranceQuote } from '@/records/plan';
@@ -28,7 +26,7 @@ export function isQuote(v: object): boolean {
 export const orDash = (v: unknown): string => (v === undefined || v === null || v === '' ? '--' : String(v));
 
 export function useBuyInsurance() {
-  const timers = usePageTimers();
+  const life = usePageLife();
   const guard = useGuarded();
   const state = reactive({
     quote: {} as InsuranceQuote,
@@ -43,8 +41,8 @@ export function useBuyInsurance() {
   let waybillId: string | number | undefined;
 
   async function loadQuote(): Promise<void> {
-    const data = recordOf(await api(METHOD.INSURANCE_QUOTE, { id: waybillId ?? '' }));
-    if (!data || timers.cleared) return;
+    const data = recordOf(await life.api(METHOD.INSURANCE_QUOTE, { id: waybillId ?? '' }));
+    if (!data) return;
     state.quote = data;
     state.known = true;
   }
@@ -52,7 +50,7 @@ export function useBuyInsurance() {
   onLoad((query) => {
     const quote = parseDataQuery<InsuranceQuote>(query.data, isQuote);
     if (!quote) {
-      void back(BAD_QUOTE_TEXT);
+      void life.back(BAD_QUOTE_TEXT);
       return;
     }
     state.quote = quote;
@@ -69,10 +67,10 @@ export function useBuyInsurance() {
         await loadQuote();
         return;
       }
-      const settled = await settlePremium(state.quote.insurance_cost);
-      if (timers.cleared || (settled !== 'covered' && settled !== 'paid')) return;
+      const settled = await life.keep(settlePremium(state.quote.insurance_cost));
+      if (settled !== 'covered' && settled !== 'paid') return;
       state.settled = true;
-      void back({ type: 2 });
+      void life.back({ type: 2 });
     });
   }
 

@@ -1,13 +1,13 @@
 // The signed-in user as the home tab reads it: certification, roles, and the actions that wait
 // for the first user record right after sign-in.
 import { reactive } from 'vue';
-import type { PageTimers } from '@/composables/usePageTimers';
+import type { PageLife } from '@/composables/usePageLife';
 import { isDRIVER, isSHIP, refreshLoginInfo } from '@/core/utils/account';
 import { setTitle } from '@/core/utils/messages';
 import { getLoginInfo } from '@/core/utils/storage';
 import type { UserInfo } from '@/records/user';
 
-export function createHomeUser(timers: PageTimers, isShown: () => boolean) {
+export function createHomeUser(life: PageLife, isShown: () => boolean) {
   const state = reactive({
     isAuth: true,
     /** role flags of the last user record, for the template */
@@ -29,12 +29,14 @@ export function createHomeUser(timers: PageTimers, isShown: () => boolean) {
 
   /** Reads the user record again; true when one is cached afterwards and the page is still there. */
   async function refresh(): Promise<boolean> {
-    await refreshLoginInfo(undefined, (info: UserInfo) => {
-      state.isAuth = info.is_auth !== 'NOT_ATTESTATION';
-      // The title call names the page on top: only while that is the home tab.
-      if (isShown()) setTitle('首页');
-    });
-    if (timers.cleared || !getLoginInfo()) return false;
+    await life.keep(
+      refreshLoginInfo(undefined, (info: UserInfo) => {
+        state.isAuth = info.is_auth !== 'NOT_ATTESTATION';
+        // The title call names the page on top: only while that is the home tab.
+        if (isShown()) setTitle('首页');
+      }),
+    );
+    if (!getLoginInfo()) return false;
     syncRoles();
     const waiting = waiters;
     waiters = [];

@@ -1,9 +1,9 @@
 // The home tab: its page events wired to the modules of each concern (user, position loop, current
 // order, recent plans, invitations, scan entry, reports, short-haul trips, tip line).
 import { reactive, toRefs } from 'vue';
+import { usePageLife } from '@/composables/usePageLife';
 import { createPageTimers } from '@/composables/usePageTimers';
 import { createSatelliteReminder, useOrderReports, type ReminderRecord } from '@/composables/useOrderReports';
-import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { NativeHandler } from '@/core/native-handler';
 import { isRecord, isSuccess } from '@/core/utils/messages';
@@ -53,17 +53,20 @@ function insuranceQuote(o: CurrentOrder) {
 
 export function createHome(view: HomeView) {
   const timers = createPageTimers();
-  const user = createHomeUser(timers, view.isShown);
-  const position = createPositionLoop(timers);
-  const loop = createOrderLoop(timers, position);
-  const plans = createRecentPlans(timers, view.showPlan);
-  const team = createInvitations(timers);
+  // The tab's work ends with it (a relaunch): each engine waits through its life.
+  const life = usePageLife();
+  const user = createHomeUser(life, view.isShown);
+  const position = createPositionLoop(timers, life);
+  const loop = createOrderLoop(timers, life, position);
+  const plans = createRecentPlans(life, view.showPlan);
+  const team = createInvitations(timers, life);
   const tip = createTipLine(timers);
   const reminder = createSatelliteReminder(view.showReminder);
-  const scan = createScanEntry(timers, user, position, reminder);
-  const short = createShortHaul(timers, loop, position);
+  const scan = createScanEntry(timers, life, user, position, reminder);
+  const short = createShortHaul(timers, life, loop, position);
   const reports = useOrderReports({
     timers,
+    life,
     record: () => position.state.putData,
     reminder,
     // The report rides on the position update: sent with the fix, before its address is known.
@@ -123,9 +126,9 @@ export function createHome(view: HomeView) {
     if (isLogin()) {
       if (getLoginInfo() && isDRIVER()) position.start();
       settle(
-        api(METHOD.CONFIG_USER, { config_type: 'USER_CONFIG' }, true).then((r) => {
+        life.api(METHOD.CONFIG_USER, { config_type: 'USER_CONFIG' }, true).then((r) => {
           const data = isSuccess(r);
-          if (data !== undefined && !timers.cleared) state.is_open_short_order = data.is_open_short_order;
+          if (data !== undefined) state.is_open_short_order = data.is_open_short_order;
         }),
       );
       // Right after sign-in no user record is cached yet: the report waits for the first one.
@@ -139,8 +142,8 @@ export function createHome(view: HomeView) {
   }
 
   function show(): void {
-    void getNetworkType().then((r) => {
-      if (!timers.cleared) position.state.putData.networkType = networkTypeOf(r);
+    void life.keep(getNetworkType()).then((r) => {
+      position.state.putData.networkType = networkTypeOf(r);
     });
     applySystemInfo(position.state.putData, getSystemInfoSync());
     if (!isLogin()) return;

@@ -2,12 +2,11 @@
 // tab's own panel, several lead to the fleet list) and then boss invitations.
 import { reactive } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
+import type { PageLife } from '@/composables/usePageLife';
 import type { PageTimers } from '@/composables/usePageTimers';
-import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isDRIVER } from '@/core/utils/account';
-import { isSuccess, showModal, toast } from '@/core/utils/messages';
-import { navigateTo } from '@/core/utils/navigation';
+import { isSuccess, toast } from '@/core/utils/messages';
 import { showModal as showDialog } from '@/platform/dialogs';
 import type { BossRelation, FleetRelation } from '@/records/fleet';
 import { firstChar } from '@/core/utils/format';
@@ -26,15 +25,15 @@ interface InvitationState {
   showTeam: boolean;
 }
 
-export function createInvitations(timers: PageTimers) {
+export function createInvitations(timers: PageTimers, life: PageLife) {
   const state = reactive<InvitationState>({ teamInvite: undefined, teamBadge: '', showTeam: false });
   const answering = useGuarded();
 
   /** Pending fleet invitations (method 2300750); none: the boss check. */
   async function team(): Promise<void> {
-    const reply = await api(METHOD.FLEET_LIST, { join_status: 'NOT_JOIN', paging: { size: 10, current: 1 } }, false);
+    const reply = await life.api(METHOD.FLEET_LIST, { join_status: 'NOT_JOIN', paging: { size: 10, current: 1 } }, false);
     const rows = isSuccess(reply);
-    if (rows === undefined || timers.cleared) return;
+    if (rows === undefined) return;
     const list = recordRows<FleetRelation>(rows);
     if (list.length === 0) {
       await boss();
@@ -47,9 +46,9 @@ export function createInvitations(timers: PageTimers) {
       return;
     }
     if (isDRIVER()) {
-      if (await showModal(`有多位${asText(list[0].user_role_text)}邀请您加入其车队，是否前往处理？`)) void navigateTo(LINKS.teamList);
-    } else if (await showModal('有多位货主邀请您加入其船队，是否前往处理？')) {
-      void navigateTo(LINKS.teamShip);
+      if (await life.confirm(`有多位${asText(list[0].user_role_text)}邀请您加入其车队，是否前往处理？`)) void life.navigateTo(LINKS.teamList);
+    } else if (await life.confirm('有多位货主邀请您加入其船队，是否前往处理？')) {
+      void life.navigateTo(LINKS.teamShip);
     }
   }
 
@@ -59,8 +58,8 @@ export function createInvitations(timers: PageTimers) {
     if (!row) return Promise.resolve();
     return answering
       .run(async () => {
-        const reply = await api(METHOD.FLEET_INVITE_ANSWER, { join_status_enum: join ? 'JOIN' : 'REMOVE', ids: row.ids ?? [] }, true);
-        if (isSuccess(reply) === undefined || timers.cleared) return;
+        const reply = await life.api(METHOD.FLEET_INVITE_ANSWER, { join_status_enum: join ? 'JOIN' : 'REMOVE', ids: row.ids ?? [] }, true);
+        if (isSuccess(reply) === undefined) return;
         timers.timeout(() => toast(asText(reply.biz_msg)), ANSWER_TOAST_DELAY);
         closeTeam();
         await boss();
@@ -76,24 +75,24 @@ export function createInvitations(timers: PageTimers) {
 
   /** Pending boss invitations (method 2300213): one has its own agreement dialog. */
   async function boss(): Promise<void> {
-    const reply = await api(METHOD.BOSS_INVITE_LIST, null, false);
+    const reply = await life.api(METHOD.BOSS_INVITE_LIST, null, false);
     const rows = isSuccess(reply);
-    if (rows === undefined || timers.cleared) return;
+    if (rows === undefined) return;
     const list = recordRows<BossRelation>(rows);
     if (list.length === 1) {
       const row = list[0];
-      const answer = await showDialog({
+      const answer = await life.keep(showDialog({
         title: '车老板收款协议',
         content: `车老板${asText(row.boss_name)}邀请您的车辆${asText(row.plate_num)}加入，请点击同意签订并加入该车老板。`,
         showCancel: true,
         confirmText: '同意签订',
         cancelText: '拒绝签订',
-      });
-      if (timers.cleared) return;
-      const r = await api(METHOD.BOSS_INVITE_ANSWER, { relation_id: row.id, join_status: answer.confirm ? 'JOIN' : 'REMOVE' }, false);
+        owner: life.entry,
+      }));
+      const r = await life.api(METHOD.BOSS_INVITE_ANSWER, { relation_id: row.id, join_status: answer.confirm ? 'JOIN' : 'REMOVE' }, false);
       if (isSuccess(r) !== undefined) timers.timeout(() => toast(asText(r.biz_msg)), ANSWER_TOAST_DELAY);
     } else if (list.length > 1) {
-      if (await showModal('有多位车老板邀请您加入，是否前往处理？')) void navigateTo(LINKS.bossList);
+      if (await life.confirm('有多位车老板邀请您加入，是否前往处理？')) void life.navigateTo(LINKS.bossList);
     }
   }
 

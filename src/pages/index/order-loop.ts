@@ -3,8 +3,8 @@
 // screen, or asked before a report's answer, is dropped; a reload that fails leaves what an older one brought.
 import { reactive } from 'vue';
 import { useLatest } from '@/composables/useLatest';
+import type { PageLife } from '@/composables/usePageLife';
 import type { PageTimers } from '@/composables/usePageTimers';
-import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isRecord, isSuccess } from '@/core/utils/messages';
 import type { CurrentOrder, ShortHaulProgress } from '@/records/order';
@@ -14,7 +14,7 @@ import { bindRecordToOrder, SHORT_POLL_DELAY, SHORT_POLL_INTERVAL, SPIN_AFTER_AN
 import type { PositionLoop } from './position-loop';
 import { settle } from '@/platform/errors';
 
-export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
+export function createOrderLoop(timers: PageTimers, life: PageLife, position: PositionLoop) {
   const noAnswerYet: CurrentOrder = { page_index: undefined };
   const noProgress: ShortHaulProgress = {};
   const state = reactive({
@@ -46,12 +46,11 @@ export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
     const ticket = latest.ask();
     let reply;
     try {
-      reply = await api(METHOD.WAYBILL_CURRENT, null, loading);
+      reply = await life.api(METHOD.WAYBILL_CURRENT, null, loading);
     } finally {
       // The icon stops also after a failed request: nothing is loading any more.
       timers.timeout(() => (state.isRoate = false), SPIN_AFTER_ANSWER);
     }
-    if (timers.cleared) return;
     const data = isSuccess(reply);
     if (data === undefined) return;
     // An answer to an older request that arrives after a newer one would put back a stale order.
@@ -59,9 +58,9 @@ export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
     const order: CurrentOrder = isRecord(data) ? data : { page_index: 0 };
     applyOrder(order);
     if (isShort(order)) {
-      const progress = await api(METHOD.WAYBILL_SHORT_PROGRESS, { business_no: order.waybill_code, vehicle_id: order.car_driver_id }, loading);
+      const progress = await life.api(METHOD.WAYBILL_SHORT_PROGRESS, { business_no: order.waybill_code, vehicle_id: order.car_driver_id }, loading);
       const p = isSuccess(progress);
-      if (p !== undefined && !timers.cleared && ticket.current) state.shortData = isRecord(p) ? p : {};
+      if (p !== undefined && ticket.current) state.shortData = isRecord(p) ? p : {};
     }
   }
 
@@ -76,9 +75,9 @@ export function createOrderLoop(timers: PageTimers, position: PositionLoop) {
   }
 
   async function loadNotUploaded(): Promise<void> {
-    const reply = await api(METHOD.RECEIPT_PENDING_COUNT, {}, false);
+    const reply = await life.api(METHOD.RECEIPT_PENDING_COUNT, {}, false);
     const data = isSuccess(reply);
-    if (data !== undefined && !timers.cleared) state.bill_nums = Number(data.receipt_status) || 0;
+    if (data !== undefined) state.bill_nums = Number(data.receipt_status) || 0;
   }
 
   function stopShortPoll(): void {

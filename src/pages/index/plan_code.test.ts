@@ -139,7 +139,7 @@ describe('the road plan page', () => {
   });
 
   it.each<[string, ReturnType<typeof ok>, string[], string[]]>([
-    ['taken: the shell is still told and the text shown', ok(null, '接单成功'), ['onOrderStart'], ['接单成功']],
+    ['taken: the shell is still told, nothing shown on the page he went to', ok(null, '接单成功'), ['onOrderStart'], []],
     ['refused: no dialog over the home tab', refused('该车辆有未完成的运单'), [], []],
   ])('a driver who leaves while the take runs, %s', async (_what, answer, actions, toasts) => {
     serve();

@@ -44,7 +44,7 @@ export function usePlanCode(view: PlanCodeView) {
     },
     view,
   );
-  const { state, timers, submitIng, run, takeNow, take } = page;
+  const { state, life, submitIng, run, takeNow, take } = page;
   // A premium paid here is not paid again when the take after it failed and is tried again.
   const premium = premiumMemory();
   const boss = reactive({
@@ -61,32 +61,37 @@ export function usePlanCode(view: PlanCodeView) {
     page.upCar(vehicle);
     const vehicleId = vehicle.car_driver_id;
     const choice = latestChoice.ask();
-    const current = () => !timers.cleared && choice.current;
     settle(
-      api(METHOD.BOSS_PAY_VISIBILITY, { car_boss_pay_is_show: 'YES', vehicle_id: vehicleId }, false).then((r) => {
+      life.api(METHOD.BOSS_PAY_VISIBILITY, { car_boss_pay_is_show: 'YES', vehicle_id: vehicleId }, false).then((r) => {
         const data = isSuccess(r);
-        if (data !== undefined && current()) boss.carBossPayIsShow = asText(isRecord(data) ? data.car_boss_pay_is_show : '');
+        if (data !== undefined && choice.current) boss.carBossPayIsShow = asText(isRecord(data) ? data.car_boss_pay_is_show : '');
       }),
     );
     settle(
-      api(METHOD.BOSS_COMMISSION, { vehicle_id_list: [vehicleId] }).then((r) => {
+      life.api(METHOD.BOSS_COMMISSION, { vehicle_id_list: [vehicleId] }).then((r) => {
         const data = isSuccess(r);
-        if (data !== undefined && current()) boss.commission = commissionOf(isRecord(data) ? data.vehicle_boss_list : undefined);
+        if (data !== undefined && choice.current) boss.commission = commissionOf(isRecord(data) ? data.vehicle_boss_list : undefined);
       }),
     );
   }
 
   /** The carrier line's phone: the owner's own number or the platform's, by the owner's configuration. */
   async function callPhone(phone: unknown): Promise<void> {
-    const config = isSuccess(await api(METHOD.CONFIG_USER, owner(state.record), false));
-    if (config === undefined || timers.cleared) return;
+    const config = isSuccess(await life.api(METHOD.CONFIG_USER, owner(state.record), false));
+    if (config === undefined) return;
     if (contactsOwner(isRecord(config) ? config : undefined)) {
       makePhoneCall(phone);
       return;
     }
-    await refreshUiConfig(undefined, (ui) => {
-      if (!timers.cleared) makePhoneCall(ui.mobile);
-    });
+    let answered = false;
+    let mobile: unknown;
+    await life.keep(
+      refreshUiConfig(undefined, (ui) => {
+        answered = true;
+        mobile = ui.mobile;
+      }),
+    );
+    if (answered) makePhoneCall(mobile);
   }
 
   /** "确定" of a plan without driver insurance: a short plan asks for the reminder first. */
@@ -104,7 +109,7 @@ export function usePlanCode(view: PlanCodeView) {
     const plan = state.record;
     if (!plan) return Promise.resolve();
     return run(async () => {
-      const settled = await settlePremium(
+      const settled = await life.keep(settlePremium(
         plan.insurance_cost,
         () => {
           const missing = missingChoice(state.carrier, state.goods);
@@ -112,8 +117,7 @@ export function usePlanCode(view: PlanCodeView) {
           return !missing;
         },
         premium,
-      );
-      if (timers.cleared) return;
+      ));
       if (settled === 'paid' || settled === 'unpaid') settle(refreshWalletInfo(undefined));
       if (settled === 'covered' || settled === 'paid') await takeNow();
     });

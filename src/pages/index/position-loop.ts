@@ -1,9 +1,8 @@
 // The driver's position loop: a fix, its address, and a position report (method 56010) while a
 // waybill is current and the latitude moved; every 300000 ms while the tab lives.
 import { reactive } from 'vue';
+import type { PageLife } from '@/composables/usePageLife';
 import type { PageTimers } from '@/composables/usePageTimers';
-import { api } from '@/core/api';
-import { getLocation } from '@/core/device';
 import { copyFix } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
 import { isDRIVER } from '@/core/utils/account';
@@ -14,7 +13,7 @@ import { newPositionReport, REPORT_INTERVAL, snapshot } from './position';
 import { asText } from '@/core/utils/format';
 import { settle } from '@/platform/errors';
 
-export function createPositionLoop(timers: PageTimers) {
+export function createPositionLoop(timers: PageTimers, life: PageLife) {
   const state = reactive({
     putData: newPositionReport(),
     old_lat: '' as number | string | undefined,
@@ -29,14 +28,14 @@ export function createPositionLoop(timers: PageTimers) {
    * latitude moved. A failed fix rejects quietly before the follow-up.
    */
   async function putLocation(followUp?: () => void): Promise<void> {
-    const fix = await getLocation();
+    const fix = await life.locate();
     const record = state.putData;
     copyFix(record, fix);
     followUp?.();
     if (!isDRIVER()) return;
-    const reply = await api(METHOD.LOCATION_ADDRESS, { lng: record.lng, lat: record.lat, speed: record.speed }, false);
+    const reply = await life.api(METHOD.LOCATION_ADDRESS, { lng: record.lng, lat: record.lat, speed: record.speed }, false);
     const data = isSuccess(reply);
-    if (data === undefined || timers.cleared) return;
+    if (data === undefined) return;
     const address = asText(data.address);
     state.currentAddress = address;
     if (!record.business_no) return;
@@ -45,7 +44,7 @@ export function createPositionLoop(timers: PageTimers) {
     if (record.lat === state.old_lat) return;
     state.old_lat = record.lat;
     if (!isDRIVER()) return;
-    await api(METHOD.LOCATION_REPORT, snapshot(record), false);
+    await life.api(METHOD.LOCATION_REPORT, snapshot(record), false);
     log('上报位置信息');
   }
 

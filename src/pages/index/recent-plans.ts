@@ -1,12 +1,10 @@
 // The recent-plan carousel of the scan card: the notice about uncertified capacity, one card per
 // recent plan, the plan popup and "再来一单".
 import { reactive } from 'vue';
-import type { PageTimers } from '@/composables/usePageTimers';
-import { api } from '@/core/api';
+import type { PageLife } from '@/composables/usePageLife';
 import { METHOD } from '@/core/methods';
 import { isDRIVER } from '@/core/utils/account';
 import { isSuccess, recordOf } from '@/core/utils/messages';
-import { navigateTo } from '@/core/utils/navigation';
 import { buildUrl, type RouteUrl } from '@/platform/pages';
 import { cardAfterMove, startSlot } from './carousel';
 import type { PlanRecord } from '@/records/plan';
@@ -19,7 +17,7 @@ export function planPageOf(plan: PlanRecord): RouteUrl {
   return buildUrl(plan.transport_type === 'TRANSPORT' ? LINKS.plan : LINKS.planShip, { id: plan.id });
 }
 
-export function createRecentPlans(timers: PageTimers, showPlan: (plan: PlanRecord) => void) {
+export function createRecentPlans(life: PageLife, showPlan: (plan: PlanRecord) => void) {
   const noCards: PlanCard[] = [];
   const state = reactive({
     vehicle_count: 0,
@@ -35,9 +33,9 @@ export function createRecentPlans(timers: PageTimers, showPlan: (plan: PlanRecor
 
   /** The uncertified capacity (method 2300068), then the recent plans. */
   async function checkTransport(): Promise<void> {
-    const reply = await api(METHOD.VEHICLE_UNCERTIFIED_COUNT, null, false);
+    const reply = await life.api(METHOD.VEHICLE_UNCERTIFIED_COUNT, null, false);
     const data = isSuccess(reply);
-    if (data === undefined || timers.cleared) return;
+    if (data === undefined) return;
     const count = Number(data.vehicle_count) || 0;
     state.vehicle_count = count;
     state.isHave = count > 0;
@@ -45,9 +43,9 @@ export function createRecentPlans(timers: PageTimers, showPlan: (plan: PlanRecor
   }
 
   async function getOrderData(count: number): Promise<void> {
-    const reply = await api(METHOD.PLAN_RECENT_LIST, null, true);
+    const reply = await life.api(METHOD.PLAN_RECENT_LIST, null, true);
     const rows = isSuccess(reply);
-    if (rows === undefined || timers.cleared) return;
+    if (rows === undefined) return;
     const cards = buildCards(count, rows);
     if (state.swiperIdx >= cards.length) {
       state.swiperIdx = 0;
@@ -65,24 +63,24 @@ export function createRecentPlans(timers: PageTimers, showPlan: (plan: PlanRecor
   }
 
   async function loadPlan(id: unknown): Promise<PlanRecord | undefined> {
-    return recordOf(await api(METHOD.QR_CODE_INFO, { type: 'p', id }, true));
+    return recordOf(await life.api(METHOD.QR_CODE_INFO, { type: 'p', id }, true));
   }
 
   /** A tap on a card's route: the plan popup. */
   async function getErweima(id: unknown): Promise<void> {
     const plan = await loadPlan(id);
-    if (plan && !timers.cleared) showPlan(plan);
+    if (plan) showPlan(plan);
   }
 
   /** "再来一单": the plan's taking page. */
   async function goInfo(id: unknown): Promise<void> {
     const plan = await loadPlan(id);
-    if (plan && !timers.cleared) void navigateTo(planPageOf(plan));
+    if (plan) void life.navigateTo(planPageOf(plan));
   }
 
   /** The notice card: the vehicle or ship list. */
   function goList(): void {
-    void navigateTo(isDRIVER() ? LINKS.vehicles : LINKS.ships);
+    void life.navigateTo(isDRIVER() ? LINKS.vehicles : LINKS.ships);
   }
 
   return { state, checkTransport, changeSwiper, getErweima, goInfo, goList };

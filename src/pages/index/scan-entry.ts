@@ -2,13 +2,12 @@
 // scanned code, and the shared id a plan link left under "scene".
 import { reactive } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
+import type { PageLife } from '@/composables/usePageLife';
 import type { PageTimers } from '@/composables/usePageTimers';
 import { passReminder, type SatelliteReminder } from '@/composables/useOrderReports';
-import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, isSHIP, refreshLoginInfo } from '@/core/utils/account';
 import { isRecord, isSuccess, toast } from '@/core/utils/messages';
-import { navigateTo } from '@/core/utils/navigation';
 import { getStorage, removeStorage } from '@/core/utils/storage';
 import { scanCode } from '@/platform/scan';
 import type { HomeUser } from './home-user';
@@ -16,7 +15,7 @@ import type { PositionLoop } from './position-loop';
 import { parseScan, routeScan, SCAN_CANCEL, shareTarget, SHIP_SCAN, TRUCK_SCAN, WRONG_CODE_TEXT, type ScanMode } from './router';
 import { settle } from '@/platform/errors';
 
-export function createScanEntry(timers: PageTimers, user: HomeUser, position: PositionLoop, reminder: SatelliteReminder) {
+export function createScanEntry(timers: PageTimers, life: PageLife, user: HomeUser, position: PositionLoop, reminder: SatelliteReminder) {
   // One tap, one scanner: a run (reminder, user record, fix, scans, routing) of either entry
   // blocks both entries until its codes are routed.
   const scanning = useGuarded();
@@ -39,15 +38,14 @@ export function createScanEntry(timers: PageTimers, user: HomeUser, position: Po
   async function scanOnce(mode: ScanMode): Promise<void> {
     let result: unknown;
     try {
-      result = (await scanCode()).result;
+      result = (await life.keep(scanCode())).result;
     } catch (e) {
       if (!isRecord(e) || e.errMsg !== SCAN_CANCEL) toast(WRONG_CODE_TEXT);
       return;
     }
-    if (timers.cleared) return;
     const action = routeScan(identifyCode(result), mode);
     if (!action) return;
-    if ('open' in action) void navigateTo(action.open);
+    if ('open' in action) void life.navigateTo(action.open);
     else if (action.delay) timers.timeout(() => toast(action.toast), action.delay);
     else toast(action.toast);
   }
@@ -97,12 +95,14 @@ export function createScanEntry(timers: PageTimers, user: HomeUser, position: Po
   /** "扫码接单": the satellite reminder when it is switched on, the user record again, then the scan. */
   async function receipt(): Promise<void> {
     await scanning.run(async () => {
-      if (!(await passReminder(reminder, 'scan')) || timers.cleared) return;
+      if (!(await passReminder(reminder, 'scan', life))) return;
       let run: Promise<void> | undefined;
-      await refreshLoginInfo(undefined, () => {
-        user.syncRoles();
-        run = scanRoles();
-      });
+      await life.keep(
+        refreshLoginInfo(undefined, () => {
+          user.syncRoles();
+          run = scanRoles();
+        }),
+      );
       await run;
     });
   }
@@ -111,13 +111,13 @@ export function createScanEntry(timers: PageTimers, user: HomeUser, position: Po
   async function resolveScene(): Promise<void> {
     const scene = getStorage('scene');
     if (!scene) return;
-    const reply = await resolving.run(() => api(METHOD.PLAN_SHARE_RESOLVE, { id: scene }, true));
+    const reply = await resolving.run(() => life.api(METHOD.PLAN_SHARE_RESOLVE, { id: scene }, true));
     if (!reply) return;
     removeStorage('scene');
     const data = isSuccess(reply);
-    if (data === undefined || timers.cleared) return;
+    if (data === undefined) return;
     const url = shareTarget(data, scene);
-    if (url) void navigateTo(url);
+    if (url) void life.navigateTo(url);
   }
 
   return { state, identifyCode, handleScan, receipt, resolveScene };

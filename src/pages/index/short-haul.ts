@@ -1,10 +1,10 @@
 // The short-haul actions of the order card: departure and trip end (from their popups) and
 // closing the short-haul waybill ("结束运单"), each with method 2400230.
 import { useGuarded } from '@/composables/useGuarded';
+import type { PageLife } from '@/composables/usePageLife';
 import type { PageTimers } from '@/composables/usePageTimers';
-import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
-import { isSuccess, showModal, toast } from '@/core/utils/messages';
+import { isSuccess, toast } from '@/core/utils/messages';
 import type { ShortTripRequest } from '@/records/methods';
 import type { OrderLoop } from './order-loop';
 import type { PositionLoop } from './position-loop';
@@ -12,12 +12,12 @@ import { asText } from '@/core/utils/format';
 
 export const SHORT_TOAST_DELAY = 400;
 
-export function createShortHaul(timers: PageTimers, loop: OrderLoop, position: PositionLoop) {
+export function createShortHaul(timers: PageTimers, life: PageLife, loop: OrderLoop, position: PositionLoop) {
   const guard = useGuarded();
 
   async function send(content: ShortTripRequest, end: boolean): Promise<void> {
-    const reply = await api(METHOD.WAYBILL_SHORT_TRIP, content, true);
-    if (isSuccess(reply) === undefined || timers.cleared) return;
+    const reply = await life.api(METHOD.WAYBILL_SHORT_TRIP, content, true);
+    if (isSuccess(reply) === undefined) return;
     timers.timeout(() => toast(asText(reply.biz_msg)), SHORT_TOAST_DELAY);
     if (end) loop.stopShortPoll();
     await loop.bindOrder(false);
@@ -32,7 +32,7 @@ export function createShortHaul(timers: PageTimers, loop: OrderLoop, position: P
   /** "结束运单": asks first. */
   async function closeShort(): Promise<void> {
     if (guard.running.value) return;
-    if (!(await showModal('确认关闭短倒运单吗？')) || timers.cleared) return;
+    if (!(await life.confirm('确认关闭短倒运单吗？'))) return;
     await guard.run(() => send({ short_waybill_id: loop.state.order.id, type: 'END', is_end: 'YES' }, true));
   }
 

@@ -6,11 +6,11 @@
 // locked, the shell is told, the payload goes to the home tab and the text is shown there.
 import { computed, ref, shallowReactive } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
+import { usePageLife } from '@/composables/usePageLife';
 import { usePageTimers } from '@/composables/usePageTimers';
-import { getLocation, type LocationResult } from '@/core/device';
+import type { LocationResult } from '@/core/device';
 import { asText } from '@/core/utils/format';
-import { failureText, isOk, isRecord, isSuccess, LATER_TOAST_DELAY, showModalOne, toast, toastLater } from '@/core/utils/messages';
-import { back } from '@/core/utils/navigation';
+import { failureText, isOk, isRecord, isSuccess, LATER_TOAST_DELAY, toast, toastLater } from '@/core/utils/messages';
 import { orderStart } from '@/core/utils/platform';
 import { settle } from '@/platform/errors';
 import { onLoad, type PageQuery } from '@/platform/pages';
@@ -63,6 +63,7 @@ export interface TakeView {
 
 export function useTakePage<R extends object, C>(opts: TakeOptions<R, C>, view: TakeView = {}) {
   const timers = usePageTimers();
+  const life = usePageLife();
   const guard = useGuarded();
   /** a take went through: the page is on its way back and takes nothing more */
   const taken = ref(false);
@@ -77,14 +78,13 @@ export function useTakePage<R extends object, C>(opts: TakeOptions<R, C>, view: 
   let query: PageQuery = {};
 
   async function load(): Promise<void> {
-    const reply = await opts.load(query);
-    if (timers.cleared) return;
+    const reply = await life.keep(opts.load(query));
     const refused = opts.refusedLoad === 'dialog' ? !isOk(reply) : isSuccess(reply) === undefined;
     if (refused) {
-      if (opts.refusedLoad === 'toast') timers.timeout(() => void back(), FAILED_LOAD_BACK_DELAY);
+      if (opts.refusedLoad === 'toast') timers.timeout(() => void life.back(), FAILED_LOAD_BACK_DELAY);
       else {
-        await showModalOne(failureText(reply));
-        if (!timers.cleared) void back();
+        await life.inform(failureText(reply));
+        void life.back();
       }
       return;
     }
@@ -117,17 +117,16 @@ export function useTakePage<R extends object, C>(opts: TakeOptions<R, C>, view: 
 
   /**
    * Handles the take's answer; true once taken. A driver who left while it ran still has the order:
-   * the shell is told and the message shown; only the way back belongs to the page.
+   * the shell is told; what he would see (the refusal, the way back, the message) belongs to the page.
    */
   function answered(reply: GatewayReply<unknown>): boolean {
     if (!isOk(reply)) {
-      if (!timers.cleared) void showModalOne(failureText(reply));
+      void life.inform(failureText(reply));
       return false;
     }
     taken.value = true;
     orderStart();
-    if (!timers.cleared) void back(opts.payload);
-    toastLater(asText(reply.biz_msg), TAKEN_TOAST_DELAY);
+    void life.back(opts.payload).then((went) => went && toastLater(asText(reply.biz_msg), TAKEN_TOAST_DELAY));
     return true;
   }
 
@@ -144,13 +143,13 @@ export function useTakePage<R extends object, C>(opts: TakeOptions<R, C>, view: 
       return false;
     }
     if (!state.record) return false;
-    const fix = opts.position ? await getLocation() : undefined;
-    if (timers.cleared) return false;
+    const fix = opts.position ? await life.locate() : undefined;
+    // Not kept: a take that went through is told to the shell even when the page has gone.
     return answered(await opts.send({ query, carrier, goods, fix }));
   }
 
   /** "确定": one take at a time. */
   const take = (): Promise<unknown> => run(takeNow);
 
-  return { state, submitIng, timers, run, takeNow, take, upCar, upGoods };
+  return { state, submitIng, timers, life, run, takeNow, take, upCar, upGoods };
 }
