@@ -67,6 +67,23 @@ describe('refreshLoginInfo', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  it('drops a record that arrives after a sign-out, or after another sign-in', async () => {
+    for (const next of ['out', 'other'] as const) {
+      localStorage.clear();
+      signIn({ user_name: 'old' });
+      const held = gateway.hold('10201');
+      const cb = vi.fn();
+      const asked = refreshLoginInfo(undefined, cb);
+      await flush();
+      await loginOut();
+      if (next === 'other') signInAs({ token: 'tk_2' });
+      await held.release({ biz_code: 200, data: { user_name: 'old', role_codes: ['DRIVER'] } });
+      await asked;
+      expect(localStorage.getItem('userInfo')).toBeNull();
+      expect(cb).not.toHaveBeenCalled();
+    }
+  });
+
   it('shows a refusal and keeps the cached record', async () => {
     signIn({ user_name: 'old' });
     reply({ biz_code: 500, biz_msg: '用户不存在' });

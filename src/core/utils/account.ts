@@ -23,8 +23,14 @@ export function loginOut(): Promise<boolean> {
 }
 
 export async function refreshLoginInfo(_page: PageContext, callback?: (info: UserInfo) => void): Promise<void> {
-  if (!getToken()) return;
+  const token = getToken();
+  if (!token) return;
   const reply = await api(METHOD.USER_INFO, null, false);
+  // Signed out (or in as someone else) while it was on its way: the record is no longer this sign-in's.
+  if (getToken() !== token) {
+    log('user record of an ended sign-in dropped');
+    return;
+  }
   const data = isSuccess(reply);
   if (data === undefined) return;
   // A success without a record (no data, a list, a text) would cache empty fields for every page.
