@@ -22,11 +22,11 @@ describe('messages', () => {
     }
     expect(counts[''] - 1).toBe(counts.BUSINESS + counts.SYS + counts.FINANCE);
     expect(counts.FINANCE).toBe(billsOf(DEMO_USER.driver).length);
-    const all = [];
+    const all: Array<{ id: string; create_time: string }> = [];
     for (let p = 1; p <= Math.ceil(counts[''] / 10); p++) all.push(...(await call(10602, page('', p))).data);
-    const times = all.map((m: { create_time: string }) => m.create_time);
+    const times = all.map((m) => m.create_time);
     expect(times).toEqual([...times].sort().reverse());
-    expect(new Set(all.map((m: { id: string }) => m.id)).size).toBe(all.length);
+    expect(new Set(all.map((m) => m.id)).size).toBe(all.length);
   });
 
   it('a page past the end is empty, and a category the server does not know is refused', async () => {
@@ -51,14 +51,14 @@ describe('messages', () => {
 
 describe('credit publicity', () => {
   it('the summary is counted from the ratings, which come in pages of 10, 10 and 3', async () => {
-    const rows = [];
+    const rows: Array<{ plate_star: number }> = [];
     for (const current of [1, 2, 3]) rows.push(...(await call(10654, { evaluation_type: 'PLATFORM', paging: { size: 10, current, total: 0 } })).data);
     expect(rows).toHaveLength(23);
     const summary = (await call(10624)).data;
-    const stars = [5, 4, 3, 2, 1].map((n) => rows.filter((r: { plate_star: number }) => r.plate_star === n).length);
+    const stars = [5, 4, 3, 2, 1].map((n) => rows.filter((r) => r.plate_star === n).length);
     expect([summary.five_star_count, summary.four_star_count, summary.three_star_count, summary.two_star_count, summary.one_star_count]).toEqual(stars);
     expect(summary.total_count).toBe(23);
-    expect(summary.avg_score).toBe(Math.round((rows.reduce((s: number, r: { plate_star: number }) => s + r.plate_star, 0) * 10) / 23) / 10);
+    expect(summary.avg_score).toBe(Math.round((rows.reduce((s, r) => s + r.plate_star, 0) * 10) / 23) / 10);
   });
 
   it('complaints come with and without an outcome; the knob empties notices, complaints and ratings', async () => {
