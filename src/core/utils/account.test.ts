@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogs, flush, gateway, pages, signIn as signInAs } from '@/test';
+import { dialogs, flush, gateway, NETWORK_DOWN, pages, signIn as signInAs } from '@/test';
 import { field } from '../field';
 import { checkRole, isDRIVER, isSetPay, isSHIP, loginOut, refreshConfig, refreshLoginInfo, refreshUiConfig, refreshWalletInfo } from './account';
 
@@ -118,6 +118,14 @@ describe('refreshUiConfig', () => {
     expect(cb).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
     expect(dialogs.modals).toHaveLength(0);
+  });
+
+  it('shows nothing when no answer comes', async () => {
+    reply(NETWORK_DOWN);
+    const cb = vi.fn();
+    await refreshUiConfig(undefined, cb).catch(() => undefined);
+    expect(cb).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

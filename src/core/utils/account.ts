@@ -54,8 +54,9 @@ function parseValue<T>(text: unknown): T | undefined {
   }
 }
 
+/** Quietly: a refusal or no answer shows nothing and calls nothing back (the caller may still end in a quiet failure). */
 export async function refreshUiConfig(_page: PageContext, callback?: (config: UiConfig) => void): Promise<void> {
-  const reply = await api(METHOD.CONFIG_UI, null, false);
+  const reply = await api(METHOD.CONFIG_UI, null, false, false, { silent: true });
   if (!isOk(reply)) return;
   const config = parseValue<UiConfig>(isRecord(reply.data) ? reply.data.value : undefined);
   if (config) callback?.(config);
