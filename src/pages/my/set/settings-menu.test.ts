@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, refused, signIn } from '@/test';
 import MySet from './my_set.vue';
+import OutMechanism from './out_mechanism.vue';
 import { menuCells } from './settings-menu';
 
 const TEN = ['基本信息', '安全设置', '服务条款', '隐私政策', '权限说明', '帮助中心', '信用公示', '投诉建议', '关于我们', '退出机制'];
@@ -73,5 +74,14 @@ describe('log-out', () => {
     // Back from the sign-in page leads to no page of the old sign-in.
     await pages.back();
     expect(pages.routes()).toEqual(['pages/login/login']);
+  });
+});
+
+describe('the exit rules', () => {
+  it('two numbered sections: eight exit conditions after the introduction, then three steps', async () => {
+    const page = await mountPage(OutMechanism, { route: 'pages/my/set/out_mechanism' });
+    const sections = page.wrapper.findAll('.rules-text__section');
+    expect(sections.map((s) => s.findAll('li').length)).toEqual([8, 3]);
+    expect(sections[0].find('.rules-text__para').text()).toContain('五星');
   });
 });
