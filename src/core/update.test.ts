@@ -57,6 +57,14 @@ describe('the check', () => {
     expect(cb).not.toHaveBeenCalled();
     expect(dialogs.showToast).not.toHaveBeenCalled();
   });
+
+  it('a check the driver asked for says the network failed, and calls nothing back', async () => {
+    gateway.on(2000001, NETWORK_DOWN);
+    const cb = vi.fn();
+    await upgradeApplication(cb, { silent: false });
+    expect(dialogs.toasts).toEqual(['请求超时：当前网络不可用，请检查您的网络']);
+    expect(cb).not.toHaveBeenCalled();
+  });
 });
 
 describe('installing', () => {

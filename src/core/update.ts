@@ -5,6 +5,7 @@ import { downloadFile } from '@/platform/http';
 import { log } from '@/platform/log';
 import { getResourceVersion, installPackage, restart } from '@/platform/runtime';
 import type { UpdateCheck } from '@/records/config';
+import type { PageEntry } from '@/platform/pages';
 import type { GatewayReply } from '@/records/gateway';
 import { api } from './api';
 import { field } from './field';
@@ -64,13 +65,20 @@ export async function installUpdate(check: UpdateCheck): Promise<boolean> {
 
 let installing = false;
 
-export async function upgradeApplication(callback?: (reply: GatewayReply<UpdateCheck>) => void): Promise<void> {
+export interface UpgradeOptions {
+  /** no network message when the check gets no answer (default: the foreground check says nothing) */
+  silent?: boolean;
+  /** the page that asked: its network message shows only while it is there */
+  owner?: PageEntry;
+}
+
+export async function upgradeApplication(callback?: (reply: GatewayReply<UpdateCheck>) => void, options: UpgradeOptions = {}): Promise<void> {
   try {
     field.version = await getResourceVersion();
     let reply: GatewayReply<UpdateCheck>;
     try {
-      // Silent on failure: a foreground event while offline shows nothing.
-      reply = await api(METHOD.APP_UPGRADE_CHECK, { platform: 'WGT', version: field.version }, false, false, { silent: true });
+      // Silent on failure unless asked for: a foreground event while offline shows nothing.
+      reply = await api(METHOD.APP_UPGRADE_CHECK, { platform: 'WGT', version: field.version }, false, false, { silent: options.silent ?? true, owner: options.owner });
     } catch {
       return;
     }

@@ -196,6 +196,8 @@ export const ICONS = {
     ],
   },
   'my-rate': { w: 24, h: 24, shapes: [['path', line(1.6, { d: 'm12 3.5 2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z', 'stroke-linejoin': 'round' })]] },
+  /** a filled star: a rating's stars */
+  star: { w: 24, h: 24, shapes: [['path', { d: 'm12 3.5 2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z', fill: 'currentColor' }]] },
   'my-debug': { w: 24, h: 24, shapes: [['path', line(1.7, { d: 'M8 7.5 3.5 12 8 16.5M16 7.5l4.5 4.5-4.5 4.5M13.5 5l-3 14', ...round })]] },
   // wallet
   wallet: {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogs, flush, gateway, pages, signIn as signInAs } from '@/test';
+import { dialogs, flush, gateway, NETWORK_DOWN, pages, signIn as signInAs } from '@/test';
 import { field } from '../field';
 import { checkRole, isDRIVER, isSetPay, isSHIP, loginOut, refreshConfig, refreshLoginInfo, refreshUiConfig, refreshWalletInfo } from './account';
 
@@ -67,6 +67,23 @@ describe('refreshLoginInfo', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  it('drops a record that arrives after a sign-out, or after another sign-in', async () => {
+    for (const next of ['out', 'other'] as const) {
+      localStorage.clear();
+      signIn({ user_name: 'old' });
+      const held = gateway.hold('10201');
+      const cb = vi.fn();
+      const asked = refreshLoginInfo(undefined, cb);
+      await flush();
+      await loginOut();
+      if (next === 'other') signInAs({ token: 'tk_2' });
+      await held.release({ biz_code: 200, data: { user_name: 'old', role_codes: ['DRIVER'] } });
+      await asked;
+      expect(localStorage.getItem('userInfo')).toBeNull();
+      expect(cb).not.toHaveBeenCalled();
+    }
+  });
+
   it('shows a refusal and keeps the cached record', async () => {
     signIn({ user_name: 'old' });
     reply({ biz_code: 500, biz_msg: '用户不存在' });
@@ -101,6 +118,14 @@ describe('refreshUiConfig', () => {
     expect(cb).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
     expect(dialogs.modals).toHaveLength(0);
+  });
+
+  it('shows nothing when no answer comes', async () => {
+    reply(NETWORK_DOWN);
+    const cb = vi.fn();
+    await refreshUiConfig(undefined, cb).catch(() => undefined);
+    expect(cb).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

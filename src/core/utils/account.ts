@@ -23,8 +23,14 @@ export function loginOut(): Promise<boolean> {
 }
 
 export async function refreshLoginInfo(_page: PageContext, callback?: (info: UserInfo) => void): Promise<void> {
-  if (!getToken()) return;
+  const token = getToken();
+  if (!token) return;
   const reply = await api(METHOD.USER_INFO, null, false);
+  // Signed out (or in as someone else) while it was on its way: the record is no longer this sign-in's.
+  if (getToken() !== token) {
+    log('user record of an ended sign-in dropped');
+    return;
+  }
   const data = isSuccess(reply);
   if (data === undefined) return;
   // A success without a record (no data, a list, a text) would cache empty fields for every page.
@@ -48,8 +54,9 @@ function parseValue<T>(text: unknown): T | undefined {
   }
 }
 
+/** Quietly: a refusal or no answer shows nothing and calls nothing back (the caller may still end in a quiet failure). */
 export async function refreshUiConfig(_page: PageContext, callback?: (config: UiConfig) => void): Promise<void> {
-  const reply = await api(METHOD.CONFIG_UI, null, false);
+  const reply = await api(METHOD.CONFIG_UI, null, false, false, { silent: true });
   if (!isOk(reply)) return;
   const config = parseValue<UiConfig>(isRecord(reply.data) ? reply.data.value : undefined);
   if (config) callback?.(config);
