@@ -126,4 +126,3 @@ export function useTeamList(kind: FleetKind) {
     setData,
   };
 }
-
