@@ -110,7 +110,7 @@ export function createDrawingPad(canvas: HTMLCanvasElement, width: number, heigh
 export type PaintStep =
   | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string }
   | { kind: 'picture'; picture: HTMLImageElement; x: number; y: number; width: number; height: number }
-  | { kind: 'text'; text: string; x: number; y: number; size: number; color: string; align: CanvasTextAlign };
+  | { kind: 'text'; text: string; x: number; y: number; size: number; color: string; align: CanvasTextAlign; family?: string };
 
 /**
  * A picture to draw on a canvas, once it has loaded. Pictures of other hosts are asked without
@@ -138,7 +138,7 @@ export function paintCanvas(canvas: HTMLCanvasElement, width: number, height: nu
       ctx.fillRect(s.x, s.y, s.width, s.height);
     } else if (s.kind === 'picture') ctx.drawImage(s.picture, s.x, s.y, s.width, s.height);
     else {
-      ctx.font = `${s.size}px sans-serif`;
+      ctx.font = `${s.size}px ${s.family ?? 'sans-serif'}`;
       ctx.fillStyle = s.color;
       ctx.textAlign = s.align;
       ctx.fillText(s.text, s.x, s.y);

@@ -4,7 +4,6 @@
 import type { DriverCertRecord } from './cert';
 import type { PlatformConfig, SecurityFlags, UiConfigValue, UpdateCheck, UserConfig, WalletInfo } from './config';
 import type { AuditStatus, CarOwner, CardWalletEntry, ShipRecord, VehicleRecord } from './capacity';
-import type { BossRelation, FleetRelation } from './fleet';
 import type { Paging, YesNo } from './gateway';
 import type { GoodsAdjustRequest, GoodsConfirmRequest, GoodsOffer, GoodsTakeRequest, OfferFilter, OfferVehicleChoice, PendingTake } from './goods';
 import type { CurrentOrder, PositionReport, ReportRecord, ShortHaulProgress } from './order';
@@ -158,10 +157,6 @@ export interface MethodTypes
   WALLET_RECORD_SUM: Method<WalletRecordRequest, WalletRecordSum>;
 
   FLEET_JOIN: Method<FleetJoinRequest, NotRead>;
-  FLEET_LIST: Method<{ join_status: 'NOT_JOIN'; paging: Paging }, FleetRelation[]>;
-  FLEET_INVITE_ANSWER: Method<{ join_status_enum: 'JOIN' | 'REMOVE'; ids: Array<string | number> }, NotRead>;
-  BOSS_INVITE_LIST: Method<NoContent, BossRelation[]>;
-  BOSS_INVITE_ANSWER: Method<{ relation_id?: string | number; join_status: 'JOIN' | 'REMOVE' }, NotRead>;
   VEHICLE_UNCERTIFIED_COUNT: Method<NoContent, { vehicle_count?: number | string }>;
 
   // capacity: vehicles, ships and the card wallet

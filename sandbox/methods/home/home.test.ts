@@ -114,8 +114,8 @@ describe('invitations', () => {
     expect(answer).toMatchObject({ biz_code: 200, data: { join_status: 'JOIN' } });
     expect((await call(2300752, { join_status_enum: 'JOIN', ids: list.data[0].ids })).biz_code).not.toBe(200);
     expect((await call(2300750, { join_status: 'NOT_JOIN', paging: { size: 10, current: 1 } })).data).toHaveLength(1);
-    // with the fleet the driver joined before
-    expect((await call(2300750, { join_status: '', paging: { size: 10, current: 1 } })).data).toHaveLength(3);
+    // with the four fleets the driver joined before
+    expect((await call(2300750, { join_status: '', paging: { size: 10, current: 1 } })).data).toHaveLength(6);
     expect((await call(2300750, { join_status: 'NOT_JOIN', paging: { size: 10, current: 1 } }, SHIP)).data).toHaveLength(0);
   });
 

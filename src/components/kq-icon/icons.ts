@@ -282,6 +282,15 @@ export const ICONS = {
     h: 24,
     shapes: [['path', line(1.6, { d: 'M6 3h8l4 4v14H6zM14 3v4h4M9 12h6M9 16h6', ...round })]],
   },
+  /** a magnifying glass: a search field */
+  search: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['circle', line(2, { cx: 11, cy: 11, r: 6.5 })],
+      ['path', line(2, { d: 'm16 16 4.5 4.5', ...round })],
+    ],
+  },
 } satisfies Record<string, IconDef>;
 
 export type IconName = keyof typeof ICONS;
