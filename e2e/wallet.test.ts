@@ -134,6 +134,38 @@ test('a withdrawal whose answer never comes is sent once however often the drive
   expect(await freightCents(sandbox)).toBe(1026050 - 10000);
 });
 
+test('a withdrawal whose answer never comes while the records cannot tell: the balance is read again, and another needs the driver to accept the risk', async ({ page, openApp, sandbox }) => {
+  await sandbox.config({ withdrawal: 'hang' });
+  await page.clock.install();
+  await openApp({ as: 'driver', cachedUser: true, route: 'pages/wallet/wallet_withdraw_waybill' });
+  const withdraw = topPage(page);
+  await expect(withdraw.getByText('可用余额 10,260.5 元')).toBeVisible();
+  await withdraw.locator('.withdraw__amount').fill('100');
+  const submit = withdraw.getByRole('button', { name: '确认提现' });
+  await submit.click();
+  await payKeys(page, PAY_PASSWORD);
+  await expect.poll(async () => (await sandbox.calls(2600558)).length).toBe(1);
+  // The records cannot tell whether it was booked (they answer without a business code).
+  await sandbox.fault(2600579, 'bare');
+  const walletCalls = (await sandbox.calls(2600553)).length;
+  await page.clock.runFor(60_000);
+  // Not "the network failed": the outcome is unknown.
+  await expect(page.getByText('提现结果未知', { exact: false })).toBeVisible();
+  await expect(page.getByText('请求超时：当前网络不可用，请检查您的网络')).toHaveCount(0);
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+  // The money did leave: the page has read the balance again and checks against it.
+  await expect.poll(async () => (await sandbox.calls(2600553)).length).toBe(walletCalls + 1);
+  await expect(withdraw.getByText('可用余额 10,160.5 元')).toBeVisible();
+  await withdraw.locator('.withdraw__amount').fill('10160.51');
+  await submit.click();
+  // Another withdrawal only once the driver accepts the risk.
+  await expect(page.getByText('上一笔提现没有收到结果', { exact: false })).toBeVisible();
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('超过可提现余额')).toBeVisible();
+  expect(await sandbox.calls(2600558)).toHaveLength(1);
+  expect(await freightCents(sandbox)).toBe(1026050 - 10000);
+});
+
 test('a withdrawal whose answer never comes and that the server does not show: another one only after the driver accepts the risk', async ({ page, openApp, sandbox }) => {
   await page.clock.install();
   await openApp({ as: 'driver', cachedUser: true, route: 'pages/wallet/wallet_withdraw_waybill' });

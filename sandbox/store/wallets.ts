@@ -271,3 +271,215 @@ export function withdrawFreight(w: Wallet, card: { id: string; bank_name: string
   });
   return withdrawal;
 }
+
+// ---- Wallet accounts, transfers and the withdrawal history --------------------------------------
+//
+// Wallet accounts: the number a transfer to another user is sent to, for every account with a
+// wallet and for three people of the platform who have no account here (a carrier, a cargo owner,
+// a broker), whose received money is kept on their entry. Transfers move integer cents exactly:
+// between the driver's own channel wallets (the funds accounts stay), from the freight to the
+// information fee (the channels stay), and to another user (the freight leaves, cash first from
+// the channels). Each leaves its bills; the moves between own accounts are not counted ("不计入").
+//
+// The withdrawal history of the demo driver: the withdrawals behind the seeded withdrawal bills
+// and twenty older ones, five to nine months back, in every state, with their bills (a
+// withdrawal `W` has the bill group `GW`). It joins each fresh wallet state right after it is
+// seeded (the area below is declared after the wallets, and areas are seeded in that order).
+
+export interface WalletAccount {
+  wallet_account: string;
+  user_id: string;
+  nike_name: string;
+  user_name: string;
+  phone: string;
+  user_code: string;
+  /** `AccountRoleType`; "CHUAN_ZHU" has no badge letter */
+  role_type: string;
+  /** what someone without a wallet here has received */
+  received_cents: number;
+}
+
+function seedWalletAccounts(): WalletAccount[] {
+  const entry = (wallet_account: string, user_id: string, nike_name: string, user_name: string, phone: string, role_type: string): WalletAccount => ({
+    wallet_account,
+    user_id,
+    nike_name,
+    user_name,
+    phone,
+    user_code: `M${user_id.replace(/\D/g, '').padStart(6, '0')}`,
+    role_type,
+    received_cents: 0,
+  });
+  return [
+    entry('6688000000000001', DEMO_USER.driver, '建国运输', '张建国', '13800000001', 'SI_JI'),
+    entry('6688000000000002', DEMO_USER.ship, '海生航运', '李海生', '13800000002', 'CHUAN_ZHU'),
+    entry('6688000000000003', DEMO_USER.both, '运达', '王运达', '13800000003', 'SI_JI'),
+    entry('6688000000000010', DEMO_USER.expiredDriver, '长顺', '周长顺', '13800000010', 'SI_JI'),
+    entry('6688000000000201', 'c201', '晋通物流', '赵志强', '13912346621', 'CHENG_YUN_FANG'),
+    entry('6688000000000301', 'c301', '晋丰煤业', '刘德顺', '13512345678', 'HUO_ZHU'),
+    entry('6688000000000302', 'c302', '东顺货代', '马晓东', '13612345679', 'JING_JI_REN'),
+  ];
+}
+
+export const walletAccountState = defineState('walletAccounts', () => ({ accounts: seedWalletAccounts() }));
+
+/** The phone as the server shows it to another user: the middle four hidden. */
+export const shownPhone = (phone: string): string => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone);
+
+export function walletAccountByNo(no: string): WalletAccount | undefined {
+  return walletAccountState().accounts.find((a) => a.wallet_account === no);
+}
+
+/**
+ * The wallet accounts a search finds, others than the searcher's own: by the account number, the
+ * user id or code, or the phone exactly, or a part of the name or nickname.
+ */
+export function findWalletAccounts(keyword: string, searcher: string | undefined): WalletAccount[] {
+  const k = keyword.trim();
+  if (!k) return [];
+  return walletAccountState().accounts.filter(
+    (a) => a.user_id !== searcher && ([a.wallet_account, a.user_id, a.user_code, a.phone].includes(k) || a.user_name.includes(k) || a.nike_name.includes(k)),
+  );
+}
+
+function nowText(now: Date): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
+/** A bill of a transfer, newest first. */
+function addTransferBill(userId: string, tag: string, b: Omit<Bill, 'id' | 'user_id' | 'create_time' | 'status_text'>, now: Date): void {
+  const s = walletState();
+  const n = s.nextId++;
+  s.bills.unshift({ id: `B${tag}${n}`, user_id: userId, group_id: `G${tag}${n}`, task_id: `T${tag}${n}`, statement_no: `ST${tag}${n}`, ...DONE, status_text: '成功', create_time: nowText(now), arrival_date: nowText(now), ...b });
+}
+
+/** The part of the freight that may go to the fuel card never exceeds the freight. */
+function capTransport(w: Wallet): void {
+  w.main.real_transport_fee = Math.min(w.main.real_transport_fee, w.main.freight_fee);
+}
+
+/** Moves money between two of the wallet's channels; the caller has checked the outgoing balance. */
+export function transferBetweenWallets(w: Wallet, outType: string, inType: string, cents: number, now = new Date()): void {
+  const out = w.channels.find((c) => c.wallet_type === outType)!;
+  const into = w.channels.find((c) => c.wallet_type === inType)!;
+  out.fee_cents -= cents;
+  into.fee_cents += cents;
+  const common = { ...FREIGHT, platform_fee_type_text: '钱包间转账', business_type: 'TRANSFER', is_real: false, income_type: 'WALLET', income_type_text: '钱包' };
+  addTransferBill(w.user_id, 'WT', { ...common, statement_type: 'OUT_FEE', statement_type_text: '支出', wallet_type: out.wallet_type, wallet_type_text: out.wallet_type_text, fee_cents: -cents }, now);
+  addTransferBill(w.user_id, 'WT', { ...common, statement_type: 'IN_FEE', statement_type_text: '收入', wallet_type: into.wallet_type, wallet_type_text: into.wallet_type_text, fee_cents: cents }, now);
+}
+
+/** Moves freight to the information fee; the caller has checked the freight balance. */
+export function transferFreightToInfo(w: Wallet, cents: number, now = new Date()): void {
+  w.main.freight_fee -= cents;
+  w.main.info_fee += cents;
+  capTransport(w);
+  const common = { platform_fee_type_text: '运费转信息费', business_type: 'TRANSFER', is_real: false, wallet_type: 'CASH', wallet_type_text: '现金钱包', income_type: 'WALLET', income_type_text: '钱包' };
+  addTransferBill(w.user_id, 'FT', { ...FREIGHT, ...common, statement_type: 'OUT_FEE', statement_type_text: '支出', fee_cents: -cents }, now);
+  addTransferBill(w.user_id, 'FT', { ...INFO, ...common, statement_type: 'IN_FEE', statement_type_text: '收入', fee_cents: cents }, now);
+}
+
+/**
+ * Moves freight to another user's wallet account: out of the payer's freight, total and channels
+ * (cash first), into the receiver's freight, total and cash wallet, or onto the entry of someone
+ * without a wallet here. The caller has checked the freight balance.
+ */
+export function transferToUser(w: Wallet, to: WalletAccount, cents: number, now = new Date()): void {
+  w.main.freight_fee -= cents;
+  w.main.balance -= cents;
+  capTransport(w);
+  let rest = cents;
+  for (const c of w.channels) {
+    const take = Math.min(rest, Math.max(c.fee_cents, 0));
+    c.fee_cents -= take;
+    rest -= take;
+  }
+  const common = { ...FREIGHT, platform_fee_type_text: '转账', business_type: 'TRANSFER', wallet_type: 'CASH', wallet_type_text: '现金钱包', income_type: 'WALLET', income_type_text: '钱包' };
+  addTransferBill(w.user_id, 'UT', { ...common, statement_type: 'OUT_FEE', statement_type_text: '支出', fee_cents: -cents }, now);
+  const receiver = walletOf(to.user_id);
+  if (!receiver) {
+    to.received_cents += cents;
+    return;
+  }
+  receiver.main.freight_fee += cents;
+  receiver.main.balance += cents;
+  let cash = receiver.channels.find((c) => c.wallet_type === 'CASH');
+  if (!cash) {
+    cash = { ...CASH, fee_cents: 0 };
+    receiver.channels.unshift(cash);
+  }
+  cash.fee_cents += cents;
+  addTransferBill(receiver.user_id, 'UT', { ...common, statement_type: 'IN_FEE', statement_type_text: '收入', fee_cents: cents }, now);
+}
+
+/** Reasons the bank gives for a withdrawal that did not arrive. */
+const BANK_REFUSALS = ['收款账户已销户', '户名与卡号不符', '收款行系统维护，请稍后重试'];
+
+function seedWithdrawalHistory(now: Date): { withdrawals: Withdrawal[]; bills: Bill[] } {
+  const u = DEMO_USER.driver;
+  const withdrawal = (id: string, cents: number, time: string, status: string, third_msg = ''): Withdrawal => ({
+    id,
+    user_id: u,
+    bank_card_id: 'BC101',
+    withdraw_type: 'FREIGHT',
+    withdraw_type_text: '运费',
+    cash_fee_cents: cents,
+    wallet_type_text: '现金钱包',
+    third_date: time,
+    status,
+    third_msg,
+  });
+  const withdrawals: Withdrawal[] = [];
+  const bills: Bill[] = [];
+  // Twenty older ones, oldest first: every fifth did not arrive, one of those was refunded.
+  for (let i = 0; i < 20; i++) {
+    const id = `WH${pad(i + 1)}`;
+    const back = 9 - Math.floor(i / 4);
+    const day = 3 + (i % 4) * 7;
+    const cents = 80000 + i * 2500;
+    const time = seedTime(now, back, day, '15:30');
+    const failed = i % 5 === 2;
+    const reason = failed ? BANK_REFUSALS[Math.floor(i / 5) % BANK_REFUSALS.length] : '';
+    const refunded = failed && i === 12;
+    withdrawals.push(withdrawal(id, cents, time, failed ? 'FAIL' : 'SUCCESS', reason));
+    bills.push({
+      id: `B${id}`,
+      user_id: u,
+      group_id: `G${id}`,
+      task_id: `T${id}`,
+      statement_no: `ST${id}`,
+      ...FREIGHT,
+      ...OUT_BANK,
+      fee_cents: -cents,
+      platform_fee_type_text: '提现',
+      business_type: refunded ? 'REFUND' : 'CASH',
+      create_time: seedTime(now, back, day, '09:30'),
+      ...(failed
+        ? refunded
+          ? { status: 'REFUND', status_text: '已退款', is_refund: true, third_msg: reason, refund_date: time }
+          : { status: 'FAIL', status_text: '失败', third_msg: reason }
+        : { ...DONE, arrival_date: time }),
+    });
+  }
+  // The withdrawals behind the seeded withdrawal bills: refunded last month, done and still
+  // processing this month.
+  const billed = walletState().bills;
+  const of = (id: string) => billed.find((b) => b.id === id);
+  for (const [id, status] of [
+    ['B9102', 'FAIL'],
+    ['B9002', 'SUCCESS'],
+    ['B9004', 'PROCESSING'],
+  ] as const) {
+    const b = of(id);
+    if (b) withdrawals.push(withdrawal(id, -b.fee_cents, b.refund_date ?? b.arrival_date ?? b.create_time, status, status === 'FAIL' ? (b.third_msg ?? '') : ''));
+  }
+  return { withdrawals, bills };
+}
+
+defineState('withdrawalHistory', () => {
+  const s = walletState();
+  const { withdrawals, bills } = seedWithdrawalHistory(new Date());
+  s.withdrawals.unshift(...withdrawals);
+  s.bills.push(...bills);
+  return { withdrawals: withdrawals.length };
+});

@@ -51,6 +51,20 @@ describe('paging', () => {
     expect(asked()).toHaveLength(2);
   });
 
+  it('reads the rows where the method holds them ({list}); a success without them completes the list', async () => {
+    const held = (list: unknown): GatewayReply => ({ code: 200, biz_code: 200, data: { list } });
+    gateway.queue(METHOD, held(rows(1, 10)), held(undefined));
+    const l = usePagedList<MethodCode, Row>({
+      method: METHOD,
+      loadOnReachBottom: false,
+      rows: (data) => (data && typeof data === 'object' && 'list' in data ? data.list : undefined),
+    });
+    await l.load();
+    expect([l.list.value.length, l.loadingType.value]).toEqual([10, 0]);
+    await l.load();
+    expect([l.list.value.length, l.loadingType.value, l.current.value]).toEqual([10, 2, 2]);
+  });
+
   it('a refresh or a load may go without the indicator, the next one shows it again', async () => {
     gateway.on(METHOD, page(rows(1, 10)));
     const l = list();

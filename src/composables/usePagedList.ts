@@ -31,6 +31,8 @@ export interface PagedListOptions<C extends MethodCode, Row> {
   prepare?: () => Promise<boolean>;
   /** `paging.total` as the method expects it sent (0 or null); left out when not given */
   pagingTotal?: number | null;
+  /** where a success holds the page's rows when its data is no list (`data.list`, say) */
+  rows?: (data: ReplyOf<C>) => unknown;
 }
 
 export interface PagedList<Row> {
@@ -86,7 +88,8 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
     if (!reply) return;
     const data = isSuccess(reply);
     if (data === undefined) return;
-    const arrived: Row[] = Array.isArray(data) ? data : [];
+    const held: unknown = opts.rows ? opts.rows(data) : data;
+    const arrived: Row[] = Array.isArray(held) ? held : [];
     // A row that is no record (null, a number) cannot be shown; the page's length still counts it.
     const records = arrived.filter((r) => isRecord(r));
     const rows = opts.map ? records.map(opts.map).filter((r): r is Row => r !== undefined) : records;

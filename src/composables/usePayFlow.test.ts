@@ -34,6 +34,27 @@ describe('the pay flow', () => {
     expect(f.keyboard.show).toHaveBeenCalledWith('10');
   });
 
+  it("the page's own step runs after the checks, once however often tapped, and only its pass opens the keyboard", async () => {
+    const verdicts = [deferred<boolean>(), deferred<boolean>()];
+    const verify = vi.fn(() => verdicts[verify.mock.calls.length - 1].promise);
+    const checks = ['请输入验证码', undefined, undefined];
+    const f = flow({ check: () => checks.shift(), verify });
+    await f.submit();
+    expect(verify).not.toHaveBeenCalled();
+    void f.submit();
+    void f.submit();
+    await flush();
+    expect(verify).toHaveBeenCalledTimes(1);
+    verdicts[0].resolve(false);
+    await flush();
+    expect(f.keyboard.show).not.toHaveBeenCalled();
+    void f.submit();
+    await flush();
+    verdicts[1].resolve(true);
+    await flush();
+    expect(f.keyboard.show).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the six digits once, closes the keyboard on the answer, then runs the success step; later submits do nothing', async () => {
     const held = gateway.hold(2600558);
     const f = flow();

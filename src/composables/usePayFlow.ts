@@ -23,6 +23,11 @@ export interface PayKeyboardHandle {
 export interface PayFlowOptions<T, S = unknown> extends Pick<MoneyOutcomeOptions<S>, 'action' | 'snapshot' | 'probe'> {
   /** the page's checks in their order: the first failure's text, or undefined when all pass */
   check: () => string | undefined;
+  /**
+   * A step of the page's own after the checks and before the keyboard opens (an SMS code asked
+   * of the server); false, or a quiet failure, opens nothing
+   */
+  verify?: () => Promise<boolean>;
   /** the amount the keyboard shows */
   amount: () => unknown;
   /**
@@ -92,8 +97,20 @@ export function usePayFlow<T, S = unknown>(opts: PayFlowOptions<T, S>): PayFlow 
     return reloading;
   }
 
+  /** true from a submit until its keyboard opened or it ended: a second tap meanwhile does nothing */
+  let opening = false;
+
   async function submit(): Promise<void> {
-    if (sending.value || finished) return;
+    if (sending.value || finished || opening) return;
+    opening = true;
+    try {
+      await open();
+    } finally {
+      opening = false;
+    }
+  }
+
+  async function open(): Promise<void> {
     if (unsettled || reloading) {
       if (!(await settle())) return;
     }
@@ -103,6 +120,15 @@ export function usePayFlow<T, S = unknown>(opts: PayFlowOptions<T, S>): PayFlow 
     if (failure) {
       toast(failure);
       return;
+    }
+    if (opts.verify) {
+      let passed: boolean | undefined;
+      try {
+        passed = await life.keep(opts.verify());
+      } catch (e) {
+        if (!isQuietFailure(e)) throw e;
+      }
+      if (!passed || sending.value || finished) return;
     }
     pay.value?.show(opts.amount());
   }

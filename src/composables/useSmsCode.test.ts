@@ -41,7 +41,7 @@ describe('useSmsCode', () => {
     vi.useFakeTimers();
     const held = gateway.hold(10555);
     const { w, sms } = await mountButton();
-    const ask = () => api(METHOD.WALLET_SMS_CODE_SEND, {});
+    const ask = () => api(METHOD.WALLET_SMS_CODE_SEND, { business_type_enum: 'TRANSFER' });
     void sms().sendBy(ask);
     void sms().sendBy(ask);
     await flush();

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { dialogs, flush, gateway, NETWORK_DOWN, ok, refused, signIn, wechat } from '@/test';
-import { payParams, premiumDecision, rechargeRequest, settlePremium, wechatRecharge } from './wechat-pay';
+import { describe, expect, it, vi } from 'vitest';
+import { settings } from '@/settings';
+import { deferred, dialogs, flush, gateway, NETWORK_DOWN, ok, refused, signIn, wechat } from '@/test';
+import { PAY_UNAVAILABLE_TEXT, payParams, premiumDecision, rechargeRequest, settlePremium, wechatRecharge } from './wechat-pay';
 
 const ORDER = { res_we_chat_recharge_domain: { time_stamp: 1767000000, nonce_str: 'n1', prepay_id: 'wx42', pay_sign: 'SIG' } };
 const wallet = (info_fee: unknown) => ok({ wallet_main_info: { info_fee } });
@@ -88,6 +89,37 @@ describe('the WeChat Pay sequence', () => {
     await expect(wechatRecharge('10')).resolves.toBe('unpaid');
     expect(wechat.payments()).toEqual([]);
     expect(dialogs.toasts).toEqual(['支付未完成']);
+  });
+
+  it('a payment call still open when the caller gives up is unknown: nothing said, a late result changes nothing', async () => {
+    gateway.on(2600575, ok(ORDER));
+    wechat.set({ pay: 'silent' });
+    const giveUp = deferred<void>();
+    const asked = vi.fn(() => giveUp.promise);
+    const run = wechatRecharge('10', { giveUp: asked });
+    await flush();
+    // The wait starts with the payment call, not before.
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(wechat.payments()).toHaveLength(1);
+    giveUp.resolve();
+    await expect(run).resolves.toBe('unknown');
+    expect(dialogs.toasts).toEqual([]);
+  });
+
+  it('where WeChat cannot pay (no shell, no stand-in) says so and asks nothing', async () => {
+    signIn();
+    gateway.on(2600553, wallet(0));
+    settings.nativeStandIn.enabled = false;
+    try {
+      await expect(wechatRecharge('10')).resolves.toBe('unavailable');
+      // A premium short of the balance goes no further either.
+      await expect(settlePremium('10')).resolves.toBe('stopped');
+    } finally {
+      settings.nativeStandIn.enabled = true;
+    }
+    expect(dialogs.toasts).toEqual([PAY_UNAVAILABLE_TEXT, PAY_UNAVAILABLE_TEXT]);
+    expect(wechat.calls).toEqual([]);
+    expect(gateway.of(2600575)).toEqual([]);
   });
 
   it('an order without answer rejects quietly after the network toast', async () => {

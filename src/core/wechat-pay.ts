@@ -3,7 +3,7 @@
 // the premium payments of the insurance and plan pages all run it from here. It holds no guard of
 // its own: each caller keeps one guard from the tap until the sequence has ended.
 import { log } from '@/platform/log';
-import { PAY_OK, requestPayment, wechatLogin, type WechatPayParams } from '@/platform/wechat';
+import { PAY_OK, requestPayment, wechatLogin, wechatPayAvailable, type WechatPayParams } from '@/platform/wechat';
 import type { WalletInfo } from '@/records/config';
 import type { WechatPayOrder, WechatRechargeRequest } from '@/records/recharge';
 import { api } from './api';
@@ -15,14 +15,22 @@ import { isRecord, isSuccess, toast } from './utils/messages';
 export const PAID_TEXT = '支付完成';
 export const UNPAID_TEXT = '支付未完成';
 export const PREMIUM_INVALID_TEXT = '保费金额有误，请联系平台';
+export const PAY_UNAVAILABLE_TEXT = '当前环境不支持微信支付';
 
 /**
  * How a sequence ended: "paid" (toast "支付完成"), "unpaid" (the payment call ended without success,
  * toast "支付未完成"), "refused" (the platform refused the order; its message shown, no payment),
- * "no-login" (no login code; nothing shown). A request without an answer rejects quietly after the
- * network toast.
+ * "no-login" (no login code; nothing shown), "unavailable" (neither the shell nor a stand-in can
+ * pay here; said so, nothing asked), "unknown" (the payment call had not ended when the caller gave
+ * up waiting: nothing shown, the caller finds out from the server). A request without an answer
+ * rejects quietly after the network toast: no payment was opened.
  */
-export type RechargeOutcome = 'paid' | 'unpaid' | 'refused' | 'no-login';
+export type RechargeOutcome = 'paid' | 'unpaid' | 'refused' | 'no-login' | 'unavailable' | 'unknown';
+
+export interface RechargeOptions {
+  /** asked as the payment call opens; once its promise settles while the call is still open, the outcome is "unknown" */
+  giveUp?: () => PromiseLike<unknown>;
+}
 
 export function rechargeRequest(code: string, money: string | number): WechatRechargeRequest {
   return { code, money, pay_method: 'WECHAT_PAY', source: 'SMALL_PROGRAM' };
@@ -39,7 +47,11 @@ export function payParams(order: WechatPayOrder | undefined): WechatPayParams | 
 }
 
 /** Runs the sequence for `money` yuan (the caller has checked the amount). */
-export async function wechatRecharge(money: string | number): Promise<RechargeOutcome> {
+export async function wechatRecharge(money: string | number, opts: RechargeOptions = {}): Promise<RechargeOutcome> {
+  if (!wechatPayAvailable()) {
+    toast(PAY_UNAVAILABLE_TEXT);
+    return 'unavailable';
+  }
   let code: string;
   try {
     ({ code } = await wechatLogin());
@@ -55,15 +67,18 @@ export async function wechatRecharge(money: string | number): Promise<RechargeOu
     toast(UNPAID_TEXT);
     return 'unpaid';
   }
-  try {
-    const result = await requestPayment(params);
-    if (result.errMsg !== PAY_OK) throw result;
-  } catch {
-    toast(UNPAID_TEXT);
-    return 'unpaid';
+  const paying = requestPayment(params).then(
+    (result) => (result.errMsg === PAY_OK ? 'paid' : 'unpaid'),
+    () => 'unpaid' as const,
+  );
+  const waited = opts.giveUp ? Promise.resolve(opts.giveUp()).then(() => 'unknown' as const) : new Promise<never>(() => undefined);
+  const ended = await Promise.race([paying, waited]);
+  if (ended === 'unknown') {
+    log('payment call without a result');
+    return 'unknown';
   }
-  toast(PAID_TEXT);
-  return 'paid';
+  toast(ended === 'paid' ? PAID_TEXT : UNPAID_TEXT);
+  return ended;
 }
 
 /**

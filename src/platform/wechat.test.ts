@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/settings';
-import { PAY_CANCEL, PAY_OK, requestPayment, wechatLogin, type WechatPayParams } from './wechat';
+import { PAY_CANCEL, PAY_OK, requestPayment, wechatLogin, wechatPayAvailable, type WechatPayParams } from './wechat';
 
 const params: WechatPayParams = { timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=wx1', signType: 'MD5', paySign: 'SIG' };
 
@@ -66,6 +66,19 @@ describe('the browser stand-in', () => {
     await expect(wechatLogin()).rejects.toEqual({ errMsg: 'login:fail no native shell' });
     await expect(requestPayment(params)).rejects.toEqual({ errMsg: 'requestPayment:fail no native shell' });
     expect(window.__WECHAT_CALLS__).toEqual([]);
+  });
+});
+
+describe('whether WeChat Pay can be offered', () => {
+  it.each<[string, boolean, Record<string, unknown> | undefined, boolean]>([
+    ['a build with the stand-in', true, undefined, true],
+    ['a production build in a plain browser', false, undefined, false],
+    ['a shell that logs in and pays', false, { wechatLogin: async () => ({ code: 'c' }), wechatPay: async () => ({ errMsg: PAY_OK }) }, true],
+    ['a shell that cannot pay', false, { wechatLogin: async () => ({ code: 'c' }) }, false],
+  ])('%s', (_what, standIn, host, available) => {
+    settings.nativeStandIn.enabled = standIn;
+    window.NativeHost = host as typeof window.NativeHost;
+    expect(wechatPayAvailable()).toBe(available);
   });
 });
 

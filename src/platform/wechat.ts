@@ -63,6 +63,16 @@ function failure(kind: string, e: unknown): WechatFailure {
 let standInCodes = 0;
 
 /**
+ * Whether WeChat Pay can be offered at all: the shell can log in to WeChat and pay, or this build
+ * has the stand-in. A production build in a plain browser cannot.
+ */
+export function wechatPayAvailable(): boolean {
+  const host = nativeHost();
+  if (typeof host?.wechatLogin === 'function' && typeof host?.wechatPay === 'function') return true;
+  return standInEnabled();
+}
+
+/**
  * A one-time WeChat login code (provider "weixin"). Rejects { errMsg } when the login fails or the
  * driver refuses it.
  */

@@ -135,7 +135,11 @@ export interface StatementFilter {
   statement_no: string;
   statement_type: StatementType | '';
   status: StatementStatus | '';
-  wallet_account: string;
+  /** the bill list sends it; the withdrawal detail leaves it out */
+  wallet_account?: string;
+  /** the withdrawal detail sends these two empty */
+  statement_id?: string;
+  statement_no_sub?: string;
   wallet_type: string;
   paging: Paging;
 }

@@ -291,6 +291,19 @@ export const ICONS = {
       ['path', line(2, { d: 'm16 16 4.5 4.5', ...round })],
     ],
   },
+  /** two speech bubbles, filled: WeChat */
+  wechat: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['path', { d: 'M9.5 3.2c-4.1 0-7.5 2.8-7.5 6.3 0 2 1.1 3.7 2.8 4.9l-.6 2.2 2.6-1.3c.8.2 1.7.4 2.7.4 4.1 0 7.5-2.8 7.5-6.2S13.6 3.2 9.5 3.2Z', fill: 'currentColor' }],
+      ['path', { d: 'M16 10.4c-3.3 0-6 2.2-6 5s2.7 5 6 5c.7 0 1.4-.1 2-.3l2.2 1.1-.5-1.9c1.4-.9 2.3-2.3 2.3-3.9 0-2.8-2.7-5-6-5Z', fill: 'currentColor', stroke: '#fff', 'stroke-width': 1.2 }],
+      ['circle', { cx: 7, cy: 8, r: 0.9, fill: '#fff' }],
+      ['circle', { cx: 12, cy: 8, r: 0.9, fill: '#fff' }],
+      ['circle', { cx: 14, cy: 14.6, r: 0.8, fill: '#fff' }],
+      ['circle', { cx: 18, cy: 14.6, r: 0.8, fill: '#fff' }],
+    ],
+  },
 } satisfies Record<string, IconDef>;
 
 export type IconName = keyof typeof ICONS;
