@@ -222,6 +222,35 @@ describe('the freight check', () => {
   });
 });
 
+describe('a freight check of the wrong shape', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['amounts as records', { apply_amount: { value: 3250 }, oil_amount: [200] }, '运费：-- 元', '油卡：-- 元'],
+    ['amounts as null', { apply_amount: null, oil_amount: true }, '运费：-- 元', '油卡：-- 元'],
+    ['amounts as numbers', { apply_amount: 3250, oil_amount: 0 }, '运费：3250 元', '油卡：0 元'],
+  ])('%s: shown as they read, "--" where they do not', async (_w, amounts, yun, oil) => {
+    gateway.on({ 2400200: ok(UNPAID), 2600073: ok([{ ...CHECKS[0], ...amounts }]), 2400201: ok(paidPage(1, 10)) });
+    const page = await open();
+    await tap(page, 1, '运费核对');
+    expect([page.wrapper.get('.freight-check__yun').text(), page.wrapper.get('.freight-check__oil').text()]).toEqual([yun, oil]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record', { id: 'FC104' }],
+    ['a list', ['FC104']],
+    ['null', null],
+    ['empty', ''],
+    ['missing', undefined],
+  ])('an id that is %s is never sent', async (_w, id) => {
+    gateway.on({ 2400200: ok(UNPAID), 2600073: ok([{ ...CHECKS[0], id }]), 2400201: ok(paidPage(1, 10)), 2600072: ok(null, '核对成功') });
+    const page = await open();
+    await tap(page, 1, '运费核对');
+    await page.wrapper.get('.freight-check__confirm').trigger('click');
+    await flush();
+    expect(gateway.of(2600072)).toHaveLength(0);
+    expect(dialogs.toasts).toEqual(['运费核对信息有误，请刷新后重试']);
+  });
+});
+
 describe('cancelling', () => {
   it('asks first, sends the remark, and patches the row of that id even after a reload moved it', async () => {
     serve();

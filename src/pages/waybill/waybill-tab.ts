@@ -20,11 +20,13 @@ import type { ReportRecord } from '@/records/order';
 import { withCutTimes, type FreightCheckAnswer, type FreightCheckInfo, type WaybillRecord } from '@/records/waybill';
 import type { RoutePath } from '@/routes';
 import { settings } from '@/settings';
-import { isCoalEdition, mergeFreightChecks } from './card-rules';
+import { checkId, isCoalEdition, mergeFreightChecks } from './card-rules';
 
 export const LADING_BILL_PAGE = 'pages/waybill/use-bill' satisfies RoutePath;
 export const CANCEL_CONFIRM_TEXT = '取消运单后您将无法收到运费';
 export const REFUSE_REASON_TEXT = '请输入拒绝原因';
+/** A freight check whose id is unusable is never answered. */
+export const CHECK_UNREADABLE_TEXT = '运费核对信息有误，请刷新后重试';
 /** The driver's report toasts this long after its answer; the ship operator's at once. */
 export const DRIVER_REPORT_TOAST_DELAY = 400;
 export const PAID_PAGE_SIZE = 10;
@@ -136,7 +138,7 @@ export function useWaybillTab(view: WaybillTabView) {
   const checkGuard = useGuarded();
 
   function openCheck(row: WaybillRecord): void {
-    freight.id = row.heid ?? '';
+    freight.id = checkId(row.heid) ?? '';
     freight.yun = row.yun ?? '';
     freight.oil = row.oil ?? '';
     freight.shown = true;
@@ -155,6 +157,10 @@ export function useWaybillTab(view: WaybillTabView) {
         freight.check_status = answer;
         if (answer === 'REFUSE_CHECK' && !freight.refuse_reason.trim()) {
           toast(REFUSE_REASON_TEXT);
+          return;
+        }
+        if (freight.id === '') {
+          toast(CHECK_UNREADABLE_TEXT);
           return;
         }
         const reply = await api(METHOD.WAYBILL_FREIGHT_CHECK, { check_status: answer, id: freight.id, refuse_reason: freight.refuse_reason }, true);
