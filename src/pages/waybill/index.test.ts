@@ -100,6 +100,18 @@ describe('the unpaid list', () => {
     expect(gateway.of(2600073)).toHaveLength(checks);
   });
 
+  it('rows whose freight checks could not be read are not "没有更多数据了": the list stays open and the bottom asks again', async () => {
+    gateway.on({ 2400200: ok(UNPAID), 2600073: refused('系统繁忙'), 2400201: ok(paidPage(1, 10)) });
+    const page = await open();
+    expect(cards(page)).toHaveLength(0);
+    const footer = page.wrapper.find('.waybills__unpaid .load-more');
+    expect([footer.attributes('data-loading-type'), footer.text()]).toEqual(['0', '上拉显示更多']);
+    gateway.on(2600073, ok(CHECKS));
+    await page.reachBottom();
+    expect(cards(page)).toHaveLength(3);
+    expect(page.wrapper.find('.waybills__unpaid .load-more').text()).toBe('没有更多数据了');
+  });
+
   it('the answers of the newest load set the rows', async () => {
     gateway.on({ 2600073: ok([]) });
     const first = gateway.hold(2400200);

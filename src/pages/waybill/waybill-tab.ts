@@ -80,7 +80,12 @@ export function useWaybillTab(view: WaybillTabView) {
     }
     const codes = records.map((r) => r.waybill_code ?? '');
     const infos = rowsOf(await api(METHOD.WAYBILL_FREIGHT_CHECK_INFO, { waybill_codes: codes }, true).catch(() => undefined));
-    if (infos === undefined || mine < unpaidShown) return;
+    if (infos === undefined) {
+      // The rows are not shown: the list is not whole, and the bottom asks again.
+      if (mine === unpaidAsked) state.unpaidLoadingType = 0;
+      return;
+    }
+    if (mine < unpaidShown) return;
     unpaidShown = mine;
     unpaid.value = mergeFreightChecks(records, infos.filter((r): r is FreightCheckInfo => isRecord(r)));
   }
