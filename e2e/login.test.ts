@@ -183,6 +183,23 @@ test.describe('sign-in', () => {
   });
 });
 
+test.describe('two tabs of the app', () => {
+  test('a tab whose sign-in another tab changed starts again under the sign-in stored now', async ({ page, openApp, sandbox }) => {
+    await openApp({ as: 'driver' });
+    await expect(topPage(page).getByText('扫码接单')).toBeVisible();
+    await page.evaluate(() => ((window as unknown as { __tab: string }).__tab = 'before'));
+    const other = await page.context().newPage();
+    await other.goto('/#/pages/login/login');
+    const ship = await sandbox.tokenFor('ship');
+    await other.evaluate(({ key, token }) => localStorage.setItem(key, token), { key: `token${TENANT}`, token: ship });
+    // The first tab has started again: its page state is gone and it reads the new sign-in.
+    const tab = () => page.evaluate(() => (window as unknown as { __tab?: string }).__tab ?? 'started again').catch(() => 'starting');
+    await expect.poll(tab).toBe('started again');
+    await expect.poll(() => storedToken(page)).toBe(ship);
+    await other.close();
+  });
+});
+
 test.describe('privacy sheet and legal texts', () => {
   test('the sheet shows until accepted; refusing sends the app to the background and keeps it', async ({ page, openApp }) => {
     await openApp({ route: 'pages/login/login' });
