@@ -52,7 +52,7 @@ type Page = Awaited<ReturnType<typeof open>>;
 const cards = (page: Page, list = 'unpaid') => page.wrapper.findAll(`.waybills__${list} .waybill-card`);
 const buttons = (page: Page, i: number, list = 'unpaid') => cards(page, list)[i].findAll('.waybill-card__btn').map((b) => b.text());
 /** The rows of the paid list (it renders only those near the screen). */
-const paidRows = (page: Page) => (page.wrapper.findComponent(WindowedList).props() as { items: unknown[] }).items.length;
+const paidRows = (page: Page) => (page.wrapper.findAllComponents(WindowedList).at(-1)!.props() as { items: unknown[] }).items.length;
 const tap = (page: Page, i: number, text: string, list = 'unpaid') => cards(page, list)[i].findAll('.waybill-card__btn').find((b) => b.text() === text)!.trigger('click');
 
 beforeEach(() => {
@@ -110,6 +110,15 @@ describe('the unpaid list', () => {
     await page.reachBottom();
     expect(cards(page)).toHaveLength(3);
     expect(page.wrapper.find('.waybills__unpaid .load-more').text()).toBe('没有更多数据了');
+  });
+
+  it('10,000 unpaid waybills render only the cards near the screen', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => row(`m${i}`));
+    serve(many);
+    const page = await open();
+    expect(page.wrapper.get('.waybills__unpaid .windowed-list').attributes('data-rows')).toBe('10000');
+    expect(cards(page).length).toBeGreaterThan(0);
+    expect(cards(page).length).toBeLessThan(30);
   });
 
   it('the answers of the newest load set the rows', async () => {
@@ -281,6 +290,8 @@ describe('cancelling', () => {
     await flush();
     expect(gateway.last(2400111)).toEqual({ id: 'w101', cancel_remark: '车辆故障' });
     expect(dialogs.toasts).toContain('取消运单成功');
+    // the row the reload added is drawn in the next frame
+    await advance(50);
     expect(cards(page).map((c) => c.find('.waybill-card__status').text())).toEqual(['运输中', '已取消', '运输中', '运输中']);
     expect(buttons(page, 1)).toEqual(['上传回单', '查看合同']);
     expect(page.wrapper.find('.popup-cancel__panel').exists()).toBe(false);
