@@ -84,9 +84,17 @@ test.describe('sign-in', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/login/login');
   });
 
-  test('an account of another identity is offered the driver identity, then signed in', async ({ page, openApp, sandbox }) => {
+  test('a ship operator signs in at once and lands on the home tab', async ({ page, openApp }) => {
     await openLogin(page, openApp);
     await fillLogin(page, ACCOUNTS.ship, DEMO_PASSWORD);
+    await topPage(page).getByRole('button', { name: '登 录' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    expect(await storedToken(page)).toMatch(/^tk_/);
+  });
+
+  test('an account of another identity is offered the driver identity, then signed in', async ({ page, openApp, sandbox }) => {
+    await openLogin(page, openApp);
+    await fillLogin(page, ACCOUNTS.owner, DEMO_PASSWORD);
     await topPage(page).getByRole('button', { name: '登 录' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: '提示消息' });
     await expect(dialog.getByText('该账号尚未开通司机身份，是否开通司机身份并登录？')).toBeVisible();
