@@ -98,7 +98,8 @@ test.describe('the waybill tab', () => {
     await expect(card(tab, 'YD20260302000104').getByRole('button', { name: '运费核对' })).toBeHidden();
 
     await card(tab, 'YD20260301000105').getByRole('button', { name: '运费核对' }).click();
-    await expect(panel).toContainText('运费：3120.00 元');
+    // the freight of the waybill: 40 方 at 80.00
+    await expect(panel).toContainText('运费：3200.00 元');
     await panel.getByRole('button', { name: '确认无误' }).click();
     await expect(panel).toBeHidden();
     // a checked freight takes the receipt upload off the card
