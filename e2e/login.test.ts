@@ -84,9 +84,17 @@ test.describe('sign-in', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/login/login');
   });
 
-  test('an account of another identity is offered the driver identity, then signed in', async ({ page, openApp, sandbox }) => {
+  test('a ship operator signs in at once and lands on the home tab', async ({ page, openApp }) => {
     await openLogin(page, openApp);
     await fillLogin(page, ACCOUNTS.ship, DEMO_PASSWORD);
+    await topPage(page).getByRole('button', { name: '登 录' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
+    expect(await storedToken(page)).toMatch(/^tk_/);
+  });
+
+  test('an account of another identity is offered the driver identity, then signed in', async ({ page, openApp, sandbox }) => {
+    await openLogin(page, openApp);
+    await fillLogin(page, ACCOUNTS.owner, DEMO_PASSWORD);
     await topPage(page).getByRole('button', { name: '登 录' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: '提示消息' });
     await expect(dialog.getByText('该账号尚未开通司机身份，是否开通司机身份并登录？')).toBeVisible();
@@ -180,6 +188,23 @@ test.describe('sign-in', () => {
     await topPage(page).getByRole('button', { name: '登 录' }).click();
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index');
     expect((await sandbox.calls(10300)).map((c) => c.prefix)).toEqual(['/test']);
+  });
+});
+
+test.describe('two tabs of the app', () => {
+  test('a tab whose sign-in another tab changed starts again under the sign-in stored now', async ({ page, openApp, sandbox }) => {
+    await openApp({ as: 'driver' });
+    await expect(topPage(page).getByText('扫码接单')).toBeVisible();
+    await page.evaluate(() => ((window as unknown as { __tab: string }).__tab = 'before'));
+    const other = await page.context().newPage();
+    await other.goto('/#/pages/login/login');
+    const ship = await sandbox.tokenFor('ship');
+    await other.evaluate(({ key, token }) => localStorage.setItem(key, token), { key: `token${TENANT}`, token: ship });
+    // The first tab has started again: its page state is gone and it reads the new sign-in.
+    const tab = () => page.evaluate(() => (window as unknown as { __tab?: string }).__tab ?? 'started again').catch(() => 'starting');
+    await expect.poll(tab).toBe('started again');
+    await expect.poll(() => storedToken(page)).toBe(ship);
+    await other.close();
   });
 });
 

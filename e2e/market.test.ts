@@ -8,6 +8,8 @@ test.use({ geolocation: AT, permissions: ['geolocation'] });
 
 const MARKET = 'pages/goods/goods_list';
 const cards = (page: Page) => topPage(page).locator('.offer-card');
+/** The offers the list holds (it renders only the cards near the screen). */
+const offerRows = (page: Page) => topPage(page).locator('.goods-list .windowed-list');
 const takeCards = (page: Page) => topPage(page).locator('.take-card');
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
 const popup = (page: Page) => page.locator('.deal-popup__card:visible');
@@ -30,7 +32,7 @@ async function toBottom(page: Page): Promise<void> {
 test.describe('finding offers', () => {
   test('by loading region and bid type, page by page', async ({ page, openApp, sandbox }) => {
     await openApp({ as: 'driver', route: MARKET, cachedUser: true });
-    await expect(cards(page)).toHaveCount(10);
+    await expect(offerRows(page)).toHaveAttribute('data-rows', '10');
     await expect(card(page, '动力煤/60吨').first()).toContainText('320 元/吨');
 
     await topPage(page).getByText('起始地').click();
@@ -39,14 +41,14 @@ test.describe('finding offers', () => {
     await expect(sheet.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText('全省');
     await sheet.getByRole('button', { name: '确认' }).click();
     await expect(topPage(page).locator('.goods-list__region').first()).toHaveText('山西省');
-    await expect(cards(page)).toHaveCount(10);
+    await expect(offerRows(page)).toHaveAttribute('data-rows', '10');
     await expect(cards(page).first()).toContainText('太原市');
     expect((await sandbox.calls(2100027)).at(-1)?.content).toMatchObject({ loading_province: '山西省', loading_city: '', original_lat: AT.latitude, paging: { current: 1 } });
 
     await toBottom(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expect(offerRows(page)).toHaveAttribute('data-rows', '20');
     await toBottom(page);
-    await expect(cards(page)).toHaveCount(24);
+    await expect(offerRows(page)).toHaveAttribute('data-rows', '24');
     await expect(topPage(page).locator('.load-more')).toHaveText('没有更多数据了');
 
     await topPage(page).getByRole('button', { name: '筛选' }).click();

@@ -26,7 +26,7 @@ test.describe('my tab', () => {
 
   test('a driver whose certificates are valid has no mark', async ({ page, openApp, sandbox }) => {
     const my = await openMy(page, openApp, 'driver');
-    await expect(my.locator('.my__balance')).toHaveText('￥12,860.5');
+    await expect(my.locator('.my__balance')).toHaveText('￥10,860.5');
     await expect(my.locator('[data-entry="auth"]')).toBeVisible();
     await expect(my.locator('.my__dot')).toHaveCount(0);
     await expect.poll(async () => (await sandbox.calls(2300053)).length).toBe(1);

@@ -1,5 +1,6 @@
 // Taking orders by scanning: a road plan (plain and insured, with the premium paid by WeChat), a
 // ship plan, a dispatch sub-order; insurance before a pick-up report; the policy list.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, currentRoute, topPage, userKnown } from './fixtures';
 import { dispatchCode, scanPicture } from './qr';
@@ -24,6 +25,27 @@ const setWechat = (page: Page, outcome: Record<string, string>) =>
   page.evaluate((o) => {
     (window as unknown as { __WECHAT_STANDIN__: unknown }).__WECHAT_STANDIN__ = o;
   }, outcome);
+
+test.describe('the demo dispatch codes of the README', () => {
+  const CODES: Array<[string, 'driver' | 'ship', string, string]> = [
+    ['code-plan.png', 'driver', 'pages/index/plan_code', '动力煤'],
+    ['code-send.png', 'driver', 'pages/index/send_code', '焦炭'],
+    ['code-line.png', 'driver', 'pages/index/send_code', '块煤'],
+    ['code-handover.png', 'driver', 'pages/scan/scan_change', '动力煤'],
+    ['code-invite.png', 'driver', 'pages/scan/scan_invite', '晋通物流有限公司'],
+    ['code-ship-plan.png', 'ship', 'pages/index/plan_code_ship', '黄沙'],
+  ];
+  for (const [file, as, route, shown] of CODES) {
+    test(`docs/demo/${file}, chosen in the scanner, opens ${route}`, async ({ page, openApp }) => {
+      await openApp({ as });
+      await userKnown(page);
+      await top(page).getByRole('button', { name: '扫一扫' }).click();
+      await scanPicture(page, { name: file, mimeType: 'image/png', buffer: readFileSync(new URL(`../docs/demo/${file}`, import.meta.url)) });
+      await expect.poll(() => currentRoute(page)).toBe(route);
+      await expect(top(page)).toContainText(shown);
+    });
+  }
+});
 
 test.describe('road plans', () => {
   test('a driver scans a plan, takes it with the default vehicle and sees the new order on the home tab', async ({ page, openApp, sandbox }) => {

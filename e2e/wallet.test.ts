@@ -24,11 +24,11 @@ test('a certified driver opens the wallet from the my tab, binds a card, withdra
   await openApp({ as: 'driver' });
   await page.locator('.tab-bar').getByText('我的').click();
   const my = topPage(page);
-  await expect(my.locator('.my__balance')).toHaveText('￥12,860.5');
+  await expect(my.locator('.my__balance')).toHaveText('￥10,860.5');
   await my.locator('.my__wallet').click();
   await expect.poll(() => currentRoute(page)).toBe('pages/wallet/index');
   const home = topPage(page);
-  await expect(home.locator('.wallet-home__total')).toHaveText('￥12,860.5');
+  await expect(home.locator('.wallet-home__total')).toHaveText('￥10,860.5');
   await expect(home.getByText('运费：￥10,260.5')).toBeVisible();
 
   // A new card: the bank comes from the first six digits typed.
@@ -72,7 +72,7 @@ test('a certified driver opens the wallet from the my tab, binds a card, withdra
   // Two pages back: the my tab, with the message and the new balance.
   await expect.poll(() => currentRoute(page)).toBe('pages/my/index');
   await expect(page.getByText('提现申请已提交')).toBeVisible();
-  await expect(my.locator('.my__balance')).toHaveText('￥12,760.00');
+  await expect(my.locator('.my__balance')).toHaveText('￥10,760.00');
   const [sent] = await sandbox.calls(2600558);
   expect(sent.content).toEqual({ bank_card_id: 'BC200', withdraw_type: 'FREIGHT', amount: '100.5', pay_pwd: PAY_PASSWORD });
   expect(await freightCents(sandbox)).toBe(1026050 - 10050);

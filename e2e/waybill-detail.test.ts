@@ -96,7 +96,9 @@ test('the record pages of a waybill: hand-overs, steps with photos, freight chan
 
   await detail.locator('.detail__cell--price').click();
   await expect(topPage(page).locator('.price-changes tbody tr')).toHaveCount(2);
-  await expect(topPage(page).locator('.price-changes tbody tr').first()).toHaveText('3000.003250.0004-15 09:12');
+  await expect(topPage(page).locator('.price-changes tbody tr').first()).toHaveText('2660.002940.0004-15 09:12');
+  // the last change leaves the freight the waybill carries: 28 t at 100.00
+  await expect(topPage(page).locator('.price-changes tbody tr').last()).toContainText('2940.002800.00');
   await page.goBack();
 
   await detail.locator('.detail__cell--paid').click();

@@ -68,12 +68,12 @@ test.describe('the waybill tab', () => {
 
   test('shows both lists and pages the paid one', async ({ page, openApp }) => {
     const tab = await openTab(page, openApp);
-    await expect(tab.locator('.waybills__unpaid .waybill-card')).toHaveCount(8);
+    // each list renders the cards near the screen; it holds all the rows that arrived
+    await expect(tab.locator('.waybills__unpaid .windowed-list')).toHaveAttribute('data-rows', '8');
     await expect(card(tab, 'YD20260302000104').locator('.waybill-card__btn')).toHaveText(['上传回单', '查看合同', '运费核对', '取消运单']);
 
     await tab.getByRole('button', { name: '已支付运单' }).click();
     const paid = tab.locator('.waybills__paid .waybill-card');
-    // the list renders the cards near the screen; it holds all the rows that arrived
     const rows = tab.locator('.waybills__paid .windowed-list');
     await expect(rows).toHaveAttribute('data-rows', '10');
     await expect(paid.first().locator('.waybill-card__btn')).toHaveText(['上传回单', '查看合同']);
@@ -98,7 +98,8 @@ test.describe('the waybill tab', () => {
     await expect(card(tab, 'YD20260302000104').getByRole('button', { name: '运费核对' })).toBeHidden();
 
     await card(tab, 'YD20260301000105').getByRole('button', { name: '运费核对' }).click();
-    await expect(panel).toContainText('运费：3120.00 元');
+    // the freight of the waybill: 40 方 at 80.00
+    await expect(panel).toContainText('运费：3200.00 元');
     await panel.getByRole('button', { name: '确认无误' }).click();
     await expect(panel).toBeHidden();
     // a checked freight takes the receipt upload off the card

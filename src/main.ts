@@ -3,6 +3,7 @@ import '@/styles/index.css';
 import App from './App.vue';
 import { installSharedMembers } from '@/core';
 import { setupAndroidQuit } from '@/core/app-lifecycle';
+import { watchSignIn } from '@/core/sign-in-watch';
 import { registerLazyGlobalComponents } from '@/components/lazy';
 import { installQuietFailureHandler, isQuietFailure } from '@/platform/errors';
 import { setStandInPlatform } from '@/platform/device';
@@ -17,6 +18,7 @@ setStandInPlatform(settings.nativeStandIn.platform === 'ios' ? 'ios' : settings.
 const app = createApp(App);
 installSharedMembers(app);
 setupAndroidQuit();
+watchSignIn();
 registerLazyGlobalComponents(app);
 app.config.errorHandler = (err, _instance, info) => {
   if (isQuietFailure(err)) return;

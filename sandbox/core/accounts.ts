@@ -5,7 +5,11 @@ export const DEMO_TENANT = '1688';
 export const DEMO_SMS_CODE = '123456';
 export const DEMO_PASSWORD = 'Demo@1234';
 
-/** The demo accounts, also printed by `npm start`. `id` is the user id the store's seeds use. */
+/**
+ * The demo accounts, also printed by `npm start` and listed in the README. `id` is the user id the
+ * store's seeds use. The ship operators sign in to the driver app as it is (their identity is the
+ * driver side's); the cargo owner has another identity and is offered the driver identity.
+ */
 export const DEMO_ACCOUNTS = [
   { key: 'driver', id: 'u1', label: '已认证司机', phone: '13800000001', user_name: 'driver01' },
   { key: 'ship', id: 'u2', label: '船主', phone: '13800000002', user_name: 'ship01' },
@@ -17,7 +21,12 @@ export const DEMO_ACCOUNTS = [
   { key: 'failDriver', id: 'u8', label: '认证未通过司机', phone: '13800000008', user_name: 'driver04' },
   { key: 'failShip', id: 'u9', label: '认证未通过船主', phone: '13800000009', user_name: 'ship04' },
   { key: 'expiredDriver', id: 'u10', label: '证件过期司机', phone: '13800000010', user_name: 'driver05' },
+  { key: 'idleDriver', id: 'u11', label: '空闲司机', phone: '13800000011', user_name: 'driver06' },
+  { key: 'owner', id: 'u12', label: '货主', phone: '13800000012', user_name: 'owner01' },
 ] as const;
+
+/** The pay password of every demo account that has one (those with a wallet). */
+export const DEMO_PAY_PASSWORD = '135790';
 
 export type DemoAccountKey = (typeof DEMO_ACCOUNTS)[number]['key'];
 

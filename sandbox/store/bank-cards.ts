@@ -34,6 +34,7 @@ export const bankCardState = defineState('bankCards', () => ({
     { id: 'BC103', user_id: DEMO_USER.driver, account_name: '张建国', account_type: 'PERSONAL', bank_card_number: '6217001210098765432', bank_name: '中国建设银行', is_default: false },
     { id: 'BC104', user_id: DEMO_USER.driver, account_name: '张秀兰', account_type: 'PERSONAL', bank_card_number: '6228480018812345678', bank_name: '中国农业银行', is_default: false },
     { id: 'BC102', user_id: DEMO_USER.ship, account_name: '李海生', account_type: 'PERSONAL', bank_card_number: '6217001210034567890', bank_name: '中国建设银行', is_default: true },
+    { id: 'BC111', user_id: DEMO_USER.idleDriver, account_name: '吴立新', account_type: 'PERSONAL', bank_card_number: '6222020200556677889', bank_name: '中国工商银行', is_default: true },
   ] as BankCard[],
   nextId: 200,
 }));

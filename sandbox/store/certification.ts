@@ -63,6 +63,7 @@ export const certState = defineState('certification', () => ({
     driver(DEMO_USER.waitDriver, 'V1006', '刘志远', '410102198906121538', '河南省郑州市中原区建设路21号'),
     driver(DEMO_USER.failDriver, 'V1008', '赵国强', '130102198703211216', '河北省石家庄市长安区中山东路9号'),
     driver(DEMO_USER.expiredDriver, 'V1010', '周长顺', '370102198212083315', '山东省济南市历下区泉城路15号'),
+    driver(DEMO_USER.idleDriver, 'V1011', '吴立新', '320102199205184412', '江苏省南京市玄武区中山路88号'),
   ] as DriverCertRecord[],
   ships: [
     { user_id: DEMO_USER.ship, ship_id: 'CD00201' },

@@ -4,7 +4,7 @@ import { DEMO_USER } from '../core/accounts';
 import { resetState, stateNames, stateSnapshot } from '../core/state';
 import { caller } from '../core/test-server';
 import { createSandbox } from '../index';
-import { walletOf } from './wallets';
+import { moveMoney, walletOf } from './wallets';
 import { setCurrentOrder } from './waybills';
 
 const call = caller(createSandbox());
@@ -19,8 +19,8 @@ describe('one store for every area', () => {
   });
 
   it('money taken out of a wallet in cents is what the wallet record answers, exactly', async () => {
-    walletOf(DEMO_USER.driver)!.main.balance -= 100050;
-    expect((await call(2600553, { is_admin: false, is_platform: false })).data.wallet_main_info.balance).toBe(11860);
+    moveMoney(walletOf(DEMO_USER.driver)!, 'freight_fee', -100050);
+    expect((await call(2600553, { is_admin: false, is_platform: false })).data.wallet_main_info).toMatchObject({ balance: 9860, freight_fee: 9260 });
   });
 
   it('capacity the store holds uncertified is what the home tab counts', async () => {

@@ -1,7 +1,7 @@
 // Users: the platform accounts (the demo accounts and those registered since), their sign-in tokens
 // and the SMS codes sent, and the other people of the platform the demo accounts deal with.
 import { randomBytes } from 'node:crypto';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, demoAccount, type DemoAccountKey } from '../core/accounts';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_PAY_PASSWORD, demoAccount, type DemoAccountKey } from '../core/accounts';
 import { defineState } from '../core/state';
 
 export interface Account {
@@ -10,6 +10,12 @@ export interface Account {
   phone: string;
   password: string;
   pay_password?: string;
+  /**
+   * The apps the account signs in to: "DRIVER" for the driver-side app (drivers and ship operators
+   * alike), "OWNER" for a cargo owner's. Sign-in as a driver without it offers to add it.
+   */
+  identities: string[];
+  /** what the account carries: "DRIVER" (vehicles), "SHIP" (ships) */
   role_codes: string[];
   is_auth: string;
   identity_name: string;
@@ -38,6 +44,7 @@ export interface Contact {
 function account(a: Partial<Account> & Pick<Account, 'id' | 'user_name' | 'phone' | 'role_codes'>): Account {
   return {
     password: DEMO_PASSWORD,
+    identities: ['DRIVER'],
     is_auth: 'ATTESTATION_SUCCESS',
     identity_name: '',
     user_code: `M${a.id.replace(/\D/g, '').padStart(6, '0')}`,
@@ -57,10 +64,11 @@ function demo(key: DemoAccountKey, a: Partial<Account> & Pick<Account, 'role_cod
 }
 
 function seedAccounts(): Account[] {
+  const pay_password = DEMO_PAY_PASSWORD;
   return [
-    demo('driver', { role_codes: ['DRIVER'], identity_name: '张建国', pay_password: '135790', is_body_auth: 'YES', body_auth_time: '2026-03-02 10:00:00' }),
-    demo('ship', { role_codes: ['SHIP'], identity_name: '李海生', pay_password: '135790', type: 'SHIP', type_text: '船主' }),
-    demo('both', { role_codes: ['DRIVER', 'SHIP'], identity_name: '王运达', pay_password: '135790' }),
+    demo('driver', { role_codes: ['DRIVER'], identity_name: '张建国', pay_password, is_body_auth: 'YES', body_auth_time: '2026-03-02 10:00:00' }),
+    demo('ship', { role_codes: ['SHIP'], identity_name: '李海生', pay_password, type: 'SHIP', type_text: '船主' }),
+    demo('both', { role_codes: ['DRIVER', 'SHIP'], identity_name: '王运达', pay_password }),
     demo('newDriver', { role_codes: ['DRIVER'], is_auth: 'NOT_ATTESTATION', is_open_wallet: false }),
     // One account in each certification state for each role (the certified ones above).
     demo('newShip', { role_codes: ['SHIP'], is_auth: 'NOT_ATTESTATION', is_open_wallet: false, type: 'SHIP', type_text: '船主' }),
@@ -68,7 +76,11 @@ function seedAccounts(): Account[] {
     demo('waitShip', { role_codes: ['SHIP'], is_auth: 'AWAIT_ATTESTATION', identity_name: '陈江河', is_open_wallet: false, type: 'SHIP', type_text: '船主' }),
     demo('failDriver', { role_codes: ['DRIVER'], is_auth: 'ATTESTATION_FAILING', auth_fail_reason: '身份证照片模糊，请重新上传清晰的身份证正反面', identity_name: '赵国强', is_open_wallet: false }),
     demo('failShip', { role_codes: ['SHIP'], is_auth: 'ATTESTATION_FAILING', auth_fail_reason: '船舶检验证与船舶号不符，请核对后重新提交', identity_name: '孙海波', is_open_wallet: false, type: 'SHIP', type_text: '船主' }),
-    demo('expiredDriver', { role_codes: ['DRIVER'], identity_name: '周长顺', pay_password: '135790' }),
+    demo('expiredDriver', { role_codes: ['DRIVER'], identity_name: '周长顺', pay_password }),
+    // A certified driver with nothing under way: no current order, no pending take, so the market offers its buttons.
+    demo('idleDriver', { role_codes: ['DRIVER'], identity_name: '吴立新', pay_password }),
+    // A cargo owner's account: signing in to the driver app offers to add the driver identity.
+    demo('owner', { identities: ['OWNER'], role_codes: [], is_auth: 'NOT_ATTESTATION', is_open_wallet: false, type: 'OWNER', type_text: '货主' }),
   ];
 }
 
@@ -125,7 +137,7 @@ export function maskPhone(phone: string): string {
 
 /** The `UserInfo` record of method 10201. */
 export function userInfoOf(a: Account): Record<string, unknown> {
-  const { password: _p, pay_password: _pp, ...pub } = a;
+  const { password: _p, pay_password: _pp, identities: _i, ...pub } = a;
   return { ...pub, phone: maskPhone(a.phone), real_phone: a.phone };
 }
 

@@ -5,8 +5,8 @@
 // join), 苏C67890 (not certified, no card, both certificates expired), 苏E24680 (refused, one card,
 // road transport certificate expired) and 苏A13579 (waiting, one card); the account with both roles
 // drives 苏C12345 too; the waiting, the refused and the expired driver have the vehicle of their
-// certification (the expired one with both certificates expired); the ship operator and the new
-// driver have none. Pictures are sandbox
+// certification (the expired one with both certificates expired); the idle driver has 苏A52018
+// (certified, default); the ship operator and the new driver have none. Pictures are sandbox
 // addresses (`/demo-docs/...`) answered with the sandbox's origin.
 import { DEMO_USER } from '../core/accounts';
 import { defineState } from '../core/state';
@@ -206,6 +206,8 @@ export const vehicleState = defineState('vehicles', () => ({
       is_licence_expire: 'EXPIRE',
       is_qualification_certificate_expire: 'EXPIRE',
     }),
+    // The idle driver's one certified vehicle, free for the market.
+    vehicle({ id: 'V1011', car_driver_id: 'CD01101', user_id: DEMO_USER.idleDriver, plate_num: '苏A52018', audit_status: 'SUCCESS', is_default: 'YES', ...driverPart('吴立新', '320102199205184412', '江苏省南京市玄武区中山路88号', '13800000011') }),
     vehicle({
       id: 'V1004',
       car_driver_id: 'CD00104',

@@ -3,11 +3,12 @@
 // subtracts exactly; `walletRecordOf` is the record 2600553 answers, `statementOf` a bill as the
 // statement methods answer it.
 //
-// Seeds: the demo driver, the ship operator and the account with both roles have wallets (the
-// driver with a cash, a bank and a third-party channel wallet, the account with both roles with a
-// bank channel wallet that has no account number yet), the driver with expired
+// Seeds: the demo driver, the ship operator, the account with both roles and the idle driver have
+// wallets (the driver with a cash, a bank and a third-party channel wallet, the account with both
+// roles with a bank channel wallet that has no account number yet), the driver with expired
 // certificates a seven-digit whole balance; the accounts not certified yet have none (no wallet
-// opened). The driver's bills cover four months counted back from today (so the bill list's
+// opened). A wallet's total is always the sum of its funds accounts and the sum of its channel
+// wallets: money moves through `moveMoney`, which keeps both. The driver's bills cover four months counted back from today (so the bill list's
 // default range, this month, always has some): income and expenses of every funds account, one
 // not counted ("不计入"), one refunded, one still processing, with and without payment vouchers;
 // the month two back holds eleven, more than one page.
@@ -96,25 +97,55 @@ export function yuanText(cents: number): string {
 
 const CASH = { wallet_type: 'CASH', wallet_type_text: '现金钱包', card_no: '' };
 
-function wallet(user_id: string, main: Record<MainField, number>, channels: ChannelWallet[]): Wallet {
-  return { user_id, main, channels };
+/** The funds accounts whose sum is the wallet's total. */
+export const FUNDS_FIELDS = ['freight_fee', 'info_fee', 'frozen_fee', 'oil_fee'] as const;
+type FundsField = (typeof FUNDS_FIELDS)[number];
+
+/** A wallet whose total is the sum of its funds accounts; the channel wallets must hold the same. */
+function wallet(user_id: string, funds: Record<FundsField, number>, real_transport_fee: number, channels: ChannelWallet[]): Wallet {
+  const balance = FUNDS_FIELDS.reduce((sum, k) => sum + funds[k], 0);
+  const held = channels.reduce((sum, c) => sum + c.fee_cents, 0);
+  if (held !== balance) throw new Error(`wallet seed of ${user_id}: channels hold ${held}, funds make ${balance}`);
+  return { user_id, main: { balance, ...funds, real_transport_fee }, channels };
 }
 
 function seedWallets(): Wallet[] {
   return [
-    wallet(DEMO_USER.driver, { balance: 1286050, freight_fee: 1026050, info_fee: 10000, frozen_fee: 50000, oil_fee: 200000, real_transport_fee: 600000 }, [
+    // 10,260.50 freight + 100.00 information fee + 500.00 held back = 10,860.50
+    wallet(DEMO_USER.driver, { freight_fee: 1026050, info_fee: 10000, frozen_fee: 50000, oil_fee: 0 }, 600000, [
       { ...CASH, fee_cents: 186050 },
-      { wallet_type: 'MY_BANK_V2', wallet_type_text: '网商钱包2.0', fee_cents: 1000000, card_no: '8888020000012345' },
+      { wallet_type: 'MY_BANK_V2', wallet_type_text: '网商钱包2.0', fee_cents: 800000, card_no: '8888020000012345' },
       { wallet_type: 'LIAN_LIAN', wallet_type_text: '连连钱包', fee_cents: 100000, card_no: '' },
     ]),
-    wallet(DEMO_USER.ship, { balance: 532000, freight_fee: 500000, info_fee: 2000, frozen_fee: 0, oil_fee: 30000, real_transport_fee: 300000 }, [{ ...CASH, fee_cents: 532000 }]),
-    wallet(DEMO_USER.both, { balance: 80000, freight_fee: 60000, info_fee: 0, frozen_fee: 20000, oil_fee: 0, real_transport_fee: 40000 }, [
+    wallet(DEMO_USER.ship, { freight_fee: 500000, info_fee: 2000, frozen_fee: 0, oil_fee: 0 }, 300000, [{ ...CASH, fee_cents: 502000 }]),
+    wallet(DEMO_USER.both, { freight_fee: 60000, info_fee: 0, frozen_fee: 20000, oil_fee: 0 }, 40000, [
       { ...CASH, fee_cents: 50000 },
       // A bank channel wallet whose account number the bank has not sent yet.
       { wallet_type: 'MY_BANK', wallet_type_text: '网商钱包1.0', fee_cents: 30000, card_no: '' },
     ]),
-    wallet(DEMO_USER.expiredDriver, { balance: 123456700, freight_fee: 123456700, info_fee: 0, frozen_fee: 0, oil_fee: 0, real_transport_fee: 123456700 }, [{ ...CASH, fee_cents: 123456700 }]),
+    wallet(DEMO_USER.expiredDriver, { freight_fee: 123456700, info_fee: 0, frozen_fee: 0, oil_fee: 0 }, 123456700, [{ ...CASH, fee_cents: 123456700 }]),
+    wallet(DEMO_USER.idleDriver, { freight_fee: 120000, info_fee: 30000, frozen_fee: 0, oil_fee: 0 }, 0, [{ ...CASH, fee_cents: 150000 }]),
   ];
+}
+
+/**
+ * Moves money into (positive) or out of (negative) one funds account: the total moves with it, and
+ * so do the channel wallets (money comes into the first, the cash wallet, and leaves them in their
+ * order), so the parts keep adding up.
+ */
+export function moveMoney(w: Wallet, field: FundsField, cents: number): void {
+  w.main[field] += cents;
+  w.main.balance += cents;
+  if (cents >= 0) {
+    if (w.channels[0]) w.channels[0].fee_cents += cents;
+    return;
+  }
+  let rest = -cents;
+  for (const c of w.channels) {
+    const take = Math.min(rest, Math.max(c.fee_cents, 0));
+    c.fee_cents -= take;
+    rest -= take;
+  }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -231,14 +262,7 @@ export function statementOf(b: Bill): Record<string, unknown> {
  */
 export function withdrawFreight(w: Wallet, card: { id: string; bank_name: string; bank_card_number: string }, cents: number, now = new Date()): Withdrawal {
   const s = walletState();
-  w.main.freight_fee -= cents;
-  w.main.balance -= cents;
-  let rest = cents;
-  for (const c of w.channels) {
-    const take = Math.min(rest, Math.max(c.fee_cents, 0));
-    c.fee_cents -= take;
-    rest -= take;
-  }
+  moveMoney(w, 'freight_fee', -cents);
   const n = s.nextId++;
   const time = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
   const withdrawal: Withdrawal = {

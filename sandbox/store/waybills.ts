@@ -3,13 +3,16 @@
 // waybill tab lists them; taking a plan or an offer adds one with `setCurrentOrder`.
 //
 // Seeds: the account with both roles has a road order waiting for its pick-up report (its current
-// order); the driver and the ship operator start without one, so scanning and taking can be shown.
+// order); the driver, the ship operator and the idle driver start without one, so scanning and
+// taking can be shown.
 // Hand-over waybills w301 (another driver's, loaded), w302 (the driver-and-ship account's), w303
 // (the demo driver's own), w304 (finished). The waybill tab's lists: the demo driver has a waybill in
 // every status (unpaid w101-w107, paid and failed w201-w212, a short-haul waybill w106 with ten
 // trips; freight checks waiting on w104 and w105), the ship operator one ship waybill (w401);
 // receipts and freight checks are kept beside the waybills. Knob `paidWaybills` adds generated paid
-// waybills (the long-list benchmark).
+// waybills (the long-list benchmark). A waybill's freight (`driver_amount`) is always worked out from
+// its price and quantity (`priced`): the price per vehicle, else the price times the received
+// quantity, or the loaded one before it was received.
 import { DEMO_USER } from '../core/accounts';
 import { defineKnob } from '../core/knobs';
 import { defineState } from '../core/state';
@@ -78,6 +81,8 @@ const ROAD_ORDER: OrderFields = {
   plan_receiving_time: '2026-03-06 18:00:00',
   plate_num: '苏C12345',
   car_boss_pay_is_show: 'YES',
+  // 32.5 t at 100.00 a ton
+  transport_cents: 10000,
   driver_amount: '3250.00',
   type_of_insurance: 'NONE',
   insurance_company_name: '',
@@ -98,6 +103,9 @@ const SHIP_ORDER: Partial<Waybill> = {
   goods_name: '黄沙',
   goods_weight: 1200,
   plate_num: '皖芜湖货1234',
+  receiving_weight: '',
+  // 1200 t at 30.00 a ton
+  transport_cents: 3000,
   driver_amount: '36000.00',
 };
 
@@ -110,6 +118,7 @@ const SHORT_ORDER: Partial<Waybill> = {
   unloading_area: '丰南区',
   goods_name: '铁精粉',
   goods_weight: 35,
+  receiving_weight: '',
   car_boss_pay_is_show: 'NO',
 };
 
@@ -120,6 +129,25 @@ const INSURED_ORDER: Partial<Waybill> = {
   insured_name: '张建国',
   insurance_cost: '15.00',
 };
+
+/** The quantity freight is paid on: the received one once it is known, else the loaded one (the volume of a "VOLUME" waybill). */
+function paidQuantity(w: Partial<Waybill>): number {
+  const received = Number(w.receiving_weight);
+  if (w.receiving_weight !== undefined && w.receiving_weight !== '' && Number.isFinite(received) && received > 0) return received;
+  return Number(w.valuation_type === 'VOLUME' ? (w.goods_volume ?? w.goods_weight) : w.goods_weight) || 0;
+}
+
+/** The freight in cents: the price per vehicle, else the price times the quantity, to the cent. */
+export function freightCents(w: Partial<Waybill>): number {
+  const price = Number(w.transport_cents ?? 10000) || 0;
+  return w.valuation_type === 'VEHICLE' ? price : Math.round(paidQuantity(w) * price);
+}
+
+/** The waybill with its freight worked out from its price and quantity. */
+export function priced<T extends Partial<Waybill>>(w: T): T {
+  w.driver_amount = (freightCents(w) / 100).toFixed(2);
+  return w;
+}
 
 /** The waybill status of a current order's step. */
 export function statusOfStep(pageIndex: number): WaybillStatus {
@@ -145,7 +173,7 @@ export function buildOrder(userId: string, fields: Record<string, unknown>): Way
   } as Waybill;
   const order = { ...base, ...rest } as Waybill;
   order.waybill_status = statusOfStep(order.page_index);
-  return order;
+  return priced(order);
 }
 
 const HANDOVER_ROUTE = { loading_city: '太原市', loading_area: '小店区', unloading_city: '石家庄市', unloading_area: '长安区' };
@@ -153,7 +181,7 @@ const HANDOVER_ROUTE = { loading_city: '太原市', loading_area: '小店区', u
 /** A waybill on the road: the seed's order fields under the given ones. */
 function onTheRoad(fields: Partial<Waybill> & Pick<Waybill, 'id' | 'waybill_code' | 'driver_id' | 'waybill_status'>): Waybill {
   const done = fields.waybill_status === 'COMPLETED';
-  return { ...ROAD_ORDER, car_driver_id: '', page_index: done ? 4 : 2, ...HANDOVER_ROUTE, ...fields } as Waybill;
+  return priced({ ...ROAD_ORDER, car_driver_id: '', page_index: done ? 4 : 2, ...HANDOVER_ROUTE, ...fields } as Waybill);
 }
 
 function seedWaybills(): Waybill[] {
@@ -262,7 +290,7 @@ const DRIVER_ROAD: Partial<Waybill> & ListFields = {
 
 function listed(fields: Partial<Waybill> & Partial<ListFields> & Pick<Waybill, 'id' | 'waybill_code' | 'waybill_status'>): Waybill {
   const page_index = fields.waybill_status === 'PICK_GOODS' ? 1 : fields.waybill_status === 'WAIT_ARRIVAL' ? 2 : 4;
-  return { ...DRIVER_ROAD, driver_id: DEMO_USER.driver, page_index, ...fields } as Waybill;
+  return priced({ ...DRIVER_ROAD, driver_id: DEMO_USER.driver, page_index, ...fields } as Waybill);
 }
 
 const PAID_ROUTES = [
@@ -285,7 +313,6 @@ export function paidWaybill(userId: string, n: number, prefix: string, day: numb
     ...route,
     goods_type_text: '煤炭及制品',
     receiving_weight: (30 + (n % 5) * 0.5).toFixed(1),
-    driver_amount: (3000 + (n % 7) * 50).toFixed(2),
     plan_deliver_time: `2026-02-${dd} 08:00:00`,
     plan_receiving_time: `2026-02-${dd} 20:00:00`,
     create_time: `2026-02-${dd} 07:${String(n % 60).padStart(2, '0')}:00`,
@@ -314,7 +341,7 @@ function seedListWaybills(): Waybill[] {
     listed({ id: 'w101', waybill_code: 'YD20260304000101', waybill_status: 'PICK_GOODS', create_time: '2026-03-04 09:12:30' }),
     listed({ id: 'w102', waybill_code: 'YD20260304000102', waybill_status: 'PICK_GOODS', cover_status: 'COVER_LOADING', ...INSURED_ORDER, goods_name: '无烟煤', create_time: '2026-03-04 08:30:00' }),
     listed({ id: 'w103', waybill_code: 'YD20260303000103', waybill_status: 'WAIT_ARRIVAL', cover_status: 'COVER_UNLOADING', contract: false, carrier_type: 'OWNER', create_time: '2026-03-03 16:20:00' }),
-    listed({ id: 'w104', waybill_code: 'YD20260302000104', waybill_status: 'COMPLETED', cover_status: 'NONE', carrier_type: 'AGENT', driver_amount: '3250.00', create_time: '2026-03-02 10:00:00' }),
+    listed({ id: 'w104', waybill_code: 'YD20260302000104', waybill_status: 'COMPLETED', cover_status: 'NONE', carrier_type: 'AGENT', create_time: '2026-03-02 10:00:00' }),
     listed({ id: 'w105', waybill_code: 'YD20260301000105', waybill_status: 'COMPLETED', valuation_type: 'VOLUME', valuation_type_text: '方', goods_volume: '40', goods_name: '石灰石', receiving_weight: '40', transport_cents: 8000, create_time: '2026-03-01 11:00:00' }),
     short,
     listed({ id: 'w107', waybill_code: 'YD20260228000107', waybill_status: 'COMPLETED', valuation_type: 'VEHICLE', valuation_type_text: '车', transport_cents: 300000, car_boss_pay_is_show: 'NO', is_driver_cancel_waybill: 'NO', create_time: '2026-02-28 15:00:00' }),
@@ -329,7 +356,8 @@ function seedListWaybills(): Waybill[] {
 function seedFreightChecks(): FreightCheck[] {
   return [
     { id: 'FC104', waybill_id: 'w104', apply_cents: 325000, oil_cents: 20000, state: 'PENDING', refuse_reason: '' },
-    { id: 'FC105', waybill_id: 'w105', apply_cents: 312000, oil_cents: 0, state: 'PENDING', refuse_reason: '' },
+    // the freight of each waybill, 40 方 at 80.00 for w105
+    { id: 'FC105', waybill_id: 'w105', apply_cents: 320000, oil_cents: 0, state: 'PENDING', refuse_reason: '' },
   ];
 }
 

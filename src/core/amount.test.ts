@@ -3,7 +3,11 @@ import { absoluteAmount, amountInput, amountText, amountToSend, centsOf, exceeds
 
 describe('the typed amount', () => {
   it.each([
-    ['.', ''],
+    ['.', '.'],
+    ['.5', '0.5'],
+    ['.567', '0.56'],
+    ['.a', '.'],
+    ['..5', '.'],
     ['12.345', '12.34'],
     ['7a', '7'],
     ['a7', ''],
@@ -54,6 +58,7 @@ describe('amounts against a balance, exactly in cents', () => {
 describe('empty as the checks read it', () => {
   it.each<[unknown, boolean]>([
     ['', true],
+    ['.', true],
     [0, true],
     [undefined, true],
     ['0', false],

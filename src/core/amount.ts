@@ -11,11 +11,16 @@ const TYPED = /^\d+(?:\.\d{0,2})?/;
 
 /**
  * The typed amount after a keystroke: its leading digits with an optional point and at most two
- * decimals; what follows is cut off. Nothing of that kind (a lone ".", a letter first) is "".
+ * decimals; what follows is cut off. A leading point reads as "0." (".5" is "0.5"); a lone "." stays
+ * as typed, so the next digit lands after it, and is still no amount. Nothing of that kind (a letter
+ * first) is "".
  */
 export function amountInput(text: unknown): string {
   if (typeof text !== 'string' && typeof text !== 'number') return '';
-  return TYPED.exec(String(text).trim())?.[0] ?? '';
+  const typed = String(text).trim();
+  if (!typed.startsWith('.')) return TYPED.exec(typed)?.[0] ?? '';
+  const kept = TYPED.exec(`0${typed}`)?.[0] ?? '';
+  return kept === '0.' ? '.' : kept;
 }
 
 /** A typed or sent amount: digits with at most two decimals ("12." counts as 12); a wire number too. */
@@ -36,9 +41,12 @@ export function centsOf(value: unknown): bigint | undefined {
   return d === undefined ? undefined : d.units * 10n ** BigInt(2 - d.scale);
 }
 
-/** Empty as a money page's check reads it: nothing typed, or the number 0 that "全部提现" puts in for a zero balance. */
+/**
+ * Empty as a money page's check reads it: nothing typed, a lone "." (no digit yet), or the number 0
+ * that "全部提现" puts in for a zero balance.
+ */
 export function isEmptyAmount(value: unknown): boolean {
-  return value === '' || value === 0 || value === null || value === undefined;
+  return value === '' || value === '.' || value === 0 || value === null || value === undefined;
 }
 
 /**

@@ -2,6 +2,7 @@
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/dialogs';
 import { moveToBackground, QUIT_PROMPT, setNativeToastHandler, setQuitHandler } from '@/platform/runtime';
+import { keepLaunchGateway } from '@/platform/launch-gateway';
 import { field } from './field';
 import { NativeHandler } from './native-handler';
 import { upgradeApplication } from './update';
@@ -18,6 +19,7 @@ export function applyAppConfig(list: unknown): boolean {
   if (typeof domain === 'string' && domain) field.domain = domain.replace(/\/+$/, '');
   field.debug = debug === true || debug === 'true';
   field.appVersion = appVersion === undefined || appVersion === null ? '' : String(appVersion);
+  keepLaunchGateway(field.domain);
   setStorage('app_id', appId);
   setStorage('tokenKey', `token${appId ?? ''}`);
   return true;
@@ -32,6 +34,8 @@ export function appConfigured(): Promise<boolean> {
 
 export function launchApp(): Promise<boolean> {
   log('程序启动');
+  // An earlier launch's gateway is not this one's.
+  keepLaunchGateway('');
   return (configured = new Promise((resolve) => {
     NativeHandler.getAppConfigFunction(
       (value) => {

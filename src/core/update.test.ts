@@ -134,17 +134,23 @@ describe('installing', () => {
 });
 
 describe('package addresses', () => {
-  it.each([
-    ['https://cdn.example.com/a.wgt', true],
-    ['http://127.0.0.1:4181/wgt/1.0.1.wgt', true],
-    ['http://localhost:5173/wgt/1.0.1.wgt', true],
-    ['http://192.168.1.20/wgt/1.0.1.wgt', false],
-    ['http://127.0.0.1.evil.com/a.wgt', false],
-    ['file:///sdcard/a.wgt', false],
-    ['javascript:alert(1)', false],
-    ['/wgt/1.0.1.wgt', false],
-    [undefined, false],
-  ])('%s trusted: %s', (url, trusted) => {
-    expect(isTrustedPackageUrl(url)).toBe(trusted);
+  it.each<[unknown, string, boolean]>([
+    ['https://cdn.example.com/a.wgt', 'production', true],
+    ['https://cdn.example.com/a.wgt', 'sandbox', true],
+    ['http://127.0.0.1:4181/wgt/1.0.1.wgt', 'sandbox', true],
+    ['http://localhost:5173/wgt/1.0.1.wgt', 'development', true],
+    // a released build never takes plain http, not even from this machine
+    ['http://127.0.0.1:4181/wgt/1.0.1.wgt', 'production', false],
+    ['http://localhost:5173/wgt/1.0.1.wgt', 'production', false],
+    ['http://[::1]:5173/wgt/1.0.1.wgt', 'beta', false],
+    ['http://localhost:5173/wgt/1.0.1.wgt', 'test', false],
+    ['http://192.168.1.20/wgt/1.0.1.wgt', 'sandbox', false],
+    ['http://127.0.0.1.evil.com/a.wgt', 'sandbox', false],
+    ['file:///sdcard/a.wgt', 'sandbox', false],
+    ['javascript:alert(1)', 'sandbox', false],
+    ['/wgt/1.0.1.wgt', 'sandbox', false],
+    [undefined, 'sandbox', false],
+  ])('%s in a %s build trusted: %s', (url, mode, trusted) => {
+    expect(isTrustedPackageUrl(url, mode)).toBe(trusted);
   });
 });

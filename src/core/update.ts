@@ -16,12 +16,18 @@ export type { UpdateCheck };
 
 const LOOPBACK = /^(localhost|127(?:\.\d+){3}|\[::1\])$/;
 
-/** Packages come over https only (plain http is accepted from this machine's own sandbox). */
-export function isTrustedPackageUrl(url: unknown): boolean {
+/** Builds whose sandbox serves packages over plain http on this machine. */
+const LOOPBACK_BUILDS = new Set(['development', 'sandbox']);
+
+/**
+ * Packages come over https only. Plain http from this machine is accepted only in the builds that
+ * run beside the sandbox (`mode`: the build's mode); a released build never takes it.
+ */
+export function isTrustedPackageUrl(url: unknown, mode: string = import.meta.env.MODE): boolean {
   if (typeof url !== 'string') return false;
   try {
     const u = new URL(url);
-    return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.test(u.hostname));
+    return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK_BUILDS.has(mode) && LOOPBACK.test(u.hostname));
   } catch {
     return false;
   }

@@ -83,7 +83,7 @@ async function show(doc: PDFDocumentProxy): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const request = readerRequest(window.location.search, window.location.origin);
+  const request = readerRequest(window.location.search);
   if (!request.ok) {
     say(request.text);
     return;

@@ -9,14 +9,16 @@ export const READER_LOADING_TEXT = '加载中...';
 
 export type ReaderRequest = { ok: true; url: string; title: string } | { ok: false; text: string };
 
-/** The reader's query (`url`, `tname`), decoded once; the document must be on an allowed host. */
-export function readerRequest(search: string, origin: string): ReaderRequest {
+/**
+ * The reader's query (`url`, `tname`), decoded once; the document must be on a host the contract
+ * viewer allows too (the same list, with the gateway of this launch).
+ */
+export function readerRequest(search: string): ReaderRequest {
   const q = new URLSearchParams(search);
   const url = q.get('url') ?? '';
   const title = q.get('tname') ?? '';
   if (!url) return { ok: false, text: READER_EMPTY_TEXT };
-  // The app's own origin serves documents too (the sandbox gateway).
-  const check = checkWebViewUrl(url, documentAllowance([origin]));
+  const check = checkWebViewUrl(url, documentAllowance());
   return check.ok ? { ok: true, url: check.url, title } : { ok: false, text: READER_REFUSED_TEXT };
 }
 

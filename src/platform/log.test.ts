@@ -60,6 +60,13 @@ describe('diagnostic log', () => {
     ['a token in free text', `retry with access_token=${TOKEN}&page=2, header Authorization: Bearer ${TOKEN}`, [TOKEN]],
     ['a password inside an error text', new Error(`sign-in refused for password=${PASSWORD}`), [PASSWORD]],
     ['a password word in an error text', new Error(`wrong password ${PASSWORD} given`), [PASSWORD]],
+    // a value of another key is read on: addresses and texts hold keys of their own
+    ['a token in the query of an address after a key', `web view src=https://driver-web.example.com/adv/driver/index?token=${TOKEN}&waybill_code=YD1`, [TOKEN]],
+    ['a token in the query of an address in a text', `open https://driver-web.example.com/adv/driver/index?token=${TOKEN}&waybill_code=YD1`, [TOKEN]],
+    ['a token in the query of an address in a record', { url: `https://h.example.com/x?token=${TOKEN}` }, [TOKEN]],
+    ['a token in an encoded address', `back=https%3A%2F%2Fh.example.com%2Fx%3Ftoken%3D${TOKEN}`, [TOKEN]],
+    ['JSON inside an error text', new Error(`request failed: {"password":"${PASSWORD}","phone":"13800000001"}`), [PASSWORD]],
+    ['a keyed password after another key in an error text', new Error(`failed: password: ${PASSWORD}`), [PASSWORD]],
     ['the recovery request (code beside the phone)', { code: SMS, new_password: PASSWORD, old_password: '', password: PASSWORD, phone: '13800000001', type: 1, user_id: '' }, [SMS, PASSWORD]],
     ['an envelope of a code check', { method: 10309, content: { code: SMS, type: 'CHECK_AUTH' } }, [SMS]],
     ['the WeChat recharge', { code: '081AbcWeChat9', money: '100', pay_method: 'WECHAT_PAY', source: 'SMALL_PROGRAM' }, ['081AbcWeChat9']],

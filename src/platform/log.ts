@@ -80,18 +80,41 @@ function redactJsonText(text: string): string | undefined {
   }
 }
 
-// "password=…", "token: …", "newPwd=…" in free text (error texts, form bodies, addresses).
-const KEYED_IN_TEXT = /([A-Za-z][A-Za-z0-9_-]*)(["']?\s*[:=]\s*["']?)([^\s"'&,;)}\]]+)/g;
+// "password=…", "token: …", "newPwd=…" in free text (error texts, form bodies, addresses), also
+// with the quotes escaped (JSON inside an error text) or the separator percent-encoded (an address
+// inside a query).
+const KEY_IN_TEXT = /([A-Za-z][A-Za-z0-9_-]*)((?:\\?["'])?\s*(?:[:=]|%3[AaDd])\s*(?:\\?["'])?)/g;
+const VALUE_IN_TEXT = /^[^\s"'&,;)}\]\\]+/;
 // "Bearer …" and "Basic …" credentials, wherever they stand.
 const SCHEME_IN_TEXT = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 // "password Pass@word1", "token tk_…": a credential-looking word right after a password or token word.
 const WORD_IN_TEXT = /\b(password|passwd|pwd|token)(\s+)(?=[^\s]*[\d@#$%^&*!_~.-])([^\s,;)}\]]{4,})/gi;
 
+/**
+ * Masks the value after every secret key. A value of another key is read on, not skipped: an
+ * address ("src=https://…?token=…") or a text ("failed: password: …") holds keys of its own.
+ */
+function maskKeyed(text: string): string {
+  let out = '';
+  let done = 0;
+  KEY_IN_TEXT.lastIndex = 0;
+  for (let m = KEY_IN_TEXT.exec(text); m; m = KEY_IN_TEXT.exec(text)) {
+    if (!isSecretKey(m[1])) continue;
+    const at = m.index + m[0].length;
+    const value = VALUE_IN_TEXT.exec(text.slice(at))?.[0];
+    if (!value || value === MASK) continue;
+    out += `${text.slice(done, at)}${MASK}`;
+    done = at + value.length;
+    KEY_IN_TEXT.lastIndex = done;
+  }
+  return out + text.slice(done);
+}
+
 function maskSecrets(text: string): string {
   let out = text;
   for (const s of secretValues) if (out.includes(s)) out = out.split(s).join(MASK);
   out = out.replace(SCHEME_IN_TEXT, (_m, scheme: string) => `${scheme} ${MASK}`);
-  out = out.replace(KEYED_IN_TEXT, (m, key: string, sep: string, val: string) => (isSecretKey(key) && val !== MASK ? `${key}${sep}${MASK}` : m));
+  out = maskKeyed(out);
   return out.replace(WORD_IN_TEXT, (m, word: string, gap: string, val: string) => (val === MASK ? m : `${word}${gap}${MASK}`));
 }
 

@@ -10,11 +10,14 @@ export function getStorageSync(key: string): string {
   }
 }
 
-export function setStorageSync(key: string, value: string): void {
+/** Writes the value; false when the device refused it (storage full, a value beyond its limit). */
+export function setStorageSync(key: string, value: string): boolean {
   try {
     window.localStorage.setItem(key, value);
+    return true;
   } catch (e) {
     log('storage write failed', key, e);
+    return false;
   }
 }
 

@@ -3,6 +3,7 @@
 // opened whatever its scheme (the sandbox serves it over http on this machine).
 import { absoluteBase, settings } from '@/settings';
 import { log } from './log';
+import { launchGateway } from './launch-gateway';
 
 export interface WebViewAllow {
   /** configured base addresses whose exact origin may be opened (the gateway) */
@@ -58,11 +59,13 @@ export function checkWebViewUrl(url: string, allow: WebViewAllow): WebViewCheck 
 
 /**
  * Documents (contracts, bank receipts): https pages on the configured document hosts (a setting), or
- * the origin of a gateway (the configured ones and any given, such as the launch's `field.domain`).
+ * the origin of a gateway: the configured ones, the launch's (kept by `keepLaunchGateway`) and any
+ * given, such as `field.domain`. The contract viewer, the PDF reader and the document download all
+ * check against this one list.
  */
 export function documentAllowance(gateways: readonly string[] = []): WebViewAllow {
   const configured = Object.values(settings.gateway).map(absoluteBase);
-  return { origins: [...configured, ...gateways].filter(Boolean), hosts: settings.documentHosts };
+  return { origins: [...configured, launchGateway(), ...gateways].filter(Boolean), hosts: settings.documentHosts };
 }
 
 // ---- the app's own local pages ------------------------------------------------------------------

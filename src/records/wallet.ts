@@ -113,14 +113,18 @@ export interface StatementRecord {
   refund_date?: string;
 }
 
-/** The content of 2600511 `STATEMENT_LIST` and 2600521 `STATEMENT_STATISTICS`: every key is sent. */
+/**
+ * The content of 2600511 `STATEMENT_LIST` and 2600521 `STATEMENT_STATISTICS`: every key a page uses
+ * is sent, empty unless set.
+ */
 export interface StatementFilter {
   account_name: string;
   account_type: string;
-  bank_account_name: string;
-  bank_card_number: string;
-  max_balance: number | null;
-  min_balance: number | null;
+  /** the withdrawal records' keys; the bill list does not send them */
+  bank_account_name?: string;
+  bank_card_number?: string;
+  max_balance?: number | null;
+  min_balance?: number | null;
   /** YYYY-MM-DD HH:MM:SS; empty leaves that end open */
   start_time: string;
   end_time: string;

@@ -144,9 +144,9 @@ export interface ReceiptForm {
   loading_img?: string;
   unloading_img?: string;
   goods_weight?: Amount;
-  /** the dispatched quantity of a "VOLUME" waybill */
-  goods_volume?: Amount;
-  receiving_weight?: Amount;
+  /** the dispatched quantity of a "VOLUME" waybill; the server may send null */
+  goods_volume?: Amount | null;
+  receiving_weight?: Amount | null;
   reasonable_loss?: Amount;
   loss_weight?: number;
   auto_loss?: YesNo | string;

@@ -11,6 +11,7 @@ const call = (method: number, content: Record<string, unknown>) => sandbox.call(
 
 const DRIVER = '13800000001';
 const SHIP = '13800000002';
+const OWNER = '13800000012';
 const NEW = '13912345678';
 const login = (identity: string, signature: string, extra: Record<string, unknown> = { account_type: 'DRIVER' }) =>
   call(10300, { identity, signature, source: 'SMALL_PROGRAM', ...extra });
@@ -51,17 +52,22 @@ describe('sign-in (10300)', () => {
     expect((await login(DRIVER, DEMO_SMS_CODE)).biz_code).toBe(500);
   });
 
-  it('answers an account without the driver identity with success and no token, until 10228 adds it', async () => {
-    await sms(SHIP, 'LOGIN');
-    const first = await login(SHIP, DEMO_SMS_CODE);
+  it("answers an account of another identity (a cargo owner's) with success and no token, until 10228 adds the driver identity", async () => {
+    await sms(OWNER, 'LOGIN');
+    const first = await login(OWNER, DEMO_SMS_CODE);
     expect(first.biz_code).toBe(200);
     expect(tokenOf(first)).toBeUndefined();
-    expect((await call(10228, { identity: SHIP, signature: 'wrong', source: 'SMALL_PROGRAM', account_type: 'DRIVER' })).biz_code).toBe(500);
-    expect((await call(10228, { identity: SHIP, signature: DEMO_SMS_CODE, source: 'SMALL_PROGRAM', account_type: 'DRIVER' })).biz_code).toBe(200);
-    expect(tokenOf(await login(SHIP, DEMO_SMS_CODE))).toBeTruthy();
+    expect((await call(10228, { identity: OWNER, signature: 'wrong', source: 'SMALL_PROGRAM', account_type: 'DRIVER' })).biz_code).toBe(500);
+    expect((await call(10228, { identity: OWNER, signature: DEMO_SMS_CODE, source: 'SMALL_PROGRAM', account_type: 'DRIVER' })).biz_code).toBe(200);
+    const token = tokenOf(await login(OWNER, DEMO_SMS_CODE));
+    expect(token).toBeTruthy();
+    expect((await sandbox.call({ method: 10201, app_id: DEMO_TENANT, source: 'APP', version: 102, content: {}, token })).data).toMatchObject({ role_codes: ['DRIVER'] });
   });
 
-  it('signs a ship operator in without an account type', async () => {
+  it('signs a ship operator in as a driver-side account, keeping the ship role only', async () => {
+    const token = tokenOf(await login(SHIP, 'Demo@1234'));
+    expect(token).toBeTruthy();
+    expect((await sandbox.call({ method: 10201, app_id: DEMO_TENANT, source: 'APP', version: 102, content: {}, token })).data).toMatchObject({ role_codes: ['SHIP'] });
     expect(tokenOf(await login(SHIP, 'Demo@1234', {}))).toBeTruthy();
   });
 });

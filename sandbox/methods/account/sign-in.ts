@@ -71,7 +71,7 @@ export const methods: MethodDef[] = [
       if (!a) return fail('不存在该用户');
       if (!secretMatches(a, content.signature)) return fail('密码或验证码错误');
       // The code stays good until a token is issued: the identity change signs in with it again.
-      if (content.account_type === 'DRIVER' && !a.role_codes.includes('DRIVER')) {
+      if (content.account_type === 'DRIVER' && !a.identities.includes('DRIVER')) {
         return ok({}, { biz_msg: '该账号尚未开通司机身份，是否开通司机身份并登录？' });
       }
       if (content.signature !== a.password) takeCode(a.phone, 'LOGIN', content.signature);
@@ -110,6 +110,8 @@ export const methods: MethodDef[] = [
       if (content.account_type !== 'DRIVER') return fail('身份类型错误');
       // The same secret signs in right after: a code is checked, not taken, here.
       if (!secretMatches(a, content.signature)) return fail('密码或验证码错误');
+      // The driver identity comes with the driver's role, so the account can certify and carry.
+      if (!a.identities.includes('DRIVER')) a.identities = [...a.identities, 'DRIVER'];
       if (!a.role_codes.includes('DRIVER')) a.role_codes = [...a.role_codes, 'DRIVER'];
       return ok(null, { biz_msg: '司机身份已开通' });
     },

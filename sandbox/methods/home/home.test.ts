@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import QRCode from 'qrcode';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox } from '../../index';
 import { DEMO_TENANT } from '../../core/accounts';
@@ -6,7 +8,7 @@ import { setKnobs } from '../../core/knobs';
 import { resetState } from '../../core/state';
 import { findAccount, issueToken } from '../../store/users';
 import { positionReports } from '../../store/waybills';
-import { qrText, qrTexts } from './qr';
+import { DEMO_CODE_PNG, DEMO_CODES, qrText, qrTexts } from './qr';
 
 const sandbox = createSandbox();
 const tokenOf = (phone: string) => issueToken(findAccount(phone)!.id);
@@ -127,6 +129,23 @@ describe('invitations', () => {
     expect((await call(2300210, { relation_id: rows[0].id, join_status: 'JOIN' })).biz_code).toBe(200);
     expect((await call(2300210, { relation_id: rows[1].id, join_status: 'REMOVE' })).biz_code).toBe(200);
     expect((await call(2300213, {})).data).toHaveLength(0);
+  });
+});
+
+describe('the demo codes of the README', () => {
+  it.each(DEMO_CODES.map((c) => [c.file, c.kind] as const))('%s is the picture of the %s text', async (file, kind) => {
+    const committed = readFileSync(new URL(`../../../${file}`, import.meta.url));
+    expect(committed.equals(await QRCode.toBuffer(qrTexts()[kind], DEMO_CODE_PNG))).toBe(true);
+  });
+
+  it('leads to records the sandbox has, for the accounts the README names', async () => {
+    const payload = (kind: keyof ReturnType<typeof qrTexts>) => JSON.parse(decodeURI(qrTexts()[kind]).split('=')[1]).d as { id: string; ct: string };
+    expect((await call(2400204, { id: payload('P').id })).biz_code).toBe(200);
+    expect((await call(2400204, { id: payload('S').id }, SHIP)).biz_code).toBe(200);
+    expect((await call(2100103, { id: payload('T').id, code_type: payload('T').ct })).biz_code).toBe(200);
+    expect((await call(2100103, { id: payload('L').id, code_type: payload('L').ct })).biz_code).toBe(200);
+    expect((await call(2400205, { id: payload('W').id })).biz_code).toBe(200);
+    expect((await call(10270, { user_id: payload('A').id })).biz_code).toBe(200);
   });
 });
 

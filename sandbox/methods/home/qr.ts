@@ -31,14 +31,27 @@ export function qrText(kind: QrKindLetter | string, id: string, ct = '', opts: Q
 /** One code of every kind, with the ids the sandbox knows. */
 export function qrTexts(): Record<QrKindLetter, string> {
   return {
-    A: qrText('A', 'FI3001', 'DRIVER_CAR_BOSS'),
-    W: qrText('W', 'HO4001'),
+    A: qrText('A', 'c201', 'CARRIER'),
+    W: qrText('W', 'w301'),
     P: qrText('P', 'P1001'),
     S: qrText('S', 'S2001'),
     T: qrText('T', 'SC5001', 'SEND_CODE'),
     L: qrText('L', 'SC5002', 'LINE_CODE'),
   };
 }
+
+/** The codes a newcomer scans in the demo, as pictures in docs/demo/ (written by scripts/demo-codes.mjs). */
+export const DEMO_CODES: ReadonlyArray<{ kind: QrKindLetter; file: string; what: string }> = [
+  { kind: 'P', file: 'docs/demo/code-plan.png', what: '汽运计划单 P1001 (driver accounts: take it)' },
+  { kind: 'S', file: 'docs/demo/code-ship-plan.png', what: '船运计划单 S2001 (ship operators: take it)' },
+  { kind: 'T', file: 'docs/demo/code-send.png', what: '派单码 SC5001, by weight (driver accounts)' },
+  { kind: 'L', file: 'docs/demo/code-line.png', what: '线路码 SC5002, by volume (driver accounts)' },
+  { kind: 'W', file: 'docs/demo/code-handover.png', what: '交接班 of another driver\'s waybill w301 (driver accounts)' },
+  { kind: 'A', file: 'docs/demo/code-invite.png', what: '车队邀请 of the carrier c201 (any account)' },
+];
+
+/** How the demo pictures are drawn: the same options give the same bytes. */
+export const DEMO_CODE_PNG = { type: 'png', width: 360, margin: 4, errorCorrectionLevel: 'M' } as const;
 
 /** A picture standing for the plan's code (a fixed pattern per id; the sandbox draws no real QR). */
 function planQrSvg(id: string): string {

@@ -8,7 +8,7 @@ import { fail, ok, text, type CallContext, type MethodDef } from '../../core/typ
 import { accountById } from '../../store/users';
 import { vehiclesOf } from '../../store/vehicles';
 import { buildOrder, currentOrderOf, putWaybill, setCurrentOrder } from '../../store/waybills';
-import { add, compare, mul, parseDecimal, sub, toFixedText, toPlainText, type Decimal } from '../../../src/core/decimal';
+import { add, compare, parseDecimal, sub, toPlainText, type Decimal } from '../../../src/core/decimal';
 import { isOpen } from './offers';
 import { marketState, offerById, TAKE_STATE_TEXT, type Offer, type Take } from './seeds';
 
@@ -183,7 +183,6 @@ export const methods: MethodDef[] = [
       if (!vehicle) return fail('车辆不存在');
       const s = marketState();
       s.takes = s.takes.filter((x) => x !== t);
-      const freight = mul(parseDecimal(t.band_price) ?? ZERO, parseDecimal(t.carrying_count) ?? ZERO);
       const fields = {
         id: `WB${t.id}`,
         waybill_code: `YD${t.shipping_child_code.replace(/\D/g, '')}`,
@@ -199,7 +198,9 @@ export const methods: MethodDef[] = [
         plan_deliver_time: o.plan_deliver_time,
         plan_receiving_time: o.plan_receiving_time,
         plate_num: vehicle.plate_num,
-        driver_amount: toFixedText(freight, 2),
+        valuation_type: o.valuation_type,
+        // the freight is the price times the quantity taken (one vehicle for a per-vehicle offer)
+        transport_cents: Math.round(Number(t.band_price) * 100),
       };
       // The new waybill becomes the current order unless one is already under way.
       if (currentOrderOf(userId)) putWaybill(buildOrder(userId, fields));

@@ -5,6 +5,7 @@ import { subOrderById } from '../../store/plans';
 import { accountById } from '../../store/users';
 import { vehiclesOf } from '../../store/vehicles';
 import { setCurrentOrder } from '../../store/waybills';
+import { centsOf } from './numbers';
 import { checkLocationBlock, orderFields, takeEntry, takeRefusal } from './take';
 
 function subOrderFor(content: Record<string, unknown>) {
@@ -47,6 +48,9 @@ export const methods: MethodDef[] = [
         goods_type_text: order.goods_type_text,
         goods_name: order.goods_name,
         goods_weight: Number(order.waybill_weight),
+        goods_volume: order.waybill_volume,
+        valuation_type: order.valuation_type,
+        transport_cents: centsOf(order.transport_amount) ?? 0,
         shipping_code: order.shipping_code,
       };
       setCurrentOrder(ctx.userId ?? '', orderFields(cargo, { plate: vehicle.plate_num, carDriverId: vehicle.car_driver_id, carrierUnit: order.carrier_company_name, short: false }));

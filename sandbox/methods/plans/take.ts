@@ -9,7 +9,7 @@ import { planById, type Plan, type PlanGoods } from '../../store/plans';
 import { shipsOf } from '../../store/ships';
 import { accountById } from '../../store/users';
 import { vehiclesOf } from '../../store/vehicles';
-import { walletOf } from '../../store/wallets';
+import { moveMoney, walletOf } from '../../store/wallets';
 import { setCurrentOrder, type Waybill } from '../../store/waybills';
 import { addPolicy } from './policies';
 import { centsOf, nextNumber } from './numbers';
@@ -79,8 +79,7 @@ const premiumCovered = (ctx: CallContext, plan: Plan): boolean => {
 function chargePremium(ctx: CallContext, plan: Plan, order: Waybill, goods: PlanGoods): void {
   const wallet = walletOf(ctx.userId)!;
   const cost = centsOf(plan.insurance_cost) ?? 0;
-  wallet.main.info_fee -= cost;
-  wallet.main.balance -= cost;
+  moveMoney(wallet, 'info_fee', -cost);
   const driver = accountById(ctx.userId);
   addPolicy({
     user_id: ctx.userId ?? '',
@@ -133,6 +132,8 @@ function takePlan(ctx: CallContext): ReturnType<MethodDef['handle']> {
     goods_type_text: goods.goods_type_text,
     goods_name: goods.goods_name,
     goods_weight: Number(goods.goods_weight),
+    valuation_type: goods.valuation_type,
+    transport_cents: centsOf(goods.transport_amount) ?? 0,
     plan_id: plan.id,
   };
   const insured = plan.type_of_insurance === 'DRIVER_INSURANCE';

@@ -41,7 +41,8 @@ describe('transfers between own accounts', () => {
     const before = structuredClone(driver());
     expect(await between()).toMatchObject({ biz_code: 200, biz_msg: '转账成功' });
     const after = driver();
-    expect(channels(after)).toEqual({ CASH: 186050 + 25050, MY_BANK_V2: 1000000 - 25050, LIAN_LIAN: 100000 });
+    const was = channels(before);
+    expect(channels(after)).toEqual({ ...was, CASH: was.CASH + 25050, MY_BANK_V2: was.MY_BANK_V2 - 25050 });
     expect(after.main).toEqual(before.main);
     expect(sumOfChannels(after)).toBe(after.main.balance);
     const out = (await call(2600511, filter({ statement_type: 'OUT_FEE', wallet_type: 'MY_BANK_V2' }))).data;
@@ -112,10 +113,11 @@ describe('transfers to other users', () => {
   it('moves freight to the receiver once, the code spent; an outsider keeps it on his entry', async () => {
     await call(10555, { business_type_enum: 'TRANSFER' });
     const ship = structuredClone(walletOf(DEMO_USER.ship)!);
+    const was = structuredClone(driver());
     expect(await toUser()).toMatchObject({ biz_code: 200, biz_msg: '转账成功' });
     const payer = driver();
     const receiver = walletOf(DEMO_USER.ship)!;
-    expect([payer.main.freight_fee, payer.main.balance, channels(payer).CASH]).toEqual([1026050 - 8880, 1286050 - 8880, 186050 - 8880]);
+    expect([payer.main.freight_fee, payer.main.balance, channels(payer).CASH]).toEqual([was.main.freight_fee - 8880, was.main.balance - 8880, channels(was).CASH - 8880]);
     expect([receiver.main.freight_fee - ship.main.freight_fee, receiver.main.balance - ship.main.balance, channels(receiver).CASH - channels(ship).CASH]).toEqual([8880, 8880, 8880]);
     for (const w of [payer, receiver]) {
       expect(sumOfChannels(w)).toBe(w.main.balance);
@@ -182,10 +184,11 @@ describe('withdrawal history', () => {
   });
 
   it('a new withdrawal comes first and the history stays after a reset', async () => {
+    const seeded = MAIN_FIELDS.map((k) => driver().main[k]);
     await call(2600558, { bank_card_id: 'BC101', withdraw_type: 'FREIGHT', amount: '12.3', pay_pwd: PAY });
     expect((await page(1)).data.list[0]).toMatchObject({ cash_fee: 12.3, status: 'PROCESSING' });
     resetState();
     expect(walletState().withdrawals).toHaveLength(23);
-    expect(MAIN_FIELDS.map((k) => driver().main[k])).toEqual([1286050, 1026050, 10000, 50000, 200000, 600000]);
+    expect(MAIN_FIELDS.map((k) => driver().main[k])).toEqual(seeded);
   });
 });

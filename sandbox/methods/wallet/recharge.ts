@@ -7,7 +7,7 @@ import { readBody, sendJson, type HttpRoute } from '../../core/server';
 import { defineKnob } from '../../core/knobs';
 import { defineState } from '../../core/state';
 import { fail, ok, text, type MethodDef } from '../../core/types';
-import { walletOf } from '../../store/wallets';
+import { moveMoney, walletOf } from '../../store/wallets';
 import { centsOf } from '../plans/numbers';
 
 const refusal = defineKnob<string>({ name: 'rechargeRefusal', default: '', description: 'when set, 2600575 refuses every payment order with this text' });
@@ -30,8 +30,7 @@ export function markPaid(prepayId: string): boolean {
   const wallet = order && walletOf(order.user_id);
   if (!order || !wallet || order.paid) return false;
   order.paid = true;
-  wallet.main.info_fee += order.cents;
-  wallet.main.balance += order.cents;
+  moveMoney(wallet, 'info_fee', order.cents);
   return true;
 }
 

@@ -39,7 +39,8 @@ export function listRow(w: Waybill): Record<string, unknown> {
     driver_phone: str(w.driver_phone),
     goods_type_text: w.goods_type_text,
     goods_name: w.goods_name,
-    receiving_weight: str(w.receiving_weight, str(w.goods_weight)),
+    // Before it was received the loaded quantity stands for it.
+    receiving_weight: str(w.receiving_weight) || str(w.goods_weight),
     plan_deliver_time: w.plan_deliver_time,
     plan_receiving_time: w.plan_receiving_time,
     car_boss_pay_is_show: w.car_boss_pay_is_show,

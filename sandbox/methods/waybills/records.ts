@@ -1,7 +1,8 @@
 // The record pages of a waybill: its hand-overs (2400123), its transport steps with photos
 // (2400220) and its freight changes (2400210), for the account's own waybills. The hand-over code
 // (2400153 type "W") is answered in ../home/qr.ts.
-// Seeds: w303 was handed to the demo driver by 王师傅 at 太原; its freight was changed once.
+// Seeds: w303 was handed to the demo driver by 王师傅 at 太原; its freight was changed twice, to the
+// 2,800.00 it carries now (28 t at 100.00).
 import { accountById } from '../../store/users';
 import { waybillOf, type Waybill } from '../../store/waybills';
 import { send, type HttpRoute } from '../../core/server';
@@ -21,8 +22,8 @@ const HANDOVER_HISTORY: Record<string, HandoverRow[]> = {
 
 const PRICE_CHANGES: Record<string, Array<{ total_amount: string; update_total_amount: string; create_time: string }>> = {
   w303: [
-    { total_amount: '3000.00', update_total_amount: '3250.00', create_time: '2026-04-15 09:12:30' },
-    { total_amount: '3250.00', update_total_amount: '3180.50', create_time: '2026-04-16 17:45:08' },
+    { total_amount: '2660.00', update_total_amount: '2940.00', create_time: '2026-04-15 09:12:30' },
+    { total_amount: '2940.00', update_total_amount: '2800.00', create_time: '2026-04-16 17:45:08' },
   ],
 };
 

@@ -66,7 +66,7 @@ describe('freight check', () => {
     const infos = (await call(2600073, { waybill_codes: codes })).data;
     expect(infos).toEqual([
       { waybill_code: 'YD20260302000104', check_button: 'YES', apply_amount: '3250.00', oil_amount: '200.00', id: 'FC104' },
-      { waybill_code: 'YD20260301000105', check_button: 'YES', apply_amount: '3120.00', oil_amount: '0.00', id: 'FC105' },
+      { waybill_code: 'YD20260301000105', check_button: 'YES', apply_amount: '3200.00', oil_amount: '0.00', id: 'FC105' },
     ]);
     expect((await call(2600072, { check_status: 'REFUSE_CHECK', id: 'FC104', refuse_reason: ' ' })).biz_msg).toBe('请输入拒绝原因');
     expect((await call(2600072, { check_status: 'CHECK', id: 'FC104', refuse_reason: '' })).biz_msg).toBe('核对成功');

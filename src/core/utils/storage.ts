@@ -25,20 +25,26 @@ export function getToken(): string {
   return token;
 }
 
+/** Why a token was not kept: no tenant key yet, or the device refused the write. */
+export type TokenRefusal = 'no-tenant' | 'not-written';
+
 /**
- * Stores the sign-in token under the key named by `tokenKey`. Without a stored `tokenKey` (the
- * tenant is not known yet) nothing is written: a token under an empty key would be read by no one.
+ * Stores the sign-in token under the key named by `tokenKey`; true when it is kept. Without a stored
+ * `tokenKey` (the tenant is not known yet) nothing is written: a token under an empty key would be
+ * read by no one. `refused` hears why a token was not kept.
  */
-export function setToken(token: string): boolean {
+export function setToken(token: string, refused?: (why: TokenRefusal) => void): boolean {
   const key = getStorageSync('tokenKey');
   if (!key) {
     log('sign-in token not stored: no tenant key yet');
+    refused?.('no-tenant');
     return false;
   }
   if (!token) return false;
   addSecret(token);
-  setStorageSync(key, token);
-  return true;
+  if (setStorageSync(key, token)) return true;
+  refused?.('not-written');
+  return false;
 }
 
 export function isLogin(): boolean {

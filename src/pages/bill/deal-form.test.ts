@@ -177,6 +177,20 @@ describe('the bid form', () => {
     await tap(p, '同意并接单');
     expect(gateway.last(2100007)).toMatchObject({ band_price: 305.25, carrying_count: '4' });
   });
+
+  it.each([
+    ['half a vehicle', '0.5'],
+    ['none', 0],
+  ])('a per-vehicle bid with %s open keeps the per-unit totals and the 1 it sends as the price is typed', async (_w, open) => {
+    gateway.on(2100007, ok(null, '竞价成功'));
+    const p = await bid({ ...OFFER, valuation_type: 'VEHICLE', valuation_type_text: '车', inventory_count: open, is_information_fees: 'YES', information_fees: '30', penalty: '200.50' });
+    await type(p, 'price', '3000');
+    expect([totals(p), dialogs.toasts]).toEqual(['货源信息费：￥30冻结违约金：￥200.50', []]);
+    await chooseVehicle(p);
+    await tap(p, '同意并接单');
+    await tap(p, '确认接单');
+    expect(gateway.last(2100007)).toMatchObject({ carrying_count: 1, band_price: 3000 });
+  });
 });
 
 describe('the confirm form', () => {

@@ -82,10 +82,14 @@ export function useDealForm(kind: DealKind) {
     vehicles.value = await vehicleChoices(life.api);
   });
 
-  /** The quantity rule, run on every quantity input (and on the bid form's price input). */
+  /**
+   * The quantity rule, run on every quantity input (and on the bid form's price input). A
+   * per-vehicle offer always takes one vehicle with the per-unit totals, whatever is open: zeroing
+   * them would show ￥0 while one vehicle is sent.
+   */
   function quantityRule(): void {
     const r = record.value;
-    if (!r) return;
+    if (!r || perVehicle.value) return;
     if (isOverInventory(input.quantity, r.inventory_count)) {
       toast(OVER_INVENTORY_TEXT);
       input.quantity = '0';

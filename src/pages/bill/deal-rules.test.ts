@@ -33,7 +33,7 @@ describe('typed numbers', () => {
   });
 
   it('go out as the number they read as, else as typed', () => {
-    expect([typedNumber('12.50'), typedNumber('12.'), typedNumber(''), typedNumber('.')]).toEqual([12.5, 12, '', '.']);
+    expect([typedNumber('12.50'), typedNumber('12.'), typedNumber(''), typedNumber('.'), typedNumber('.5')]).toEqual([12.5, 12, '', '.', 0.5]);
   });
 });
 

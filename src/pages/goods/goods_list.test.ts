@@ -23,6 +23,8 @@ const TAKE: PendingTake = { id: 'M1', shipping_child_code: 'ZFH1', carrying_coun
 
 const offerPages = () => gateway.of(2100027).map((c) => c.content as Record<string, unknown> & { paging: { current: number } });
 const cards = (p: Awaited<ReturnType<typeof open>>) => p.wrapper.findAll('.offer-card');
+/** The offers the list holds (it renders only those near the screen). */
+const offerRows = (p: Awaited<ReturnType<typeof open>>) => Number(p.wrapper.get('.windowed-list').attributes('data-rows'));
 const buttonTexts = (p: Awaited<ReturnType<typeof open>>) => p.wrapper.findAll('.offer-card__btn').map((b) => b.text());
 
 function serve(opts: { takes?: PendingTake[]; offers?: GoodsOffer[][] } = {}) {
@@ -91,6 +93,14 @@ describe('the market for a driver', () => {
     expect(buttonTexts(p)).toEqual([]);
   });
 
+  it('a page of 10,000 offers renders only the cards near the screen', async () => {
+    serve({ offers: [rows(1, 10_000)] });
+    const p = await open();
+    expect(offerRows(p)).toBe(10_000);
+    expect(cards(p).length).toBeGreaterThan(0);
+    expect(cards(p).length).toBeLessThan(30);
+  });
+
   it('pages on at the bottom with the pending takes again; a short page ends the list', async () => {
     serve({ offers: [rows(1, 10), rows(11, 4)] });
     const p = await open();
@@ -98,17 +108,17 @@ describe('the market for a driver', () => {
     await p.reachBottom();
     expect(offerPages().map((c) => c.paging.current)).toEqual([1, 2]);
     expect(gateway.of(2100028)).toHaveLength(3);
-    expect(cards(p)).toHaveLength(14);
+    expect(offerRows(p)).toBe(14);
     expect(p.wrapper.find('.load-more').attributes('data-loading-type')).toBe('2');
   });
 
   it('drops rows that are no record; a page of 10 with one keeps the list open', async () => {
     serve({ offers: [[...rows(1, 9), null as unknown as GoodsOffer], ['x' as unknown as GoodsOffer, offerRow(11)]] });
     const p = await open();
-    expect(cards(p)).toHaveLength(9);
+    expect(offerRows(p)).toBe(9);
     await p.reachBottom();
     expect(offerPages().map((c) => c.paging.current)).toEqual([1, 2]);
-    expect(cards(p)).toHaveLength(10);
+    expect(offerRows(p)).toBe(10);
     expect(p.wrapper.find('.load-more').attributes('data-loading-type')).toBe('2');
   });
 

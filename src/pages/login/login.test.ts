@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GatewayReply } from '@/records/gateway';
 import { dialogs, flush, gateway, mountPage, pages } from '@/test';
-import { changeIdentity, completeSignIn, loginCheck, loginRequest, NO_TENANT_TEXT, signIn } from './login';
+import { changeIdentity, completeSignIn, loginCheck, loginRequest, NO_TENANT_TEXT, signIn, TOKEN_NOT_KEPT_TEXT } from './login';
 import Login from './login.vue';
 
 const TOKEN_KEY = 'token1688';
@@ -55,6 +55,24 @@ describe('sign-in replies', () => {
     expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
     expect(localStorage.getItem('oldName')).toBeNull();
     expect(pages.opened).toEqual([]);
+  });
+
+  it('a token the phone cannot store (a 6 MB token past the storage quota) is said, and the home tab is not opened', async () => {
+    const setItem = localStorage.setItem.bind(localStorage);
+    // The device's storage limit: a value this long is refused as the browser refuses it.
+    const quota = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (value.length > 5_000_000) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    try {
+      gateway.on(10300, reply({ data: { token: `tk_${'x'.repeat(6 * 1024 * 1024)}` } }));
+      expect(await signIn(req)).toEqual({ signedIn: false, noUser: false });
+      expect(toasts).toEqual([TOKEN_NOT_KEPT_TEXT]);
+      expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+      expect(pages.opened).toEqual([]);
+    } finally {
+      quota.mockRestore();
+    }
   });
 
   it('without a tenant key the token is refused with a message, and nothing is written', async () => {

@@ -3,7 +3,7 @@ import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { isRecord, isSuccess, toast } from '@/core/utils/messages';
 import { reLaunch } from '@/core/utils/navigation';
-import { setStorage, setToken } from '@/core/utils/storage';
+import { setStorage, setToken, type TokenRefusal } from '@/core/utils/storage';
 import { showModal } from '@/platform/dialogs';
 import type { RouteTarget } from '@/platform/pages';
 import type { SignInReply, SignInRequest } from '@/records/methods';
@@ -22,6 +22,8 @@ export const DIALOG_TITLE = '提示消息';
 export const NOT_REGISTERED_TEXT = '该手机尚未注册，是否前往注册账号';
 /** A token that cannot be kept: the tenant configuration has not arrived from the shell. */
 export const NO_TENANT_TEXT = '读取APP配置失败，请重新打开APP后登录';
+/** A token the phone's storage refused (full, or a token beyond what it keeps). */
+export const TOKEN_NOT_KEPT_TEXT = '登录信息无法保存到本机，请清理手机存储空间后重试';
 
 export type LoginRequest = SignInRequest;
 
@@ -45,11 +47,13 @@ export function tokenOf(data: SignInReply | undefined): string {
 
 /**
  * Keeps the token and the sign-in name, then opens the home tab. Without a tenant key the token
- * would be stored where nobody reads it, so the driver is told instead.
+ * would be stored where nobody reads it, and a token the phone refused to store would leave the
+ * driver signed out on the home tab: either way the driver is told instead.
  */
 export function completeSignIn(token: string, identity: string): boolean {
-  if (!setToken(token)) {
-    toast(NO_TENANT_TEXT);
+  let why: TokenRefusal | undefined;
+  if (!setToken(token, (w) => (why = w))) {
+    toast(why === 'not-written' ? TOKEN_NOT_KEPT_TEXT : NO_TENANT_TEXT);
     return false;
   }
   setStorage('oldName', identity);

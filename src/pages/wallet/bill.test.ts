@@ -89,6 +89,16 @@ describe('the bill list', () => {
     return { ...page, text: () => page.wrapper.text(), find: (s: string) => page.wrapper.find(s), rowCount: () => page.wrapper.findAll('.bill-row').length };
   }
 
+  it('sends the keys of the bill list and none of the withdrawal records\' own', async () => {
+    await bills();
+    const BILL_LIST_KEYS = [
+      'account_name', 'account_type', 'start_time', 'end_time', 'fee_type', 'group_id', 'pay_no', 'phone', 'user_id', 'user_name',
+      'waybill_code', 'platform_fee_types', 'statement_no', 'statement_type', 'status', 'wallet_account', 'wallet_type', 'paging',
+    ];
+    expect(Object.keys(gateway.of(2600511)[0].content).sort()).toEqual([...BILL_LIST_KEYS].sort());
+    expect(Object.keys(gateway.of(2600521)[0].content).sort()).toEqual([...BILL_LIST_KEYS, 'exclude_real'].sort());
+  });
+
   it('loads this month with every filter key, and the totals of the same filter without what does not count', async () => {
     const page = await bills();
     const list = gateway.of(2600511)[0];

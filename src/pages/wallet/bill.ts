@@ -31,15 +31,11 @@ export type PopupFilter = Partial<BillFilter> & { statement_type: StatementType 
 
 export const PAGE_SIZE = 10;
 
-/** Every key of the statement filter, empty. */
+/** Every key of the bill list's statement filter, empty (the withdrawal records' own keys are not among them). */
 export function emptyFilter(): BillFilter {
   return {
     account_name: '',
     account_type: '',
-    bank_account_name: '',
-    bank_card_number: '',
-    max_balance: null,
-    min_balance: null,
     start_time: '',
     end_time: '',
     fee_type: '',

@@ -140,7 +140,7 @@ describe('the wallet-to-wallet page', () => {
 
   it.each<[string, string, string, string | undefined]>([
     ['a third decimal is undone at once', '12.345', '12.34', undefined],
-    ['a lone point is no amount', '.', '', NO_AMOUNT_TEXT],
+    ['a lone point stays in the field but is no amount', '.', '.', NO_AMOUNT_TEXT],
     ['one cent over the outgoing wallet', '10000.01', '10000.01', OUT_WALLET_SHORT_TEXT],
     ['zero goes to the keyboard', '0', '0', undefined],
   ])('amount: %s', async (_what, typed, kept, failure) => {

@@ -29,6 +29,7 @@ describe('withdrawal rules', () => {
   it.each<[string, BankCard, string | number, unknown, string | undefined]>([
     ['no card', {}, '10', 100, NO_CARD_TEXT],
     ['no amount', ICBC, '', 100, NO_AMOUNT_TEXT],
+    ['a lone point', ICBC, '.', 100, NO_AMOUNT_TEXT],
     ['"全部提现" of a zero balance (the number 0)', ICBC, 0, 0, NO_AMOUNT_TEXT],
     ['the text 0 passes', ICBC, '0', 0, undefined],
     ['0.00 passes', ICBC, '0.00', 0, undefined],
@@ -136,9 +137,23 @@ describe('the withdrawal page', () => {
     await page.type('1.2.3');
     expect(page.amount()).toBe('1.2');
     await page.type('.');
-    expect(page.amount()).toBe('');
+    expect(page.amount()).toBe('.');
     await page.wrapper.find('.withdraw__all').trigger('click');
     expect(page.amount()).toBe('10260.5');
+  });
+
+  it('a leading point is half a yuan, not five: ".5" goes out as 0.5; a lone "." asks for an amount', async () => {
+    answers();
+    const page = await open();
+    await page.type('.');
+    await page.submit();
+    expect(dialogs.toasts).toEqual([NO_AMOUNT_TEXT]);
+    // The next keystroke lands after the point the field kept.
+    await page.type(`${page.amount()}5`);
+    expect(page.amount()).toBe('0.5');
+    await page.submit();
+    await page.keys('135790');
+    expect(gateway.of(2600558).map((c) => c.content.amount)).toEqual(['0.5']);
   });
 
   it('one cent over the balance is refused; the balance itself opens the keyboard with the amount', async () => {

@@ -100,3 +100,15 @@ export function mergeFreightChecks(rows: readonly WaybillRecord[], infos: readon
     return { ...cut, check_button: info.check_button, yun: info.apply_amount, oil: info.oil_amount, heid: info.id };
   });
 }
+
+/** A freight-check amount as the panel shows it: a number or a text as sent, anything else (an object, null, nothing) "--". */
+export function checkAmountText(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '--';
+  return typeof v === 'string' && v !== '' ? v : '--';
+}
+
+/** The freight check's id when it is one (a text or a number); undefined otherwise, so nothing is sent. */
+export function checkId(v: unknown): string | number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}

@@ -52,7 +52,7 @@ type Page = Awaited<ReturnType<typeof open>>;
 const cards = (page: Page, list = 'unpaid') => page.wrapper.findAll(`.waybills__${list} .waybill-card`);
 const buttons = (page: Page, i: number, list = 'unpaid') => cards(page, list)[i].findAll('.waybill-card__btn').map((b) => b.text());
 /** The rows of the paid list (it renders only those near the screen). */
-const paidRows = (page: Page) => (page.wrapper.findComponent(WindowedList).props() as { items: unknown[] }).items.length;
+const paidRows = (page: Page) => (page.wrapper.findAllComponents(WindowedList).at(-1)!.props() as { items: unknown[] }).items.length;
 const tap = (page: Page, i: number, text: string, list = 'unpaid') => cards(page, list)[i].findAll('.waybill-card__btn').find((b) => b.text() === text)!.trigger('click');
 
 beforeEach(() => {
@@ -98,6 +98,27 @@ describe('the unpaid list', () => {
     await page.reachBottom();
     expect(cards(page)).toHaveLength(0);
     expect(gateway.of(2600073)).toHaveLength(checks);
+  });
+
+  it('rows whose freight checks could not be read are not "没有更多数据了": the list stays open and the bottom asks again', async () => {
+    gateway.on({ 2400200: ok(UNPAID), 2600073: refused('系统繁忙'), 2400201: ok(paidPage(1, 10)) });
+    const page = await open();
+    expect(cards(page)).toHaveLength(0);
+    const footer = page.wrapper.find('.waybills__unpaid .load-more');
+    expect([footer.attributes('data-loading-type'), footer.text()]).toEqual(['0', '上拉显示更多']);
+    gateway.on(2600073, ok(CHECKS));
+    await page.reachBottom();
+    expect(cards(page)).toHaveLength(3);
+    expect(page.wrapper.find('.waybills__unpaid .load-more').text()).toBe('没有更多数据了');
+  });
+
+  it('10,000 unpaid waybills render only the cards near the screen', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => row(`m${i}`));
+    serve(many);
+    const page = await open();
+    expect(page.wrapper.get('.waybills__unpaid .windowed-list').attributes('data-rows')).toBe('10000');
+    expect(cards(page).length).toBeGreaterThan(0);
+    expect(cards(page).length).toBeLessThan(30);
   });
 
   it('the answers of the newest load set the rows', async () => {
@@ -222,6 +243,35 @@ describe('the freight check', () => {
   });
 });
 
+describe('a freight check of the wrong shape', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['amounts as records', { apply_amount: { value: 3250 }, oil_amount: [200] }, '运费：-- 元', '油卡：-- 元'],
+    ['amounts as null', { apply_amount: null, oil_amount: true }, '运费：-- 元', '油卡：-- 元'],
+    ['amounts as numbers', { apply_amount: 3250, oil_amount: 0 }, '运费：3250 元', '油卡：0 元'],
+  ])('%s: shown as they read, "--" where they do not', async (_w, amounts, yun, oil) => {
+    gateway.on({ 2400200: ok(UNPAID), 2600073: ok([{ ...CHECKS[0], ...amounts }]), 2400201: ok(paidPage(1, 10)) });
+    const page = await open();
+    await tap(page, 1, '运费核对');
+    expect([page.wrapper.get('.freight-check__yun').text(), page.wrapper.get('.freight-check__oil').text()]).toEqual([yun, oil]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record', { id: 'FC104' }],
+    ['a list', ['FC104']],
+    ['null', null],
+    ['empty', ''],
+    ['missing', undefined],
+  ])('an id that is %s is never sent', async (_w, id) => {
+    gateway.on({ 2400200: ok(UNPAID), 2600073: ok([{ ...CHECKS[0], id }]), 2400201: ok(paidPage(1, 10)), 2600072: ok(null, '核对成功') });
+    const page = await open();
+    await tap(page, 1, '运费核对');
+    await page.wrapper.get('.freight-check__confirm').trigger('click');
+    await flush();
+    expect(gateway.of(2600072)).toHaveLength(0);
+    expect(dialogs.toasts).toEqual(['运费核对信息有误，请刷新后重试']);
+  });
+});
+
 describe('cancelling', () => {
   it('asks first, sends the remark, and patches the row of that id even after a reload moved it', async () => {
     serve();
@@ -240,6 +290,8 @@ describe('cancelling', () => {
     await flush();
     expect(gateway.last(2400111)).toEqual({ id: 'w101', cancel_remark: '车辆故障' });
     expect(dialogs.toasts).toContain('取消运单成功');
+    // the row the reload added is drawn in the next frame
+    await advance(50);
     expect(cards(page).map((c) => c.find('.waybill-card__status').text())).toEqual(['运输中', '已取消', '运输中', '运输中']);
     expect(buttons(page, 1)).toEqual(['上传回单', '查看合同']);
     expect(page.wrapper.find('.popup-cancel__panel').exists()).toBe(false);

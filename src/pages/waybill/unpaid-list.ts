@@ -32,7 +32,12 @@ export function useUnpaidList() {
     }
     const codes = records.map((r) => r.waybill_code ?? '');
     const infos = rowsOf(await api(METHOD.WAYBILL_FREIGHT_CHECK_INFO, { waybill_codes: codes }, true).catch(() => undefined));
-    if (infos === undefined || !mine.take()) return;
+    if (infos === undefined) {
+      // The rows are not shown: the list is not whole, and the bottom asks again.
+      if (mine.current) loadingType.value = 0;
+      return;
+    }
+    if (!mine.take()) return;
     unpaid.value = mergeFreightChecks(records, infos.filter((r): r is FreightCheckInfo => isRecord(r)));
   }
 

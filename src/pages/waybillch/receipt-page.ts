@@ -14,7 +14,7 @@ import { onLoad } from '@/platform/pages';
 import { isOpen } from '@/records/config';
 import type { ReceiptDetail } from '@/records/waybill';
 import { settings } from '@/settings';
-import { dispatchedField, joinPictures, lossWeightValue, picturesOf, receiptReturn, receiptTip, totalText } from './receipt-rules';
+import { dispatchedField, joinPictures, lossText, lossWeightValue, picturesOf, receiptReturn, receiptTip, totalText } from './receipt-rules';
 
 /** After a success, the server's text shows on the page below this long after going back. */
 export const RECEIPT_TOAST_DELAY = LATER_TOAST_DELAY;
@@ -59,6 +59,7 @@ export function useReceiptPage() {
 
   // Worked out again on every change, also while the weights group is hidden.
   const lossWeight = computed(() => lossWeightValue(form.value));
+  const lossShown = computed(() => lossText(form.value));
   const total = computed(() => totalText(form.value));
   const dispatchedKey = computed(() => dispatchedField(form.value));
 
@@ -138,6 +139,7 @@ export function useReceiptPage() {
     lists,
     state,
     lossWeight,
+    lossShown,
     total,
     dispatchedKey,
     submitIng,

@@ -4,6 +4,7 @@ import {
   DEFAULT_TIP,
   dispatchedField,
   joinPictures,
+  lossText,
   lossWeightValue,
   picturesOf,
   receiptReturn,
@@ -34,11 +35,17 @@ describe('loss and total', () => {
     ['0.1 + 0.2 tons at 10', { transport_amount: '10.1', goods_weight: '0.3', receiving_weight: '0.3', deduct_amount: '0.01', auto_loss: 'YES', valuation_type: 'WEIGHT' }, 0, '3.02'],
     ['total rounded half up', { transport_amount: '33.333', goods_weight: '1', receiving_weight: '1', auto_loss: 'NO', valuation_type: 'WEIGHT' }, 0, '33.33'],
     ['total may go below 0', { transport_amount: '10', goods_weight: '1', receiving_weight: '1', deduct_amount: '25.5', auto_loss: 'NO', valuation_type: 'WEIGHT' }, 0, '-15.5'],
-    ['nothing typed yet', { goods_weight: '30', receiving_weight: '', auto_loss: 'YES', valuation_type: 'WEIGHT' }, 30, '-15000'],
+    // until the received quantity is entered nothing is shown, the loss still goes out as worked out
+    ['nothing typed yet', { goods_weight: '30', receiving_weight: '', auto_loss: 'YES', valuation_type: 'WEIGHT' }, 30, '--'],
+    ['no received quantity in the detail', { goods_weight: '27.8', auto_loss: 'YES', valuation_type: 'WEIGHT' }, 27.8, '--'],
+    ['a received quantity of null', { goods_weight: '27.8', receiving_weight: null, auto_loss: 'NO', valuation_type: 'VEHICLE' }, 27.8, '--'],
+    ['only a point typed', { goods_weight: '30', receiving_weight: '.', auto_loss: 'YES', valuation_type: 'WEIGHT' }, 30, '--'],
+    ['a received 0 is entered', { goods_weight: '1', receiving_weight: '0', auto_loss: 'NO', valuation_type: 'WEIGHT' }, 1, '0'],
   ])('%s', (_w, fields, loss, total) => {
     const form = { ...base, ...fields };
     expect(lossWeightValue(form)).toBe(loss);
     expect(totalText(form)).toBe(total);
+    expect(lossText(form)).toBe(total === '--' ? '--' : String(loss));
   });
 
   it('a VOLUME receipt edits and computes with goods_volume', () => {
@@ -49,10 +56,15 @@ describe('loss and total', () => {
     expect(totalText(form)).toBe(String(120 * 39 - 500));
   });
 
-  it('a VOLUME receipt whose detail has no volume uses the weight', () => {
-    const form: ReceiptForm = { ...base, valuation_type: 'VOLUME', goods_weight: '30', receiving_weight: '31', auto_loss: 'YES' };
-    expect(lossWeightValue(form)).toBe(0);
-    expect(totalText(form)).toBe('3600');
+  it.each<[string, ReceiptForm['goods_volume'] | 'absent']>([
+    ['no volume key', 'absent'],
+    ['a volume of null', null],
+    ['an empty volume', ''],
+  ])('a VOLUME receipt with %s uses the weight', (_w, volume) => {
+    const form: ReceiptForm = { ...base, valuation_type: 'VOLUME', goods_weight: '30', receiving_weight: '29', auto_loss: 'YES' };
+    if (volume !== 'absent') form.goods_volume = volume;
+    expect(lossWeightValue(form)).toBe(1);
+    expect(totalText(form)).toBe(String(120 * 29 - 500));
   });
 
   it.each([['WEIGHT'], ['VEHICLE'], [undefined]])('%s edits goods_weight', (type) => {

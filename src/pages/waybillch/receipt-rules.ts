@@ -13,14 +13,22 @@ export function dispatchedField(form: ReceiptForm): 'goods_volume' | 'goods_weig
   return form.valuation_type === 'VOLUME' ? 'goods_volume' : 'goods_weight';
 }
 
+const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '';
+
 /**
  * The dispatched quantity the loss and the total use: the one the form edits. A "VOLUME" receipt
- * whose detail carries no volume at all falls back to the weight.
+ * without a volume (none sent, null or empty) falls back to the weight.
  */
 export function dispatched(form: ReceiptForm): Decimal {
   const field = dispatchedField(form);
-  return dec(field === 'goods_volume' && form.goods_volume === undefined ? form.goods_weight : form[field]);
+  return dec(field === 'goods_volume' && isBlank(form.goods_volume) ? form.goods_weight : form[field]);
 }
+
+/** Whether a received quantity has been entered (or came with the detail): a number, not "" or a lone ".". */
+export const hasReceived = (form: ReceiptForm): boolean => parseDecimal(form.receiving_weight) !== undefined;
+
+/** What the loss and total show until the received quantity is entered. */
+export const NOT_YET = '--';
 
 /** dispatched − received − tolerated loss; 0 when negative, else rounded to two places. */
 export function lossWeight(form: ReceiptForm): Decimal {
@@ -50,8 +58,11 @@ export function receiptTotal(form: ReceiptForm): Decimal {
   return roundHalfUp(add(freight, corrections), 2);
 }
 
-/** The total as shown: a plain number without trailing zeros. */
-export const totalText = (form: ReceiptForm): string => toPlainText(receiptTotal(form));
+/** The total as shown: a plain number without trailing zeros; "--" until the received quantity is entered. */
+export const totalText = (form: ReceiptForm): string => (hasReceived(form) ? toPlainText(receiptTotal(form)) : NOT_YET);
+
+/** The loss as shown: "--" until the received quantity is entered (the form still sends `lossWeightValue`). */
+export const lossText = (form: ReceiptForm): string => (hasReceived(form) ? toPlainText(lossWeight(form)) : NOT_YET);
 
 /** `loss_weight` as the form sends it. */
 export const lossWeightValue = (form: ReceiptForm): number => Number(toPlainText(lossWeight(form)));

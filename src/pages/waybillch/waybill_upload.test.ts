@@ -58,8 +58,9 @@ describe('loading the receipt', () => {
     expect(w.findAll('.receipt__in .upload-list1__img')).toHaveLength(2);
     expect(w.find('.receipt__tip').text()).toBe(DEFAULT_TIP);
     expect(w.find('.receipt__dispatched input').element).toHaveProperty('value', '30');
-    // nothing received yet: all 29.8 beyond the tolerated loss are lost
-    expect(w.find('.receipt__total-value').text()).toBe('-14900');
+    // nothing received yet: no loss or total is shown
+    expect(w.find('.receipt__loss input').element).toHaveProperty('value', '--');
+    expect(w.find('.receipt__total-value').text()).toBe('--');
     // no photo tiles while the watermark switch is off
     expect(w.find('.receipt__photo').exists()).toBe(false);
   });
@@ -98,6 +99,18 @@ describe('weights, loss and total', () => {
     await page.wrapper.get('.receipt__submit').trigger('click');
     await flush();
     expect(gateway.last(2400213)).toMatchObject({ goods_weight: '29.5', receiving_weight: '29.5', loss_weight: 0, receipt_id: 'Rw105' });
+  });
+
+  it('a VOLUME receipt whose detail sends the volume as null computes with the weight', async () => {
+    serve({ valuation_type: 'VOLUME', valuation_type_text: '方', goods_volume: null });
+    const page = await open();
+    expect(page.wrapper.get('.receipt__dispatched input').element).toHaveProperty('value', '');
+    await type(page, 'received', '29');
+    expect(page.wrapper.get('.receipt__loss input').element).toHaveProperty('value', '0.8');
+    expect(page.wrapper.get('.receipt__total-value').text()).toBe('3080');
+    await page.wrapper.get('.receipt__submit').trigger('click');
+    await flush();
+    expect(gateway.last(2400213)).toMatchObject({ goods_volume: null, goods_weight: '30', loss_weight: 0.8 });
   });
 
   it('a VOLUME receipt edits the volume and computes with it', async () => {
