@@ -45,7 +45,8 @@ export function buildEnvelope(method: MethodCode, content?: object | null): Gate
 
 let relaunching: Promise<boolean> | undefined;
 
-function signOutExpired(): void {
+/** The answer to a 410 (the sign-in has expired), from the gateway or the upload endpoint. */
+export function signOutExpired(): void {
   const key = getStorageSync('tokenKey');
   if (key) removeStorageSync(key);
   removeStorageSync(field.userInfoKey);

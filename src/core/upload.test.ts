@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { saveLocalFile } from '@/platform/files';
 import { setLogSink } from '@/platform/log';
-import { dialogs, down, gateway, httpError, ok, rawBody, signIn } from '@/test';
+import { dialogs, down, gateway, httpError, ok, pages, rawBody, signIn } from '@/test';
 import { api, RequestFailure } from './api';
 import { field, UPLOAD_ING } from './field';
 import { upload } from './upload';
@@ -46,6 +46,14 @@ describe('upload form', () => {
 });
 
 describe('upload answers', () => {
+  it('a 410 answer ends the sign-in as the gateway does, once for uploads side by side', async () => {
+    signIn({ token: 'tk_up', user: { user_id: 'u1' } });
+    gateway.onUpload({ code: '410', biz_code: 410, biz_msg: '登录已过期，请重新登录' });
+    await Promise.all([upload(picture(), 'images/a'), upload(picture(), 'images/b')]);
+    expect([localStorage.getItem('token1688'), localStorage.getItem('userInfo')]).toEqual([null, null]);
+    expect(pages.opened.filter((o) => o.startsWith('relaunch:'))).toEqual(['relaunch:pages/login/login']);
+  });
+
   it('resolves with data on status 200 whatever biz_code says, hiding its unmasked indicator', async () => {
     gateway.onUpload({ biz_code: 500, biz_msg: '识别失败', data: { oss_file_url: 'https://oss/a.jpg', bank_card_domain: { bank_name: '' } } });
     await expect(upload(picture(), 'images/bank', undefined, undefined, undefined, undefined, 'BANK_CARD_INFO')).resolves.toEqual({

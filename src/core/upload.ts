@@ -5,7 +5,7 @@ import { uploadFile, type HttpFailure } from '@/platform/http';
 import { log } from '@/platform/log';
 import type { PageEntry } from '@/platform/pages';
 import type { RecognitionType, UploadResult } from '@/records/gateway';
-import { RequestFailure } from './api';
+import { RequestFailure, signOutExpired } from './api';
 import { field, UPLOAD_ING } from './field';
 import { getToken } from './utils/storage';
 
@@ -48,13 +48,15 @@ export async function upload(
       showToast({ title: res.errMsg, icon: 'none', duration: 3200, owner });
       throw new RequestFailure(res);
     }
-    let body: { data?: UploadResult };
+    let body: { data?: UploadResult; code?: unknown };
     try {
-      body = JSON.parse(res.data) as { data?: UploadResult };
+      body = JSON.parse(res.data) as { data?: UploadResult; code?: unknown };
     } catch {
       showToast({ title: '请求超时：上传应答无法识别', icon: 'none', duration: 3200, owner });
       throw new RequestFailure(res);
     }
+    // An expired sign-in ends it as the gateway's 410 does.
+    if (body && typeof body === 'object' && (body.code === 410 || body.code === '410')) signOutExpired();
     return (body && typeof body === 'object' ? body.data : undefined) ?? {};
   } catch (e) {
     if (e instanceof RequestFailure) throw e;
