@@ -29,6 +29,7 @@ async function pickWallet(page: Page, name: string): Promise<void> {
 }
 
 test('a driver moves money between two of his wallets from the wallet menu and sees both balances change once', async ({ page, openApp, sandbox }) => {
+  const before = await walletOf(sandbox, 'u1');
   await openApp({ as: 'driver', cachedUser: true, route: 'pages/wallet/index' });
   await topPage(page).getByRole('button', { name: '全部' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/wallet/wallet_my_all');
@@ -39,7 +40,7 @@ test('a driver moves money between two of his wallets from the wallet menu and s
 
   await transfer.locator('.wallet-transfer__out').click();
   await pickWallet(page, '网商钱包2.0');
-  await expect(transfer.getByText('可用余额 ￥10000')).toBeVisible();
+  await expect(transfer.getByText(`可用余额 ￥${before.channels.MY_BANK_V2 / 100}`)).toBeVisible();
   // The same wallet on the other side is refused.
   await transfer.locator('.wallet-transfer__in').click();
   await pickWallet(page, '网商钱包2.0');
@@ -62,15 +63,16 @@ test('a driver moves money between two of his wallets from the wallet menu and s
   await expect(page.getByText('转账成功')).toBeVisible();
   expect((await sandbox.calls(2600562)).map((c) => c.content)).toEqual([{ in_wallet_type: 'CASH', out_wallet_type: 'MY_BANK_V2', fee: '250.5', pay_pwd: PAY_PASSWORD }]);
   const after = await walletOf(sandbox, 'u1');
-  expect(after.channels).toEqual({ CASH: 186050 + 25050, MY_BANK_V2: 1000000 - 25050, LIAN_LIAN: 100000 });
-  expect(after.main.balance).toBe(1286050);
+  expect(after.channels).toEqual({ ...before.channels, CASH: before.channels.CASH + 25050, MY_BANK_V2: before.channels.MY_BANK_V2 - 25050 });
+  expect(after.main.balance).toBe(before.main.balance);
 
   await topPage(page).locator('.wallet-home__header').click();
   await expect.poll(() => currentRoute(page)).toBe('pages/wallet/wallet_my_assets');
-  await expect(topPage(page).locator('.assets__fee')).toHaveText(['￥2111', '￥9749.5', '￥1000']);
+  await expect(topPage(page).locator('.assets__fee')).toHaveText([after.channels.CASH, after.channels.MY_BANK_V2, after.channels.LIAN_LIAN].map((c) => `￥${c / 100}`));
 });
 
 test('a driver transfers freight to another user: a wrong SMS code is refused and nothing is lost, then the code and the pay password', async ({ page, openApp, sandbox }) => {
+  const [was, wasReceiver] = [await walletOf(sandbox, 'u1'), await walletOf(sandbox, 'u2')];
   await openApp({ as: 'driver', cachedUser: true, route: 'pages/wallet/wallet_transfer' });
   const search = topPage(page);
   await search.getByPlaceholder('用户名/手机号/用户UID').pressSequentially('不存在');
@@ -100,7 +102,7 @@ test('a driver transfers freight to another user: a wrong SMS code is refused an
   await expect(confirm.locator('.transfer-confirm__fee')).toHaveValue('88.8');
   await expect(confirm.getByPlaceholder('添加备注')).toHaveValue('油费');
   expect(await sandbox.calls(10513)).toEqual([]);
-  expect((await walletOf(sandbox, 'u1')).main.freight_fee).toBe(1026050);
+  expect((await walletOf(sandbox, 'u1')).main.freight_fee).toBe(was.main.freight_fee);
 
   await confirm.getByPlaceholder('短信验证码').fill('123456');
   await confirm.getByRole('button', { name: '确认转账' }).click();
@@ -112,8 +114,8 @@ test('a driver transfers freight to another user: a wrong SMS code is refused an
     { wallet_account: '6688000000000002', fee: '88.8', remark: '油费', code: '123456', pay_pwd: PAY_PASSWORD, payer_fee_type: 'TRANSPORT', receiver_fee_type: 'TRANSPORT' },
   ]);
   const [payer, receiver] = [await walletOf(sandbox, 'u1'), await walletOf(sandbox, 'u2')];
-  expect([payer.main.freight_fee, payer.main.balance]).toEqual([1026050 - 8880, 1286050 - 8880]);
-  expect([receiver.main.freight_fee, receiver.main.balance]).toEqual([500000 + 8880, 532000 + 8880]);
+  expect([payer.main.freight_fee, payer.main.balance]).toEqual([was.main.freight_fee - 8880, was.main.balance - 8880]);
+  expect([receiver.main.freight_fee, receiver.main.balance]).toEqual([wasReceiver.main.freight_fee + 8880, wasReceiver.main.balance + 8880]);
 });
 
 test('a transfer whose answer never comes is sent once however often the driver taps, said unknown, and found booked', async ({ page, openApp, sandbox }) => {
