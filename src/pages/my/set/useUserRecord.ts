@@ -15,6 +15,8 @@ export interface UserRecordOptions {
   cached?: boolean;
   /** when the server's record is asked: once at load, or at every show */
   refresh?: 'load' | 'show';
+  /** after each record the server sent */
+  onFresh?: (info: UserInfo) => void;
 }
 
 export function useUserRecord(opts: UserRecordOptions = {}) {
@@ -35,6 +37,7 @@ export function useUserRecord(opts: UserRecordOptions = {}) {
         if (!fresh) return;
         userInfo.value = fresh;
         came = true;
+        opts.onFresh?.(fresh);
       },
     );
     return came;
