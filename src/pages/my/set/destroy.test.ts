@@ -78,7 +78,7 @@ describe('step 2', () => {
     gateway.on(2000000, UI);
     const page = await open();
     expect(page.wrapper.text()).toContain('注销前请仔细阅读并同意以下协议。');
-    expect(page.wrapper.text()).toContain('您正在注销快运通平台账户');
+    expect(page.wrapper.text()).toContain('您正在注销快运通账户');
     expect(page.wrapper.text()).toContain('会员代码为M000001的账户');
     expect(gateway.of(2000000)[0].show).toBe(false);
   });
@@ -86,7 +86,7 @@ describe('step 2', () => {
   it('without the UI configuration the notice shows with the name left out, nothing is said, and the button works', async () => {
     gateway.on({ 2000000: NETWORK_DOWN, 10217: ok(null) });
     const page = await open();
-    expect(page.wrapper.text()).toContain('您正在注销平台账户');
+    expect(page.wrapper.text()).toContain('您正在注销账户');
     await agree(page);
     await dialogs.modal().confirm();
     expect(pages.routes().at(-1)).toBe(THREE);
