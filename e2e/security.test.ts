@@ -6,6 +6,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentRoute, topPage, withMembers, ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE, TENANT } from './fixtures';
 
+// The driver's current order reports positions; with a fix no location toast covers these pages' own.
+test.use({ geolocation: { latitude: 37.87, longitude: 112.55 }, permissions: ['geolocation'] });
+
 const HUB = 'pages/my/set/security_setting';
 const storage = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
 
