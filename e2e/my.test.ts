@@ -90,6 +90,10 @@ test.describe('my tab', () => {
     await expect(my.locator('.my__entry-label').last()).toHaveText('APP调试');
     await my.locator('[data-entry="pay"]').click();
     await expect.poll(async () => (await sandbox.calls(10208)).length).toBe(1);
+    // The demo driver has a pay password: the change chooser.
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/set/edit_pay');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe(MY);
     await my.locator('[data-entry="debug"]').click();
     await expect.poll(() => currentRoute(page)).toBe('pages/debug/debug-app');
   });

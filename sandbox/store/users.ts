@@ -27,6 +27,10 @@ export interface Account {
   create_time: string;
   is_open_wallet: boolean;
   auth_fail_reason?: string;
+  /** the security questions with their answers, in their stored order; none set when absent or empty */
+  password_questions?: Array<{ question: string; answer: string }>;
+  /** "WAIT" once a closing request is filed and awaits review */
+  close_status?: string;
   [key: string]: unknown;
 }
 
@@ -58,9 +62,26 @@ function account(a: Partial<Account> & Pick<Account, 'id' | 'user_name' | 'phone
   };
 }
 
+/**
+ * Credentials of the demo accounts that differ from the usual (login password, pay password, no
+ * security questions): an account without a pay password that has a wallet, one that signs in by
+ * SMS code only, and one with security questions.
+ */
+const DEMO_CREDENTIALS: Partial<Record<DemoAccountKey, Partial<Account>>> = {
+  both: { pay_password: undefined },
+  waitShip: { password: '' },
+  ship: {
+    password_questions: [
+      { question: '您母亲的名字？', answer: '李秀英' },
+      { question: '您宠物的名字？', answer: '旺财' },
+      { question: '您最喜欢的城市是哪 ？', answer: '宁波' },
+    ],
+  },
+};
+
 function demo(key: DemoAccountKey, a: Partial<Account> & Pick<Account, 'role_codes'>): Account {
   const { id, user_name, phone } = demoAccount(key);
-  return account({ id, user_name, phone, ...a });
+  return account({ id, user_name, phone, ...a, ...structuredClone(DEMO_CREDENTIALS[key]) });
 }
 
 function seedAccounts(): Account[] {
@@ -137,7 +158,7 @@ export function maskPhone(phone: string): string {
 
 /** The `UserInfo` record of method 10201. */
 export function userInfoOf(a: Account): Record<string, unknown> {
-  const { password: _p, pay_password: _pp, identities: _i, ...pub } = a;
+  const { password: _p, pay_password: _pp, identities: _i, password_questions: _q, ...pub } = a;
   return { ...pub, phone: maskPhone(a.phone), real_phone: a.phone };
 }
 
@@ -152,4 +173,9 @@ export function createAccount(fields: Partial<Account> & Pick<Account, 'user_nam
 export function userIdOf(key: string): string | undefined {
   const demo = DEMO_ACCOUNTS.find((a) => a.key === key);
   return findAccount(demo ? demo.phone : key)?.id;
+}
+
+/** The account whose bound number is `phone`. */
+export function accountByPhone(phone: string): Account | undefined {
+  return phone ? accountState().accounts.find((a) => a.phone === phone) : undefined;
 }

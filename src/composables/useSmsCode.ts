@@ -22,14 +22,14 @@ export interface SmsCode {
   reset: () => void;
 }
 
-export function useSmsCode(opts: { suffix?: string } = {}): SmsCode {
+export function useSmsCode(opts: { suffix?: string; busy?: string } = {}): SmsCode {
   const state = reactive(newSmsCodeState()) as SmsCodeState;
   const dispose = () => disposeSmsCode(state);
   onUnload(dispose);
   onScopeDispose(dispose);
   return {
     state,
-    face: computed(() => smsButtonFace(state, opts.suffix)),
+    face: computed(() => smsButtonFace(state, opts.suffix, opts.busy)),
     voiceOffered: computed(() => voiceOfferShown(state)),
     send: (phone, type) => getCode(phone, type, state),
     sendOrOfferVoice: (phone, type, onVoice) => getCode1(phone, type, state, onVoice),

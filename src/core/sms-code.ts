@@ -182,9 +182,9 @@ export interface SmsButtonFace {
   disabled: boolean;
 }
 
-/** The button's three faces; the recovery page counts down with "秒再获取". */
-export function smsButtonFace(state: SmsCodeState, suffix = '秒后重新获取'): SmsButtonFace {
-  if (state.loading) return { text: '获取中', disabled: true };
+/** The button's three faces; the recovery page counts down with "秒再获取", some pages say "获取中..." while busy. */
+export function smsButtonFace(state: SmsCodeState, suffix = '秒后重新获取', busy = '获取中'): SmsButtonFace {
+  if (state.loading) return { text: busy, disabled: true };
   if (state.showBtn) return { text: `${state.count}${suffix}`, disabled: true };
   return { text: '获取验证码', disabled: false };
 }

@@ -38,7 +38,7 @@ import type { FleetMethods } from './fleet';
 import type { FlowMethods } from './flows';
 import type { MyMethods } from './my';
 import type { OilMethods } from './oil';
-import type { SecurityMethods } from './security';
+import type { PasswordChangeRequest, SecurityMethods } from './security';
 import type { SettingsMethods } from './settings';
 import type { TransferMethods } from './transfer';
 
@@ -130,7 +130,7 @@ export interface MethodTypes
   AUTH_LOGIN: Method<SignInRequest, SignInReply>;
   AUTH_IDENTITY_CHANGE: Method<SignInRequest, NotRead>;
   AUTH_REGISTER: Method<RegisterRequest, NotRead>;
-  AUTH_LOGIN_PASSWORD_UPDATE: Method<PasswordResetRequest, NotRead>;
+  AUTH_LOGIN_PASSWORD_UPDATE: Method<PasswordResetRequest | PasswordChangeRequest, NotRead>;
   AUTH_SMS_CODE_SEND: Method<SmsCodeRequest, NotRead>;
   AUTH_SECURITY_FLAGS: Method<NoContent, SecurityFlags>;
 

@@ -21,4 +21,6 @@ export interface UserInfo {
   type_text?: string;
   create_time?: string;
   is_open_wallet?: boolean;
+  /** "WAIT" while a closing request of the account awaits review */
+  close_status?: string;
 }

@@ -29,13 +29,13 @@ export const VOICE_OFFER_TEXT = '短信验证码发送失败，您可以尝试�
 const purposeOf = (type: string) => type.replace(/_LISTEN$/, '');
 
 /** Whether `code` is the one last sent to `phone` for `purpose`. */
-function codeMatches(phone: string, purpose: string, code: unknown): boolean {
+export function codeMatches(phone: string, purpose: string, code: unknown): boolean {
   const sent = accountState().smsCodes.get(phone);
   return Boolean(sent && typeof code === 'string' && code && purposeOf(sent.type) === purpose && sent.code === code);
 }
 
 /** Takes the code sent to `phone` for `purpose`; a code is good for one use. */
-function takeCode(phone: string, purpose: string, code: unknown): boolean {
+export function takeCode(phone: string, purpose: string, code: unknown): boolean {
   if (!codeMatches(phone, purpose, code)) return false;
   accountState().smsCodes.delete(phone);
   return true;
@@ -59,6 +59,20 @@ function voiceOffered(phone: string, type: string): boolean {
 
 /** The register switch as the platform configuration method answers it. */
 const registerCodeRequired = () => platformConfig().is_open_driver_register_validate_code !== 'CLOSE';
+
+/** The new login password of a change in the settings: 6 to 20 letters and digits. */
+export const LOGIN_PASSWORD_RULE = /^[A-Za-z0-9]{6,20}$/;
+
+/** 10216 `type` 0: the signed-in user changes the login password with the current one. */
+function changeWithPassword(a: Account | undefined, content: Record<string, unknown>) {
+  if (!a) return fail('登录已过期，请重新登录', 410, { code: '410' });
+  if (!a.password || content.old_password !== a.password) return fail('原密码错误');
+  const password = text(content.password);
+  if (password !== content.new_password) return fail('两次密码输入不一致');
+  if (!LOGIN_PASSWORD_RULE.test(password)) return fail('密码须为6-20位字母或数字');
+  a.password = password;
+  return ok(null, { biz_msg: '登录密码修改成功' });
+}
 
 export const methods: MethodDef[] = [
   {
@@ -144,7 +158,8 @@ export const methods: MethodDef[] = [
     name: 'AUTH_LOGIN_PASSWORD_UPDATE',
     auth: false,
     required: ['code', 'new_password', 'old_password', 'password', 'phone', 'type', 'user_id'],
-    handle: ({ content }) => {
+    handle: ({ content, userId }) => {
+      if (String(content.type) === '0') return changeWithPassword(accountById(userId), content);
       if (String(content.type) !== '1') return fail('不支持的修改方式');
       const a = findAccount(text(content.phone));
       if (!a || a.phone !== content.phone) return fail('不存在该用户');

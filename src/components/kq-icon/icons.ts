@@ -120,6 +120,15 @@ export const ICONS = {
   },
   /** a cargo ship: the ship rows of the capacity list */
   ship: { w: 24, h: 24, shapes: [['path', line(1.6, { d: 'M4 14h16l-2.5 5h-11zM7 14V8h7l3 6M10 8V5', 'stroke-linejoin': 'round' })]] },
+  /** a padlock: the verification code of a form */
+  lock: {
+    w: 24,
+    h: 24,
+    shapes: [
+      ['rect', line(1.7, { x: 5, y: 10.5, width: 14, height: 10, rx: 2 })],
+      ['path', line(1.7, { d: 'M8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2.5', ...round })],
+    ],
+  },
   /** a warning triangle: expired papers, no payee card */
   warning: { w: 24, h: 24, shapes: [['path', line(1.8, { d: 'M12 3 2.5 20h19zM12 10v4.5M12 17.2v.3', ...round })]] },
   /** a small filled triangle pointing down: a menu that unfolds */
