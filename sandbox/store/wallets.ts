@@ -271,3 +271,37 @@ export function withdrawFreight(w: Wallet, card: { id: string; bank_name: string
   });
   return withdrawal;
 }
+
+/** Takes `cents` out of the channel wallets in their order (cash first), as far as they hold money. */
+function takeFromChannels(w: Wallet, cents: number): void {
+  let rest = cents;
+  for (const c of w.channels) {
+    const take = Math.min(rest, Math.max(c.fee_cents, 0));
+    c.fee_cents -= take;
+    rest -= take;
+  }
+}
+
+/**
+ * A fuel payment out of the fuel card: the fuel account, the total and the channel wallets (cash
+ * first) go down by the amount. The caller has checked it against the fuel balance.
+ */
+export function payFromFuelCard(w: Wallet, cents: number): void {
+  w.main.oil_fee -= cents;
+  w.main.balance -= cents;
+  takeFromChannels(w, cents);
+}
+
+/**
+ * Freight moved to the fuel card: the freight and its part that may be moved go down by the amount,
+ * the fuel card goes up by it and the platform's bonus; the bonus is new money, in the total and the
+ * cash wallet. The caller has checked the amount against the part that may be moved.
+ */
+export function freightToFuelCard(w: Wallet, cents: number, bonusCents: number): void {
+  w.main.freight_fee -= cents;
+  w.main.real_transport_fee -= cents;
+  w.main.oil_fee += cents + bonusCents;
+  w.main.balance += bonusCents;
+  const cash = w.channels.find((c) => c.wallet_type === 'CASH') ?? w.channels[0];
+  if (cash) cash.fee_cents += bonusCents;
+}
