@@ -36,10 +36,10 @@ export interface FuelStation {
   goods_list?: FuelProduct[];
 }
 
-/** A position as the station methods take it: numbers, or left empty without a fix. */
+/** A position as the station methods take it: the phone's fix or a station's own (as it came), or left empty. */
 export interface Position {
-  latitude?: number | '';
-  longitude?: number | '';
+  latitude?: number | string;
+  longitude?: number | string;
 }
 
 /** The station list's filter (the list page's `request` without its paging). */
