@@ -47,7 +47,7 @@ export function useFuelCard() {
   const handleOil = () =>
     guard.run(async () => {
       const fix = await life.locate();
-      const rows = rowsOf(await life.api(METHOD.OIL_STATION_LIST, { latitude: fix.latitude ?? '', longitude: fix.longitude ?? '', paging: { ...ALL_STATIONS } }, true));
+      const rows = rowsOf(await life.api(METHOD.OIL_STATION_LIST, { latitude: fix.latitude, longitude: fix.longitude, paging: { ...ALL_STATIONS } }, true));
       const station = rows && firstPayCodeStation(rows);
       if (station) await life.navigateTo(buildUrl('pages/oil/oil_code', { data: summaryOf(station) }));
     });

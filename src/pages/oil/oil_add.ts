@@ -26,8 +26,9 @@ export function useStationMap() {
   let request = mapRequest();
 
   async function load(): Promise<void> {
+    // An account that is no driver gets no position and asks without one.
     const fix = await life.locate();
-    request = { ...request, latitude: fix.latitude ?? '', longitude: fix.longitude ?? '' };
+    request = { ...request, latitude: fix.latitude, longitude: fix.longitude };
     phone.value = latLng(fix.latitude, fix.longitude);
     const rows = rowsOf(await life.api(METHOD.OIL_STATION_LIST, request, true, false));
     if (!rows) return;

@@ -37,8 +37,8 @@ export function useStationList(hint: () => void) {
     prepare: async () => {
       if (!needFix) return true;
       const fix = await life.locate();
-      filter.latitude = fix.latitude ?? '';
-      filter.longitude = fix.longitude ?? '';
+      filter.latitude = fix.latitude;
+      filter.longitude = fix.longitude;
       needFix = false;
       return true;
     },

@@ -19,7 +19,7 @@ export function useStationDetail() {
   onLoad(async (query) => {
     const station_id = query.id ?? '';
     const fix = await life.locate();
-    const record = recordOf(await life.api(METHOD.OIL_STATION_DETAIL, { latitude: fix.latitude ?? '', longitude: fix.longitude ?? '', station_id }, true, false));
+    const record = recordOf(await life.api(METHOD.OIL_STATION_DETAIL, { latitude: fix.latitude, longitude: fix.longitude, station_id }, true, false));
     if (!record) return;
     data.value = { ...record, goods_list: productsOf(record) };
     loaded.value = true;

@@ -197,7 +197,7 @@ describe('the map page', () => {
     signIn({ user: { role_codes: ['SHIP'] } });
     gateway.on(2600100, ok([NEAR]));
     await open();
-    expect(gateway.last(2600100)).toMatchObject({ latitude: '', longitude: '' });
+    expect(gateway.last(2600100)).toEqual({ mode: '', type: '', paging: { size: 100000, current: 1 } });
     expect(position.asked).toBe(0);
   });
 });
