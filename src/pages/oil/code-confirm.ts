@@ -42,6 +42,8 @@ export function useCodeConfirm() {
   const plates = ref<PlateChoice[]>([]);
   const sheet = ref<SheetHandle>();
   const dialog = ref<DialogHandle>();
+  /** paid: the page asks nothing more (the driver may come back to it from the result) */
+  let paid = false;
 
   async function loadCar(): Promise<void> {
     const got = await unlessQuiet(loadPlates(life));
@@ -73,7 +75,10 @@ export function useCodeConfirm() {
     // The six digits go into this request only.
     send: (password) => life.api(METHOD.OIL_CODE_ORDER_PAY, { ...request, password }, true, false, { silent: true }),
     ...probe,
-    done: () => void life.navigateTo(paidUrl(request.operate_money)),
+    done: () => {
+      paid = true;
+      void life.navigateTo(paidUrl(request.operate_money));
+    },
     refused: (reply) => void life.navigateTo(refusedUrl(request.operate_money, reply)),
     // A lost answer may have paid: the balance is read again before the next attempt.
     reload: async () => {
@@ -98,7 +103,7 @@ export function useCodeConfirm() {
 
   /** "确认支付": the plate, then the question; nothing else is checked here. */
   function handleSubmit(): void {
-    if (flow.sending.value) return;
+    if (flow.sending.value || paid) return;
     if (!request.plate_no) {
       toast(NO_PLATE_TEXT);
       return;

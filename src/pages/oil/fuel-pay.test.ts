@@ -101,6 +101,10 @@ describe('the pay-code confirm page', () => {
     ]);
     expect(paidWith(pages.opened.at(-1))).toEqual({ route: 'pages/oil/oil_pay_result', source: '0', price: '291' });
     expect(page.keyboardOpen()).toBe(false);
+    // Back from the result: a paid order asks nothing more.
+    await pages.back();
+    await page.submit();
+    expect(w.find('.popup-center').exists()).toBe(false);
   });
 
   it.each<[string, string]>([
@@ -352,6 +356,10 @@ describe('the one-click order', () => {
     expect(gateway.of(10208)).toHaveLength(1);
     await held.release(ok(null, '支付成功'));
     expect(paidWith(pages.opened.at(-1))).toEqual({ route: 'pages/oil/oil_pay_result', source: '0', price: '100.5' });
+    await pages.back();
+    await page.submit();
+    expect(gateway.of(10208)).toHaveLength(1);
+    expect(page.wrapper.find('.popup-center').exists()).toBe(false);
   });
 
   it('two decimals at most in the amount; a point alone is no amount', async () => {

@@ -2,10 +2,9 @@
 import { ref } from 'vue';
 import { usePageLife } from '@/composables/usePageLife';
 import { METHOD } from '@/core/methods';
-import { recordOf } from '@/core/utils/messages';
+import { isRecord, recordOf } from '@/core/utils/messages';
 import { onLoad } from '@/platform/pages';
 import type { FuelProduct, FuelStation } from '@/records/oil';
-import { isRecord } from '@/core/utils/messages';
 
 /** The products of a station reply; entries that are no record are dropped. */
 export const productsOf = (s: FuelStation): FuelProduct[] => (Array.isArray(s.goods_list) ? s.goods_list.filter((g) => isRecord(g)) : []);

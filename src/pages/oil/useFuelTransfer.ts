@@ -3,7 +3,7 @@
 // the server's text. A transfer whose answer never came is looked for in the wallet (the freight
 // fell and the fuel card rose by it) before another one may go.
 import { computed, ref } from 'vue';
-import { amountInput } from '@/core/amount';
+import { amountInput, balanceValue } from '@/core/amount';
 import { usePageLife } from '@/composables/usePageLife';
 import { usePayFlow } from '@/composables/usePayFlow';
 import { METHOD } from '@/core/methods';
@@ -11,7 +11,6 @@ import { refreshConfig, refreshWalletInfo } from '@/core/utils/account';
 import { unlessQuiet } from '@/platform/errors';
 import { onLoad } from '@/platform/pages';
 import type { PlatformConfig, WalletInfo, WalletMainInfo } from '@/records/config';
-import { balanceValue } from '@/core/amount';
 import { keyboardAmount, promotionOn, transferBooked, transferCheck, typedAmount } from './oil_transfer';
 
 export function useFuelTransfer() {

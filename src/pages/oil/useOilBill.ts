@@ -38,6 +38,8 @@ export function useOilBill() {
   const sheet = ref<SheetHandle>();
   const dialog = ref<DialogHandle>();
   const volume = computed(() => volumeText(form.operate_money, form.driver_price));
+  /** paid: the page asks nothing more (the driver may come back to it from the result) */
+  let paid = false;
 
   async function readWallet(): Promise<boolean> {
     let read = false;
@@ -125,7 +127,10 @@ export function useOilBill() {
       () => form.operate_money,
       () => form.station_name,
     ),
-    done: () => void life.navigateTo(paidUrl(form.operate_money)),
+    done: () => {
+      paid = true;
+      void life.navigateTo(paidUrl(form.operate_money));
+    },
     refused: (reply) => void life.navigateTo(refusedUrl(form.operate_money, reply)),
     reload: readWallet,
     life,
@@ -134,7 +139,7 @@ export function useOilBill() {
   /** "确认付款": the pay-password flag, then plate, amount and balance; all passed, the question. */
   const handleSubmit = () =>
     guard.run(async () => {
-      if (flow.sending.value) return;
+      if (flow.sending.value || paid) return;
       const flags = recordOf(await life.api(METHOD.AUTH_SECURITY_FLAGS, null, true));
       if (!flags) return;
       if (flags.set_pay_password !== 'YES') {
