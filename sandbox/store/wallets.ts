@@ -13,6 +13,7 @@
 // not counted ("不计入"), one refunded, one still processing, with and without payment vouchers;
 // the month two back holds eleven, more than one page.
 import { DEMO_USER } from '../core/accounts';
+import { defineKnob } from '../core/knobs';
 import { defineState } from '../core/state';
 
 export const MAIN_FIELDS = ['balance', 'freight_fee', 'info_fee', 'frozen_fee', 'oil_fee', 'real_transport_fee'] as const;
@@ -211,8 +212,24 @@ export const walletState = defineState('wallets', () => ({
   nextId: 1,
 }));
 
+// The demo's fuel cards start empty (the wallet home's three funds accounts then add up to its
+// total); a test or a walk of the fuel pages fills one from the account's freight.
+const fuelCard = defineKnob<number>({
+  name: 'fuelCard',
+  default: 0,
+  description: "cents moved from an account's freight onto its fuel card at its next wallet read, e.g. {driver: 200000}",
+});
+
 export function walletOf(userId: string | undefined): Wallet | undefined {
-  return userId ? walletState().wallets.find((w) => w.user_id === userId) : undefined;
+  const w = userId ? walletState().wallets.find((x) => x.user_id === userId) : undefined;
+  if (w && userId) {
+    fuelCard.once(userId, (cents) => {
+      const c = Math.min(Math.max(Math.trunc(Number(cents) || 0), 0), w.main.freight_fee);
+      w.main.freight_fee -= c;
+      w.main.oil_fee += c;
+    });
+  }
+  return w;
 }
 
 export function walletRecordOf(w: Wallet): WalletRecord {
@@ -507,3 +524,22 @@ defineState('withdrawalHistory', () => {
   s.bills.push(...bills);
   return { withdrawals: withdrawals.length };
 });
+
+/**
+ * A fuel payment out of the fuel card: the fuel account, the total and the channel wallets (cash
+ * first) go down by the amount. The caller has checked it against the fuel balance.
+ */
+export function payFromFuelCard(w: Wallet, cents: number): void {
+  moveMoney(w, 'oil_fee', -cents);
+}
+
+/**
+ * Freight moved to the fuel card: the freight and its part that may be moved go down by the amount,
+ * the fuel card goes up by it and the platform's bonus; the bonus is new money, in the total and the
+ * cash wallet. The caller has checked the amount against the part that may be moved.
+ */
+export function freightToFuelCard(w: Wallet, cents: number, bonusCents: number): void {
+  moveMoney(w, 'freight_fee', -cents);
+  w.main.real_transport_fee -= cents;
+  moveMoney(w, 'oil_fee', cents + bonusCents);
+}

@@ -85,6 +85,22 @@ describe('the pay flow', () => {
     expect(f.keyboard.show).toHaveBeenCalledTimes(2);
   });
 
+  it('a refusal the page answers itself is handed to it instead of shown; the driver may try again', async () => {
+    gateway.queue(2600558, refused('余额不足', 501), ok(null, '支付成功'));
+    const refusedBy = vi.fn();
+    const f = flow({ refused: refusedBy });
+    await f.submit();
+    await f.upup('135790');
+    expect(f.keyboard.hide).toHaveBeenCalledTimes(1);
+    expect(dialogs.toasts).toEqual([]);
+    expect(refusedBy).toHaveBeenCalledWith(expect.objectContaining({ biz_code: 501, biz_msg: '余额不足' }));
+    expect(f.done).not.toHaveBeenCalled();
+    await f.submit();
+    await f.upup('135790');
+    expect(refusedBy).toHaveBeenCalledTimes(1);
+    expect(f.done).toHaveBeenCalledWith(expect.objectContaining({ biz_msg: '支付成功' }));
+  });
+
   it('no answer: the keyboard closes, the page reloads, and no submit is accepted before the reload has answered', async () => {
     gateway.on(2600558, NETWORK_DOWN);
     const reloads = [deferred<boolean>(), deferred<boolean>()];

@@ -8,7 +8,7 @@
 // the driver has confirmed the risk.
 // The password is handed straight to `send` and kept nowhere else.
 import { ref, type Ref } from 'vue';
-import { isSuccess, toast } from '@/core/utils/messages';
+import { isOk, isSuccess, toast } from '@/core/utils/messages';
 import { isQuietFailure } from '@/platform/errors';
 import type { GatewayReply } from '@/records/gateway';
 import { bookedText, useMoneyOutcome, type MoneyOutcome, type MoneyOutcomeOptions } from './useMoneyOutcome';
@@ -37,6 +37,8 @@ export interface PayFlowOptions<T, S = unknown> extends Pick<MoneyOutcomeOptions
   send: (password: string) => Promise<GatewayReply<T>>;
   /** after a success (the reply passed `isSuccess`); also after a lost answer found booked, with its text */
   done: (reply: GatewayReply<T>) => void;
+  /** a refusal the page answers itself (the fuel payments open their result page); without it the message is shown */
+  refused?: (reply: GatewayReply<T>) => void;
   /** after a request without an answer: reloads what the lost outcome may have changed; true when it did */
   reload?: () => Promise<boolean>;
   /** the page; by default the one this flow is set up in */
@@ -148,6 +150,10 @@ export function usePayFlow<T, S = unknown>(opts: PayFlowOptions<T, S>): PayFlow 
         unsettled = true;
         void settle();
       }
+      return;
+    }
+    if (opts.refused && !isOk(reply)) {
+      opts.refused(reply);
       return;
     }
     if (isSuccess(reply) === undefined) return;

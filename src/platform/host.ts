@@ -21,6 +21,12 @@ export interface NativeHostObject {
   wechatPay?: (params: { timeStamp: string; nonceStr: string; package: string; signType: string; paySign: string }) => Promise<{ errMsg: string }>;
   /** Puts the text on the clipboard. */
   setClipboardData?: (text: string) => Promise<void> | void;
+  /** Opens a place in the phone's map app (to navigate there): position, zoom level, name and address. */
+  openLocation?: (place: { latitude: number; longitude: number; scale: number; name: string; address: string }) => void;
+  /** The camera permission: "granted", "denied" (asked before and refused), "prompt". */
+  cameraPermission?: () => Promise<string> | string;
+  /** Opens the app's permission settings; resolves when the driver comes back. */
+  openAppSettings?: () => Promise<void> | void;
   /** Opens a downloaded document (a local file path) in the phone's document viewer. */
   openDocument?: (filePath: string) => Promise<void> | void;
   [key: string]: unknown;

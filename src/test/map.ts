@@ -1,6 +1,7 @@
 // Fakes of the map: an engine that records what the map view was asked to draw (no map library in
-// happy-dom), and the map web service behind the directions client's transport.
-import { encodePolyline, setMapEngine, setMapServiceTransport, type LatLng, type MapEngine, type MapHandle, type MapMarker, type MapPolyline } from '@/platform/map';
+// happy-dom) and lets a test tap its markers, the places handed to the map app, and the map web
+// service behind the directions client's transport.
+import { encodePolyline, setMapEngine, setMapServiceTransport, setPlaceOpener, type LatLng, type MapEngine, type MapHandle, type MapMarker, type MapPolyline, type PlaceToOpen } from '@/platform/map';
 import { Held } from './async';
 
 interface DrawnMap {
@@ -12,6 +13,8 @@ interface DrawnMap {
   fits: Array<readonly LatLng[]>;
   location?: LatLng;
   destroyed: boolean;
+  /** The driver taps the marker of this id. */
+  tap(id: number | string): void;
 }
 
 export const mapView = {
@@ -21,11 +24,15 @@ export const mapView = {
   get last(): DrawnMap | undefined {
     return mapView.maps[mapView.maps.length - 1];
   },
+  /** the places handed to the phone's map app, in order */
+  get places(): PlaceToOpen[] {
+    return (window.__MAP_PLACES__ ??= []);
+  },
 };
 
 const recorder: MapEngine = {
-  create(_el, start) {
-    const m: DrawnMap = { center: start.center, zoom: start.zoom, markers: [], polylines: [], fits: [], destroyed: false };
+  create(_el, start, events = {}) {
+    const m: DrawnMap = { center: start.center, zoom: start.zoom, markers: [], polylines: [], fits: [], destroyed: false, tap: (id) => events.markerTap?.(id) };
     mapView.maps.push(m);
     const handle: MapHandle = {
       setCenter: (c) => void (m.center = c),
@@ -82,6 +89,8 @@ export const mapService = {
 
 export function installMap(): void {
   mapView.maps.length = 0;
+  window.__MAP_PLACES__ = [];
+  setPlaceOpener(() => undefined);
   mapService.calls.length = 0;
   answer = { status: 200, body: JSON.stringify({ status: 0, result: { routes: [] } }) };
   held = undefined;

@@ -55,7 +55,7 @@ export const PLATFORM_CONFIG_SEED: Readonly<Record<string, string | number>> = {
   is_open_driver_register_validate_code: 'OPEN',
   is_show_recommend_route: 'CLOSE',
   payment_channel_content: 'MY_BANK_V2',
-  oil_give_amount: 'NO',
+  oil_give_amount: 'HAS',
   oil_give_amount_one: 1000,
   oil_give_amount_two: 50,
 };

@@ -16,8 +16,14 @@ export interface MapHandle {
   destroy(): void;
 }
 
+/** What the drawn map tells its view. */
+export interface MapEvents {
+  /** a marker was tapped: its id */
+  markerTap?: (id: number | string) => void;
+}
+
 export interface MapEngine {
-  create(el: HTMLElement, start: { center: LatLng; zoom: number }): MapHandle;
+  create(el: HTMLElement, start: { center: LatLng; zoom: number }, events?: MapEvents): MapHandle;
 }
 
 const loadLeaflet = (): Promise<MapEngine> => import('./leaflet-engine').then((m) => m.leafletEngine);

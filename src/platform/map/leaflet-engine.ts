@@ -37,7 +37,7 @@ function arrowIcon(angle: number): L.DivIcon {
 }
 
 export const leafletEngine: MapEngine = {
-  create(el, start): MapHandle {
+  create(el, start, events = {}): MapHandle {
     const map = L.map(el, { center: at(start.center), zoom: start.zoom, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, zoomControl: false, attributionControl: false });
     if (settings.map.tileUrl) L.tileLayer(settings.map.tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
     const lineLayer = L.layerGroup().addTo(map);
@@ -82,6 +82,8 @@ export const leafletEngine: MapEngine = {
         for (const m of markers) {
           const marker = L.marker(at(m), { icon: markerIcon(m), title: m.title ?? '', alt: m.title ?? '', keyboard: false });
           if (m.title) marker.bindPopup(titleOf(m.title), { closeButton: false });
+          const tap = events.markerTap;
+          if (tap) marker.on('click', () => tap(m.id));
           marker.addTo(markerLayer);
         }
       },

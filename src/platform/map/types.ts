@@ -6,7 +6,8 @@ export interface LatLng {
 }
 
 export interface MapMarker extends LatLng {
-  id: number;
+  /** handed back when the marker is tapped */
+  id: number | string;
   /** picture of the marker; without one the view's plain pin */
   iconPath?: string;
   width: number;

@@ -42,6 +42,7 @@ const ROUTES: RouteDef[] = [
   { path: 'pages/broken/broken', title: 'Broken' },
   { path: 'pages/later/later', title: 'Not built' },
   { path: 'pages/unloadable/unloadable', title: 'Code does not load' },
+  { path: 'pages/pull/pull', title: 'Pulls to refresh', enablePullDownRefresh: true },
 ];
 
 function setup(extra: Partial<Parameters<typeof createPageStack>[0]> = {}) {
@@ -49,7 +50,7 @@ function setup(extra: Partial<Parameters<typeof createPageStack>[0]> = {}) {
   const rootBack = vi.fn();
   const changes: Array<[string | undefined, number]> = [];
   const loaders = Object.fromEntries(
-    ['tab/one', 'tab/two', 'a/a', 'b/b', 'c/c'].map((p) => {
+    ['tab/one', 'tab/two', 'a/a', 'b/b', 'c/c', 'pull/pull'].map((p) => {
       const name = p.split('/')[1];
       return [`pages/${p}`, () => Promise.resolve({ default: recordingPage(name, events) })];
     }),
@@ -72,6 +73,12 @@ function setup(extra: Partial<Parameters<typeof createPageStack>[0]> = {}) {
 const routesOf = (stack: PageStack) => stack.getCurrentPages().map((p) => p.route);
 
 describe('page stack', () => {
+  it('a page inside the pull-down wrapper (loaded on demand) still gets its load and show', async () => {
+    const { stack, events } = setup();
+    expect(await stack.reLaunch('pages/pull/pull?id=1')).toBe(true);
+    expect(events).toEqual(['pull:load:{"id":"1"}', 'pull:show']);
+  });
+
   it('pushes a page over the tab, hiding the lower page, and runs load then show', async () => {
     const { stack, events } = setup();
     expect(await stack.reLaunch('pages/tab/one')).toBe(true);
