@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { field } from '@/core/field';
 import { dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, phone, refused, shell, signIn } from '@/test';
 import AboutUs from './about_us.vue';
@@ -101,7 +101,8 @@ describe('the about page', () => {
     await flush();
     expect(dialogs.toasts).toEqual(['发现新版本']);
     expect(gateway.downloads).toEqual(['https://cdn.example.com/1.0.4.wgt']);
-    expect(shell.host.installPackage).toHaveBeenCalledTimes(1);
+    // The digest is worked out off the page's thread: its answer may take more than one turn.
+    await vi.waitFor(() => expect(shell.host.installPackage).toHaveBeenCalledTimes(1));
     expect(shell.host.restart).toHaveBeenCalledTimes(1);
   });
 
