@@ -1,7 +1,8 @@
 // The debug page's menu: each item drives one native operation by hand and shows what came back.
 import { appConfigured } from '@/core/app-lifecycle';
 import { field } from '@/core/field';
-import { back, reLaunch } from '@/core/utils/navigation';
+import type { PageLife } from '@/composables/usePageLife';
+import { reLaunch } from '@/core/utils/navigation';
 import { getLoginInfo, getToken } from '@/core/utils/storage';
 import { ENTRY_PAGE } from '@/routes';
 import { showModalOne, toast } from '@/core/utils/messages';
@@ -28,9 +29,9 @@ export const DEBUG_ITEMS: readonly DebugItem[] = [
  * The page is for debug builds and debug tenants only: once the launch has its configuration, it
  * shows its menu while the debug flag is on and otherwise goes back (home when nothing is below).
  */
-export function whenDebugAllowed(show: () => void): void {
-  void appConfigured().then(async () => {
+export function whenDebugAllowed(show: () => void, life: PageLife): void {
+  void life.keep(appConfigured()).then(async () => {
     if (field.debug) return show();
-    if (!(await back())) await reLaunch(`/${ENTRY_PAGE}`);
+    if (!(await life.back())) await reLaunch(`/${ENTRY_PAGE}`);
   });
 }
