@@ -86,7 +86,10 @@ test('a driver finds a station on the map and in the list, shows the pay code, a
 
   await result.getByRole('button', { name: '完成' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/my/index');
-  await expect(topPage(page).locator('.my__balance')).toHaveText('￥12,569.5');
+  // The total less the 291 yuan paid.
+  const total = (await driverMain(sandbox)).balance;
+  await expect(topPage(page).locator('.my__balance')).toHaveText(`￥${(total / 100).toLocaleString('en-US')}`);
+  expect(total).toBe(1086050 - 29100);
   // No poll outlived its page.
   await page.waitForTimeout(1500);
   expect(await sandbox.calls(2600106)).toHaveLength(2);
