@@ -243,6 +243,7 @@ describe('my ratings', () => {
     await page.reachBottom();
     await page.reachBottom();
     expect(gateway.of(10644).map((c) => c.content)).toEqual([1, 2, 2].map((current) => ({ paging: { size: 10, current } })));
+    expect(gateway.of(10644).map((c) => [c.show, c.mask])).toEqual([1, 2, 3].map(() => [true, false]));
     const rows = page.wrapper.findAll('.rate-list__row');
     expect(rows).toHaveLength(13);
     expect(rows[2].findAll('.star-row__star--lit')).toHaveLength(3);

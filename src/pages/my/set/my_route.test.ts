@@ -136,7 +136,7 @@ describe('the route list', () => {
     serveRoutes(routes(16));
     const page = await open();
     expect(cards(page)).toHaveLength(15);
-    expect(gateway.last(2300226)).toEqual({ paging: { size: 15, current: 1 } });
+    expect(gateway.of(2300226).map((c) => [c.content, c.show, c.mask])).toEqual([[{ paging: { size: 15, current: 1 } }, true, true]]);
     await page.reachBottom();
     expect(cards(page)).toHaveLength(16);
     expect(page.wrapper.find('.load-more').attributes('data-loading-type')).toBe('2');
