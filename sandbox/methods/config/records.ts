@@ -125,3 +125,6 @@ export const methods: MethodDef[] = [
     },
   },
 ];
+
+/** The user configuration as 10280 answers it for a driver (the route limit `run_line` is read by the frequent routes). */
+export const userConfigNow = () => merged(USER_CONFIG_SEED, userConfig);

@@ -1,8 +1,10 @@
-// The map web-service client: driving directions between two points.
+// The map web-service client: driving directions between two points, and the regions of a point.
 //
 // GET <base>/direction/v1/driving?from=<lat>,<lng>&to=<lat>,<lng>&key=<key>
 // answers {status: 0, message, result: {routes: [{polyline, distance, duration}]}}; any other
 // status is a refusal with its message. `polyline` is compressed (see polyline.ts).
+// GET <base>/geocoder/v1/?location=<lat>,<lng>&key=<key>
+// answers {status: 0, message, result: {address, address_component: {province, city, district}}}.
 import { absoluteBase, settings } from '@/settings';
 import type { LatLng } from './types';
 
@@ -29,9 +31,26 @@ export interface MapServiceFailure {
   errMsg: string;
 }
 
+export interface GeocoderRequest {
+  location: LatLng;
+}
+
+/** The regions of a point by name; "" for a level the service did not name. */
+export interface AddressComponent {
+  province: string;
+  city: string;
+  district: string;
+}
+
+export interface GeocoderAnswer {
+  address_component: AddressComponent;
+}
+
 export interface MapClient {
   /** Plans a route; rejects with { errMsg } when no route came. */
   direction(req: DirectionsRequest): Promise<DirectionsAnswer>;
+  /** The regions of a point; rejects with { errMsg } when the service named none. */
+  reverseGeocoder(req: GeocoderRequest): Promise<GeocoderAnswer>;
 }
 
 /** How a request reaches the web service: any HTTP answer resolves, no answer rejects. */
@@ -61,24 +80,40 @@ export function setMapServiceTransport(next: MapServiceTransport | undefined): v
 
 const point = (p: LatLng) => `${p.latitude.toFixed(6)},${p.longitude.toFixed(6)}`;
 
-function refusal(why: string): MapServiceFailure {
-  return { errMsg: `direction:fail ${why}` };
+function refusal(why: string, what = 'direction'): MapServiceFailure {
+  return { errMsg: `${what}:fail ${why}` };
 }
 
-function readAnswer(status: number, body: string): DirectionsAnswer {
-  if (status !== 200) throw refusal(`status ${status}`);
+/** The `result` of a successful answer; a refusal otherwise. */
+function resultOf(status: number, body: string, what: string): unknown {
+  if (status !== 200) throw refusal(`status ${status}`, what);
   let reply: unknown;
   try {
     reply = JSON.parse(body);
   } catch {
-    throw refusal('answer is not JSON');
+    throw refusal('answer is not JSON', what);
   }
-  const r = (reply ?? {}) as { status?: unknown; message?: unknown; result?: { routes?: unknown } };
-  if (Number(r.status) !== 0) throw refusal(typeof r.message === 'string' && r.message ? r.message : `status ${String(r.status)}`);
-  const routes = Array.isArray(r.result?.routes) ? (r.result.routes as unknown[]) : [];
+  const r = (reply ?? {}) as { status?: unknown; message?: unknown; result?: unknown };
+  if (Number(r.status) !== 0) throw refusal(typeof r.message === 'string' && r.message ? r.message : `status ${String(r.status)}`, what);
+  return r.result;
+}
+
+function readAnswer(status: number, body: string): DirectionsAnswer {
+  const result = resultOf(status, body, 'direction') as { routes?: unknown } | undefined;
+  const routes = Array.isArray(result?.routes) ? (result.routes as unknown[]) : [];
   return {
     routes: routes.filter((x): x is DirectionsRoute => Boolean(x) && typeof x === 'object' && Array.isArray((x as DirectionsRoute).polyline)),
   };
+}
+
+const nameOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+function readGeocode(status: number, body: string): GeocoderAnswer {
+  const result = resultOf(status, body, 'reverseGeocoder') as { address_component?: unknown } | undefined;
+  const c = result?.address_component;
+  if (!c || typeof c !== 'object') throw refusal('no address', 'reverseGeocoder');
+  const { province, city, district } = c as Record<string, unknown>;
+  return { address_component: { province: nameOf(province), city: nameOf(city), district: nameOf(district) } };
 }
 
 /** A client of the map web service with the map service key (a setting of the build). */
@@ -90,6 +125,13 @@ export function createMapClient(key: string = settings.mapKey, base: string = se
       const url = `${root}/direction/v1/${req.mode}?from=${point(req.from)}&to=${point(req.to)}&key=${encodeURIComponent(key)}`;
       const { status, body } = await transport(url, MAP_SERVICE_TIMEOUT);
       return readAnswer(status, body);
+    },
+    async reverseGeocoder(req) {
+      const root = absoluteBase(base);
+      if (!root) throw refusal('no map service configured', 'reverseGeocoder');
+      const url = `${root}/geocoder/v1/?location=${point(req.location)}&key=${encodeURIComponent(key)}`;
+      const { status, body } = await transport(url, MAP_SERVICE_TIMEOUT);
+      return readGeocode(status, body);
     },
   };
 }
