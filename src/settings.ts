@@ -26,6 +26,12 @@ export function absoluteBase(value: string): string {
 
 const isDevBuild = import.meta.env.MODE === 'development';
 
+export type LivenessOutcome = 'passed' | 'failed' | 'cancelled';
+
+function livenessOutcome(v: string): LivenessOutcome {
+  return v === 'failed' || v === 'cancelled' ? v : 'passed';
+}
+
 /**
  * Builds whose native operations the browser stand-in may answer: development, the sandbox build of
  * the end-to-end tests and the unit tests. A production build without the shell gets failures.
@@ -71,6 +77,8 @@ export const settings = {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
+    /** how the real-person check ends: passed (default), failed or cancelled by the driver */
+    liveness: livenessOutcome(env('VITE_NATIVE_LIVENESS')),
   },
   /** What the browser stand-in of WeChat login and WeChat Pay answers (only where the native stand-in answers). */
   wechatStandIn: {

@@ -132,3 +132,11 @@ export function shipSaved(userId: string, shipId: string, content: Record<string
   setShipCert(userId, shipId);
   submitCertification(userId);
 }
+
+/** The real-person check taken for the user: the record says verified, with the time. */
+export function setBodyAuth(userId: string, time: string): void {
+  const a = accountById(userId);
+  if (!a) return;
+  a.is_body_auth = 'YES';
+  a.body_auth_time = time;
+}

@@ -35,10 +35,11 @@ export interface ExportRegion {
   fileType?: 'png' | 'jpg';
 }
 
-function toBlob(canvas: HTMLCanvasElement, type: string): Promise<Blob> {
+/** The canvas as a picture file of `type` (and `quality`, for JPEG). */
+export function toBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
     try {
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('canvasToTempFilePath:fail empty picture'))), type);
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('canvasToTempFilePath:fail empty picture'))), type, quality);
     } catch (e) {
       reject(e instanceof Error ? e : new Error(String(e)));
     }

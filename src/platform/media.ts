@@ -70,18 +70,30 @@ export async function chooseImage(opts: ChooseImageOptions = {}): Promise<Choose
   const original = opts.sizeType?.length === 1 && opts.sizeType[0] === 'original';
   const tempFiles: ChooseImageResult['tempFiles'] = [];
   for (const f of files) {
-    let blob: Blob;
     try {
-      blob = await preparePicture(f, { maxSide: COMPRESS_MAX_SIDE, maxBytes: COMPRESS_MAX_BYTES, qualities: COMPRESS_QUALITIES, original, codec });
+      tempFiles.push(await keepPicture(f, original));
     } catch (e) {
-      const refused = e instanceof PictureRefused ? e : new PictureRefused(PICTURE_UNREADABLE_TEXT, String(e));
+      const refused = e as PictureRefused;
       log('picture refused', refused.reason, f.type, f.size);
       showToast({ title: refused.message, icon: 'none', duration: 3200 });
       throw { errMsg: `chooseImage:fail ${refused.reason}` };
     }
-    tempFiles.push({ path: saveLocalFile(blob), size: blob.size });
   }
   return { tempFilePaths: tempFiles.map((t) => t.path), tempFiles };
+}
+
+/**
+ * A picture picked or taken, checked and re-encoded (see picture.ts) and kept as a local path.
+ * Throws PictureRefused (whatever went wrong) with the text the driver is told.
+ */
+export async function keepPicture(blob: Blob, original = false): Promise<{ path: string; size: number }> {
+  let out: Blob;
+  try {
+    out = await preparePicture(blob, { maxSide: COMPRESS_MAX_SIDE, maxBytes: COMPRESS_MAX_BYTES, qualities: COMPRESS_QUALITIES, original, codec });
+  } catch (e) {
+    throw e instanceof PictureRefused ? e : new PictureRefused(PICTURE_UNREADABLE_TEXT, String(e));
+  }
+  return { path: saveLocalFile(out), size: out.size };
 }
 
 export interface ImageInfo {

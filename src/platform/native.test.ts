@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings, standInAllowed } from '@/settings';
 import { CONFIG_FAILURE_TEXT, launchApp } from '@/core/app-lifecycle';
 import { NativeHandler } from '@/core/native-handler';
-import { dialogs, flush } from '@/test';
+import { dialogs, flush, shell } from '@/test';
+import { nativeOperationsAvailable, STAND_IN_LIVENESS_RESULT } from './native';
 import { installPackage } from './runtime';
 
 beforeEach(() => {
@@ -22,6 +23,43 @@ describe('the browser stand-in of the shell', () => {
     ['staging', false],
   ])('answers in a %s build: %s', (mode, allowed) => {
     expect(standInAllowed(mode)).toBe(allowed);
+  });
+
+  describe("the real-person check's outcomes", () => {
+    afterEach(() => {
+      settings.nativeStandIn.liveness = 'passed';
+    });
+
+    it.each([
+      ['passed', true, STAND_IN_LIVENESS_RESULT],
+      ['failed', false, { errMsg: 'checkActive:fail face not matched' }],
+      ['cancelled', false, { errMsg: 'checkActive:fail cancel' }],
+    ] as const)('%s, by the build setting or by a test', async (outcome, passed, value) => {
+      for (const set of [() => (settings.nativeStandIn.liveness = outcome), () => (window.__NATIVE_STANDIN__ = { liveness: outcome })]) {
+        settings.nativeStandIn.liveness = 'passed';
+        window.__NATIVE_STANDIN__ = undefined;
+        set();
+        const ok = vi.fn();
+        const fail = vi.fn();
+        NativeHandler.checkActiveFunction(ok, fail);
+        await flush();
+        expect(passed ? ok : fail).toHaveBeenCalledWith(value);
+        expect(passed ? fail : ok).not.toHaveBeenCalled();
+      }
+      // Only the check itself: the other operations answer as before.
+      const config = vi.fn();
+      NativeHandler.getAppConfigFunction(config);
+      await flush();
+      expect(config).toHaveBeenCalled();
+    });
+
+    it('says whether native operations can run at all', () => {
+      expect(nativeOperationsAvailable()).toBe(true);
+      settings.nativeStandIn.enabled = false;
+      expect(nativeOperationsAvailable()).toBe(false);
+      shell.install();
+      expect(nativeOperationsAvailable()).toBe(true);
+    });
   });
 
   describe('in a production build without the shell', () => {

@@ -2,7 +2,7 @@
 // back through window.NativeBridge.callback(id, ok, value). In a plain browser of a development or
 // sandbox build a stand-in answers from the build's settings, which tests can override through
 // window.__NATIVE_STANDIN__; a production build without the shell answers every action with failure.
-import { absoluteBase, settings } from '@/settings';
+import { absoluteBase, settings, type LivenessOutcome } from '@/settings';
 import { nativeHost } from './host';
 import { log } from './log';
 
@@ -15,6 +15,8 @@ export interface StandInOverrides {
   answers?: Record<string, unknown>;
   /** actions that never answer */
   silent?: string[];
+  /** how the real-person check ends (the build's setting unless given) */
+  liveness?: LivenessOutcome;
 }
 
 export interface NativeCall {
@@ -46,6 +48,11 @@ export function hasNativeShell(): boolean {
   return typeof nativeHost()?.exec === 'function';
 }
 
+/** Whether native operations can run at all: inside the shell, or where the stand-in answers. */
+export function nativeOperationsAvailable(): boolean {
+  return hasNativeShell() || settings.nativeStandIn.enabled;
+}
+
 export function nativeExec(service: string, action: string, args: unknown[]): void {
   const host = nativeHost();
   if (host?.exec) {
@@ -57,6 +64,12 @@ export function nativeExec(service: string, action: string, args: unknown[]): vo
 
 /** The success value the stand-in gives for the liveness check: the sandbox accepts it. */
 export const STAND_IN_LIVENESS_RESULT = 'standin-liveness-passed';
+
+/** The failure values of the stand-in's liveness check: the face did not match, the driver closed it. */
+export const STAND_IN_LIVENESS_FAILURES = {
+  failed: { errMsg: 'checkActive:fail face not matched' },
+  cancelled: { errMsg: 'checkActive:fail cancel' },
+} as const;
 
 function standInAnswer(action: string): unknown {
   const s = settings.nativeStandIn;
@@ -83,10 +96,16 @@ function standIn(service: string, action: string, args: unknown[]): void {
   calls.push({ service, action, args: args.slice(1) });
   const o = window.__NATIVE_STANDIN__ ?? {};
   if (o.silent?.includes(action)) return;
-  const fails = o.fail?.includes(action) || settings.nativeStandIn.failing.includes(action);
-  const value = fails ? { errMsg: `${action}:fail stand-in` } : o.answers && action in o.answers ? o.answers[action] : standInAnswer(action);
+  const liveness = action === 'checkActive' ? (o.liveness ?? settings.nativeStandIn.liveness) : 'passed';
+  const failure =
+    o.fail?.includes(action) || settings.nativeStandIn.failing.includes(action)
+      ? { errMsg: `${action}:fail stand-in` }
+      : liveness !== 'passed'
+        ? { ...STAND_IN_LIVENESS_FAILURES[liveness] }
+        : undefined;
+  const value = failure ?? (o.answers && action in o.answers ? o.answers[action] : standInAnswer(action));
   setTimeout(() => {
     if (!resultHandler) log('native result without receiver', action);
-    resultHandler?.(id, !fails, value);
+    resultHandler?.(id, !failure, value);
   }, 0);
 }

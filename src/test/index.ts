@@ -3,9 +3,11 @@
 //   gateway  (transport of the http module)   dialogs (toast layer; modals and sheets as they open)
 //   pages    (a real page stack)               position, scanner, media, phone, shell, wechat (device seams)
 //   mapView  (what the map view drew)          mapService (the map web service of the directions client)
+//   camera   (the capture pages' camera: permission, views, stills, turned pictures)
 import { afterEach, beforeEach } from 'vitest';
 import { globalData } from '@/core/app-data';
 import { field, UPLOAD_ING } from '@/core/field';
+import { installCamera } from './camera';
 import { installDevice } from './device';
 import { resetDialogs } from './dialogs';
 import { gateway, installGateway } from './gateway';
@@ -13,6 +15,7 @@ import { installMap } from './map';
 import { installPages, removePages } from './pages';
 
 export { advance, deferred, flush, Held, type Deferred } from './async';
+export { camera, SHOT_FAILED } from './camera';
 export { dialogs, type ModalHandle, type SheetHandle } from './dialogs';
 export { DEFAULT_FIX, media, phone, position, scanner, shell, wechat, type Failure, type ShellCall } from './device';
 export { down, expired, Fault, gateway, httpError, NETWORK_DOWN, ok, rawBody, refused, stored, type Answer, type GatewayCall, type Handler, type UploadCall } from './gateway';
@@ -28,6 +31,7 @@ function resetKit(): void {
   installGateway();
   resetDialogs();
   installDevice();
+  installCamera();
   installMap();
   installPages();
   UPLOAD_ING.length = 0;
