@@ -86,7 +86,8 @@ test('a driver finds a station on the map and in the list, shows the pay code, a
 
   await result.getByRole('button', { name: '完成' }).click();
   await expect.poll(() => currentRoute(page)).toBe('pages/my/index');
-  await expect(topPage(page).locator('.my__balance')).toHaveText('￥12,569.5');
+  // The fuel card was filled from the freight: the total is the seeded 10,860.50 less the payment.
+  await expect(topPage(page).locator('.my__balance')).toHaveText('￥10,569.5');
   // No poll outlived its page.
   await page.waitForTimeout(1500);
   expect(await sandbox.calls(2600106)).toHaveLength(2);
