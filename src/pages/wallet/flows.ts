@@ -3,6 +3,7 @@
 import { amountText } from '@/core/amount';
 import { isRecord } from '@/core/utils/messages';
 import type { FundsAccount, StatementFilter, StatementRecord, StatementStatistics } from '@/records/wallet';
+import type { RoutePath } from '@/routes';
 import { dayText, textOr } from './bill';
 
 /** The filter of both sub-flow lists: every key they send but `paging`. */
@@ -10,6 +11,9 @@ export type FlowFilter = Required<Pick<StatementFilter, 'statement_id' | 'statem
   Omit<StatementFilter, 'paging' | 'wallet_account' | 'bank_account_name' | 'bank_card_number' | 'max_balance' | 'min_balance'>;
 
 export const FLOW_PAGE_SIZE = 10;
+
+/** Where a tapped sub-flow opens (with `way_id`). */
+export const FLOW_DETAIL_ROUTE = 'pages/wallet/wallet_detail_flow' satisfies RoutePath;
 
 /** Every key empty; the sub-orders give their statement. */
 export function flowFilter(statementId = ''): FlowFilter {

@@ -12,9 +12,7 @@ import { unlessQuiet } from '@/platform/errors';
 import { buildUrl, onLoad, onReachBottom } from '@/platform/pages';
 import type { FlowStatement } from '@/records/flows';
 import type { StatementStatistics } from '@/records/wallet';
-import { dayStart, FLOW_PAGE_SIZE, flowContent, flowFilter, FUNDS_ACCOUNTS, pickedRow, WALLET_TYPES } from './flows';
-
-export const FLOW_DETAIL_ROUTE = 'pages/wallet/wallet_detail_flow';
+import { dayStart, FLOW_DETAIL_ROUTE, FLOW_PAGE_SIZE, flowContent, flowFilter, FUNDS_ACCOUNTS, pickedRow, WALLET_TYPES } from './flows';
 
 export function useFlowList() {
   const life = usePageLife();
