@@ -12,7 +12,7 @@ const LONG = 'A1'.repeat(50_000);
 
 /** Values a page reads rather than shows: enumerations, codes, numbers, times, addresses of files. */
 const READ = /^(?:[A-Z0-9_]+|-?\d+(?:\.\d+)?|\d{4}[-/]\d{2}.*|https?:\/\/.*|\/.*)$/;
-const KEPT_KEY = /(?:^|_)(?:id|ids|token|status|type)$/;
+const KEPT_KEY = /(?:^|_)(?:id|ids|token|status|type|tag)$/;
 
 /** The record with every shown text replaced by `LONG`. */
 function lengthen(value: unknown, key = ''): unknown {
@@ -67,6 +67,11 @@ const CASES: Case[] = [
   { what: 'my assets', as: 'driver', route: 'pages/wallet/wallet_my_assets', methods: [2600553], card: '.assets' },
   { what: 'the withdrawal', as: 'driver', route: 'pages/wallet/wallet_withdraw_waybill', methods: [2600570], card: '.withdraw' },
   { what: 'a fleet invitation', as: 'driver', route: 'pages/scan/scan_invite?id=c201', methods: [10270], card: '.scan-invite' },
+  { what: 'the transaction flows', as: 'driver', route: 'pages/wallet/wallet_transaction_flow', methods: [2600511], card: '.flow-row' },
+  { what: 'the sub-orders of a statement', as: 'driver', route: 'pages/wallet/wallet_transaction?id=B9104', methods: [2600511], card: '.order-card' },
+  { what: 'a sub-flow', as: 'driver', route: 'pages/wallet/wallet_detail_flow?way_id=B9003', methods: [2600513], card: '.flow-detail' },
+  { what: 'a counterparty', as: 'driver', route: 'pages/wallet/wallet_counter_information?way_id=B9002', methods: [2600513], card: '.flow-cells' },
+  { what: 'a business card', as: 'driver', route: 'pages/wallet/wallet_other?source=0&id=B9003', methods: [2600513], card: '.business-card' },
 ];
 
 for (const c of CASES) {

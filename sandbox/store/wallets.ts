@@ -13,6 +13,7 @@
 // not counted ("不计入"), one refunded, one still processing, with and without payment vouchers;
 // the month two back holds eleven, more than one page.
 import { DEMO_USER } from '../core/accounts';
+import { bankCardOf } from './bank-cards';
 import { defineKnob } from '../core/knobs';
 import { defineState } from '../core/state';
 
@@ -66,6 +67,8 @@ export interface Bill {
   business_type?: string;
   /** the payment voucher (2600524), when the bank has issued one */
   receipt?: { third_no: string; mybank_url: string };
+  /** the sub-flow's own fields: sub-number, completion time, counterparty, business (`flowFieldsOf`) */
+  flow?: FlowFields;
 }
 
 export interface Withdrawal {
@@ -269,6 +272,7 @@ export function statementOf(b: Bill): Record<string, unknown> {
     create_time: b.create_time,
     ...(b.arrival_date ? { arrival_date: b.arrival_date } : {}),
     ...(b.refund_date ? { refund_date: b.refund_date } : {}),
+    ...flowFieldsOf(b),
   };
 }
 
@@ -309,6 +313,7 @@ export function withdrawFreight(w: Wallet, card: { id: string; bank_name: string
     status: 'PROCESSING',
     status_text: '处理中',
     create_time: time,
+    flow: withdrawalFlow(withdrawal),
   });
   return withdrawal;
 }
@@ -542,4 +547,93 @@ export function freightToFuelCard(w: Wallet, cents: number, bonusCents: number):
   moveMoney(w, 'freight_fee', -cents);
   w.main.real_transport_fee -= cents;
   moveMoney(w, 'oil_fee', cents + bonusCents);
+}
+
+// ---- Sub-flows: their numbers, completion times, counterparties, business and sub-orders -------
+//
+// Every statement is a sub-flow of the wallet with its own sub-number (the statement number and
+// "01" unless given) and, once the money arrived, its completion time. A statement may carry its
+// counterparty (the `their_` fields) and the tagged business record behind it; a withdrawal gets
+// both from its bank card. Sub-orders are the parts of one statement: they are listed only under
+// it (`statement_id` of the statement filter), so the bill lists and the month report never count
+// them twice. The demo's sub-flow details, business records and sub-orders are seeded by the flows
+// area (methods/flows/), which joins each fresh wallet state.
+
+export interface FlowFields {
+  statement_no_sub?: string;
+  arrival_account_date?: string;
+  /** the counterparty: their_user_name, their_account_type, their_phone, ... */
+  their?: Record<string, string>;
+  /** the tagged business record (`tag` and the fields of its kind) */
+  business?: Record<string, unknown>;
+}
+
+/** One part of a statement. */
+export interface SubOrder extends Bill {
+  /** the statement it belongs to */
+  statement_id: string;
+}
+
+export const subOrderState = defineState('subOrders', () => ({ orders: [] as SubOrder[] }));
+
+/** The sub-flow fields of a statement's reply. */
+export function flowFieldsOf(b: Bill): Record<string, unknown> {
+  const f = b.flow ?? {};
+  const arrival = f.arrival_account_date ?? b.arrival_date;
+  return {
+    statement_no_sub: f.statement_no_sub ?? `${b.statement_no ?? b.id}01`,
+    ...(arrival ? { arrival_account_date: arrival } : {}),
+    ...(f.their ?? {}),
+    ...(f.business ? { business: f.business } : {}),
+  };
+}
+
+/** Identity numbers of the demo's card holders, as the server shows them (the middle hidden). */
+const HOLDER_IDS: Readonly<Record<string, string>> = {
+  张建国: '110101********1234',
+  张秀兰: '320302********2345',
+  李海生: '340202********3456',
+  吴立新: '320102********4412',
+};
+
+/**
+ * A withdrawal's counterparty and business: the payee card it went to, and the withdrawal itself
+ * (the bank's serial number only once it has answered).
+ */
+export function withdrawalFlow(w: Withdrawal): FlowFields {
+  const card = bankCardOf(w.user_id, w.bank_card_id);
+  const account = walletAccountState().accounts.find((a) => a.user_id === w.user_id);
+  const holder = card?.account_name ?? '';
+  return {
+    their: {
+      their_user_name: account?.user_name ?? holder,
+      their_account_type: '司机',
+      their_phone: account ? shownPhone(account.phone) : '',
+      their_account_name: holder,
+      their_certificate_no: HOLDER_IDS[holder] ?? '',
+      their_bank_name: card?.bank_name ?? '',
+      their_bank_card_number: card?.bank_card_number ?? '',
+    },
+    business: {
+      tag: 'WithdrawBusinessDomain',
+      ...(w.status === 'PROCESSING' ? {} : { no: `TX${w.id}` }),
+      withdraw_type_text: w.withdraw_type_text,
+      bank_type_text: '对私账户',
+      account_name: holder,
+      bank_card_number: card?.bank_card_number ?? '',
+      bank_name: card?.bank_name ?? '',
+      money: yuanText(w.cash_fee_cents),
+    },
+  };
+}
+
+/** The statements a filter lists: the sub-orders of the statement it names, else the account's statements. */
+export function statementsFor(userId: string, statementId: string): Bill[] {
+  if (!statementId) return billsOf(userId);
+  return subOrderState().orders.filter((o) => o.user_id === userId && o.statement_id === statementId);
+}
+
+/** One of the account's statements or sub-orders by its id. */
+export function statementById(userId: string, id: string): Bill | undefined {
+  return billsOf(userId).find((b) => b.id === id) ?? subOrderState().orders.find((o) => o.user_id === userId && o.id === id);
 }

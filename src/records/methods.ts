@@ -149,7 +149,7 @@ export interface MethodTypes
   WALLET_WITHDRAW_RECORDS: Method<WithdrawalRecordRequest, { list?: WithdrawalRecord[] }>;
   STATEMENT_MONTH_REPORT: Method<MonthReportRequest, MonthReportEntry[]>;
   STATEMENT_LIST: Method<StatementFilter, StatementRecord[]>;
-  STATEMENT_STATISTICS: Method<StatementFilter & { exclude_real: 'true' }, StatementStatistics>;
+  STATEMENT_STATISTICS: Method<StatementFilter & { exclude_real?: 'true' }, StatementStatistics>;
   STATEMENT_DETAIL: Method<{ id: string }, StatementRecord>;
   /** `group_id`: the statement's `task_id` as it came */
   STATEMENT_RECEIPT: Method<{ group_id: string | number }, StatementReceipt>;

@@ -5,7 +5,7 @@
 import { send, type HttpRoute } from '../../core/server';
 import { fail, ok, paged, text, type MethodDef } from '../../core/types';
 import { onePagePdf } from '../capacity/pictures';
-import { billsOf, statementOf, yuan, yuanText, type Bill } from '../../store/wallets';
+import { billsOf, statementById, statementOf, statementsFor, yuan, yuanText, type Bill } from '../../store/wallets';
 
 /** The keys every statement filter carries (the app sends all of them). */
 const FILTER_KEYS = ['start_time', 'end_time', 'fee_type', 'statement_type', 'wallet_type', 'statement_no', 'group_id', 'status', 'paging'];
@@ -14,12 +14,12 @@ const TEMPLATE_KEY = /^[0-9a-f]{32}$/;
 
 const statementType = (b: Bill) => b.statement_type ?? (b.fee_cents < 0 ? 'OUT_FEE' : 'IN_FEE');
 
-/** The user's bills the filter selects, newest first. */
+/** The user's bills the filter selects (the sub-orders of the statement it names), newest first. */
 function selected(userId: string, c: Record<string, unknown>): Bill[] {
   const start = text(c.start_time);
   const end = text(c.end_time);
   const matches = (value: string | undefined, wanted: unknown) => !text(wanted) || value === text(wanted);
-  return billsOf(userId)
+  return statementsFor(userId, text(c.statement_id))
     .filter((b) => (!start || b.create_time >= start) && (!end || b.create_time <= end))
     .filter((b) => matches(statementType(b), c.statement_type) && matches(b.fee_type ?? 'FREIGHT_FEE', c.fee_type) && matches(b.wallet_type ?? 'CASH', c.wallet_type))
     .filter((b) => matches(b.status ?? 'SUCCESS', c.status) && matches(b.group_id, c.group_id))
@@ -70,7 +70,7 @@ export const methods: MethodDef[] = [
     name: 'STATEMENT_DETAIL',
     required: ['id'],
     handle: ({ userId, content }) => {
-      const bill = billsOf(userId ?? '').find((b) => b.id === text(content.id));
+      const bill = statementById(userId ?? '', text(content.id));
       return bill ? ok(statementOf(bill)) : fail('账单不存在');
     },
   },
