@@ -2,7 +2,7 @@
 // a page shorter than `size` completes the list. The page number moves on only when a page arrived,
 // one load runs at a time, and replies for an older filter or refresh are dropped.
 import { ref, shallowRef, type Ref } from 'vue';
-import { api } from '@/core/api';
+import { usePageLife } from './usePageLife';
 import { isRecord, isSuccess } from '@/core/utils/messages';
 import { unlessQuiet } from '@/platform/errors';
 import { useLatest } from './useLatest';
@@ -50,6 +50,8 @@ export interface PagedList<Row> {
 
 /** Rows typed by the method's entry: `usePagedList({ method: METHOD.X, content: () => filters })`. */
 export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedListOptions<C, Row>): PagedList<Row> {
+  // Its loads end with its page: a page that has gone shows no list, toast or mask of them.
+  const life = usePageLife();
   const size = opts.size ?? 10;
   const list = shallowRef<Row[]>([]) as Ref<Row[]>;
   const total = ref(0);
@@ -79,7 +81,7 @@ export function usePagedList<C extends MethodCode, Row = RowOf<C>>(opts: PagedLi
       const paging = opts.pagingTotal === undefined ? { size, current: page } : { size, current: page, total: opts.pagingTotal };
       const content = { ...(opts.content?.() ?? {}), paging } as ContentOf<C>;
       // Row is the entry's row type, or the caller's own for a method without an entry.
-      reply = (await api(opts.method, content, show, opts.mask ?? true)) as PagedReply<Row>;
+      reply = (await life.api(opts.method, content, show, opts.mask ?? true)) as PagedReply<Row>;
     } catch {
       reply = undefined;
     }

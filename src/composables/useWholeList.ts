@@ -2,7 +2,7 @@
 // replacing the whole list (a refusal, or no answer, leaves it as it is). Loads may overlap: the
 // newest answer wins.
 import { shallowRef } from 'vue';
-import { api } from '@/core/api';
+import { usePageLife } from './usePageLife';
 import type { ContentOf } from '@/core/methods';
 import { isRecord, rowsOf } from '@/core/utils/messages';
 import { unlessQuiet } from '@/platform/errors';
@@ -19,13 +19,14 @@ export interface WholeListOptions<C extends MethodCode, Row> {
 }
 
 export function useWholeList<C extends MethodCode, Row extends object = RowOf<C> & object>(opts: WholeListOptions<C, Row>) {
+  const life = usePageLife();
   const list = shallowRef<Row[]>([]);
   const latest = useLatest();
 
   function load(): Promise<void> {
     return latest(
       // No answer has shown its message already: the load ends there.
-      () => unlessQuiet(api(opts.method, opts.content(), true)),
+      () => unlessQuiet(life.api(opts.method, opts.content(), true)),
       (reply) => {
         const rows = reply && rowsOf(reply);
         if (!rows) return;

@@ -213,6 +213,8 @@ describe('the station list', () => {
     const page = await open();
     expect(gateway.last(2600100)).toEqual({ ...defaultFilter(), latitude: DEFAULT_FIX.latitude, longitude: DEFAULT_FIX.longitude, paging: { size: 10, current: 1 } });
     expect(page.wrapper.find('.load-more').attributes('data-loading-type')).toBe('0');
+    // The first page is in before the bottom is reached (a bottom reached while it loads asks nothing).
+    await vi.waitFor(() => expect(names(page)).toHaveLength(10));
     await page.reachBottom();
     expect(gateway.last(2600100).paging).toEqual({ size: 10, current: 2 });
     expect(position.asked).toBe(1);

@@ -1,12 +1,13 @@
 // Page events for page components (and components inside a page): call these in setup.
-import { inject, type InjectionKey } from 'vue';
+import { hasInjectionContext, inject, type InjectionKey } from 'vue';
 import type { PageEntry, PageQuery } from './types';
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
 
 function entry(): PageEntry | undefined {
-  // Outside a page (a component mounted on its own in a test) the events simply never come.
-  return inject(PAGE_KEY, undefined);
+  // Outside a page (a component mounted on its own in a test, an engine built by hand) the events
+  // simply never come.
+  return hasInjectionContext() ? inject(PAGE_KEY, undefined) : undefined;
 }
 
 export function onLoad(fn: (query: PageQuery) => unknown): void {

@@ -1,6 +1,7 @@
 // The page stack: push, redirect, relaunch, tab switch and back by depth. Lower pages stay mounted
 // (hidden) so their state survives; tab pages are kept once opened and are never pushed.
 import { markRaw, reactive, type Component } from 'vue';
+import { isQuietFailure } from '../errors';
 import { log } from '../log';
 import { pageGone } from './gone';
 import type { NavBarState, PageComponentLoader, PageEntry, PageHandle, PageHooks, RouteDef } from './types';
@@ -69,6 +70,8 @@ function emptyHooks(): PageHooks {
 }
 
 function reportHookError(route: string, hook: string, e: unknown): void {
+  // A failure already shown to the driver (a failed fix, a request without an answer) ends its hook.
+  if (isQuietFailure(e)) return;
   log('page hook failed', route, hook, e instanceof Error ? e.stack ?? e.message : e);
   // Surface it the way an uncaught error would be, without breaking the stack.
   console.error(e);
