@@ -9,4 +9,4 @@ export function createSandbox(): Sandbox {
 }
 
 export const sandbox = createSandbox();
-export { DEMO_ACCOUNTS, DEMO_SMS_CODE, DEMO_TENANT } from './core/accounts';
+export { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD, DEMO_SMS_CODE, DEMO_TENANT } from './core/accounts';
