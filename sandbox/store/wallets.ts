@@ -13,6 +13,7 @@
 // the month two back holds eleven, more than one page.
 import { DEMO_USER } from '../core/accounts';
 import { defineState } from '../core/state';
+import { addGeneratedBills } from './long-lists';
 
 export const MAIN_FIELDS = ['balance', 'freight_fee', 'info_fee', 'frozen_fee', 'oil_fee', 'real_transport_fee'] as const;
 export type MainField = (typeof MAIN_FIELDS)[number];
@@ -192,6 +193,7 @@ export function walletRecordOf(w: Wallet): WalletRecord {
 }
 
 export function billsOf(userId: string): Bill[] {
+  addGeneratedBills(userId, walletState().bills);
   return walletState().bills.filter((b) => b.user_id === userId);
 }
 
