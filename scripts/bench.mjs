@@ -59,7 +59,7 @@
 // tab); `--cpu-profile` traces the scroll and tells each long task by what started it and what it
 // spent its time on (script, style, layout, paint, the JS functions), the trace kept in
 // DIR/scroll-trace.json. The paid waybill list at 1,000 rows:
-//   npm run bench -- --scroll pages/waybill/index --scroll-tap '.waybills__tab--yespay' --scroll-ready '.waybills__paid .waybill-card' --scroll-config '{"paidWaybills":{"driver":1000}}'
+//   npm run bench -- --scroll pages/waybill/index --scroll-tap '.waybills__tab--yespay' --scroll-ready '.waybills__unpaid .waybill-card' --scroll-config '{"paidWaybills":{"driver":1000}}'
 //
 // Other flags: --warmup N (1), --cycles N (50; 0 skips them), --dir DIR (where both builds go,
 // default .bench-dist), --no-build (reuse them), --port N (the app served on N, the reference on
@@ -204,9 +204,11 @@ async function serve(dir, sandbox, port) {
         res.end(gz ? found.gz : found.body);
         return;
       }
-      // The gateway and the upload endpoint stand for the remote server: held in the shell profile.
+      // The gateway and the upload endpoint stand for the remote server: in the shell profile each
+      // answer leaves 150 ms after its request came, the sandbox's own work included (the
+      // reference's answers cost nothing to make).
       const remote = req.method === 'POST' && /\/(gateway|upload)\.do$/.test(url.pathname) && !req.headers['x-bench-control'];
-      if (remote && state.holdMs > 0) await new Promise((r) => setTimeout(r, state.holdMs));
+      if (remote && state.holdMs > 0) holdAnswer(res, Date.now() + state.holdMs);
       if (sandbox && (await sandbox.handle(req, res))) return;
       if (!sandbox && remote) {
         req.resume();
@@ -223,6 +225,15 @@ async function serve(dir, sandbox, port) {
   });
   await new Promise((r, reject) => server.once('error', reject).listen(port, '127.0.0.1', r));
   return { url: `http://127.0.0.1:${server.address().port}/`, state, close: () => new Promise((r) => server.close(r)) };
+}
+
+/** The answer's end waits until `until`; Node sends nothing of it before. */
+function holdAnswer(res, until) {
+  const end = res.end.bind(res);
+  res.end = (...args) => {
+    setTimeout(() => end(...args), Math.max(0, until - Date.now()));
+    return res;
+  };
 }
 
 async function control(base, pathname, body) {
@@ -930,7 +941,7 @@ function longTasksOf(events, profile) {
  * list's scrolling element, what shows when it is ready, a tab to tap first.
  */
 const LISTS = {
-  waybills: { route: 'pages/waybill/index', tap: '.waybills__tab--yespay', ready: '.waybills__paid .waybill-card', config: { paidWaybills: { driver: 1000 } } },
+  waybills: { route: 'pages/waybill/index', tap: '.waybills__tab--yespay', ready: '.waybills__unpaid .waybill-card', config: { paidWaybills: { driver: 1000 } } },
   bills: { route: 'pages/wallet/wallet_record', ready: '.record-row', config: { generatedBills: { driver: 1000 } } },
   statements: { route: 'pages/wallet/wallet_bill', ready: '.bill-row', config: { generatedBills: { driver: 1000 } } },
 };
