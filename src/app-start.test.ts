@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { showModal } from '@/core/utils/messages';
 import { isLogin } from '@/core/utils/storage';
 import { showActionSheet, showLoading } from '@/platform/dialogs';
-import { activePageStack, onLoad, onShow, redirectTo } from '@/platform/pages';
+import { activePageStack, onLoad, redirectTo } from '@/platform/pages';
 import { deferred, dialogs, flush, pages, signIn } from '@/test';
 import { beforeRelaunch, onRefused, onStackChange, openFirstPage, resetStart, startState } from './app-start';
 import { ENTRY_PAGE, LOGIN_ROUTE } from './routes';
@@ -12,18 +12,13 @@ import { ENTRY_PAGE, LOGIN_ROUTE } from './routes';
 const start = (asked?: string) => openFirstPage(activePageStack()!, { asked, signedIn: isLogin });
 const splash = () => document.getElementById('splash');
 
-/** An entry page with these load and show hooks. */
-const entryPage = (load: () => void, show?: () => void) =>
-  defineComponent({
-    setup() {
-      onLoad(load);
-      if (show) onShow(show);
-      return () => h('div', '首页');
-    },
-  });
-
 // As the home tab does when it finds no usable sign-in.
-const RedirectingEntry = entryPage(() => void redirectTo(`/${LOGIN_ROUTE}`));
+const RedirectingEntry = defineComponent({
+  setup() {
+    onLoad(() => void redirectTo(`/${LOGIN_ROUTE}`));
+    return () => h('div', '首页');
+  },
+});
 
 beforeEach(() => {
   resetStart();
@@ -73,26 +68,6 @@ describe('the first page', () => {
     await start('pages/scan/scan_change?id=w301');
     await flush();
     expect(pages.routes()).toEqual([LOGIN_ROUTE]);
-  });
-});
-
-describe('after the entry page opened', () => {
-  // The first show's update check hangs on it: it must come after the page's first calls.
-  it.each([
-    ['loaded', undefined, ['load', 'show', 'opened'], false],
-    ['whose code does not load', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), ['opened'], true],
-  ] as const)('an entry page %s: the hook runs once, after its load and show', async (_w, failing, events, failed) => {
-    const chunk = failing?.();
-    const seen: string[] = [];
-    const Entry = entryPage(
-      () => void seen.push('load'),
-      () => void seen.push('show'),
-    );
-    pages.define(ENTRY_PAGE, chunk ? undefined : Entry, chunk);
-    await openFirstPage(activePageStack()!, { signedIn: isLogin, opened: () => seen.push('opened') });
-    await flush();
-    expect(seen).toEqual(events);
-    expect(startState.failed).toBe(failed);
   });
 });
 

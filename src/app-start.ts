@@ -43,14 +43,10 @@ export interface FirstPageOptions {
   /** the address's page (a plain browser only; inside the shell there is none) */
   asked?: string;
   signedIn: () => boolean;
-  /** runs once the entry page has loaded and shown (its first calls sent), or could not open */
-  opened?: () => void;
 }
 
 export async function openFirstPage(stack: PageStack, opts: FirstPageOptions): Promise<void> {
-  const opened = await stack.reLaunch(ENTRY_PAGE);
-  opts.opened?.();
-  if (!opened) {
+  if (!(await stack.reLaunch(ENTRY_PAGE))) {
     failStart('the entry page cannot be opened');
     return;
   }
