@@ -6,6 +6,8 @@ import { pascalCase } from 'unplugin-vue-components';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { GLOBAL_TAGS } from './src/components/global-tags.ts';
 import { ENTRY_PAGE, LOGIN_ROUTE } from './src/routes.ts';
+import { checkFirstScreen } from './scripts/first-screen-size.ts';
+import FIRST_SCREEN_BUDGET from './first-screen-budget.json' with { type: 'json' };
 
 /** A template that uses a global tag imports its component, so it comes with that page's chunk. */
 const globalTagFiles = new Map(GLOBAL_TAGS.map(([tag, file]) => [pascalCase(tag), fileURLToPath(new URL(`./src/components/${file}`, import.meta.url))]));
@@ -97,6 +99,8 @@ const CHUNK_GROUPS = [
 ];
 
 interface FirstScreen {
+  /** the entry's chunk, the chunks it imports and their styles */
+  entry: string[];
   /** signed in: the entry page's chunk, the chunks it imports and their styles, beyond the entry */
   home: string[];
   /** signed out: the same for the signed-out entry page and the sign-in page */
@@ -122,7 +126,8 @@ function firstScreenOf(bundle: Rolldown.OutputBundle, root: string): FirstScreen
     into.push(file, ...(c.viteMetadata?.importedCss ?? []));
   };
   const atStart = new Set<string>();
-  closure(entry.fileName, atStart, []);
+  const entryFiles: string[] = [];
+  closure(entry.fileName, atStart, entryFiles);
   // Each start's list leaves out what the entry brings, not what the other start's list has.
   const filesOf = (names: string[]) => {
     const loaded = new Set(atStart);
@@ -138,14 +143,40 @@ function firstScreenOf(bundle: Rolldown.OutputBundle, root: string): FirstScreen
   const login = filesOf(['signed-out', 'login']);
   // The entry page's chunk takes along what it shares with the sign-in page.
   if (login.includes(home.find((f) => /\/home-[^/]*\.js$/.test(f)) ?? '')) throw new Error('first screen: the signed-out start would fetch the home tab; import what both pages use from src/main.ts');
-  return { home, login, modules: [...modules].sort() };
+  return { entry: entryFiles.map((f) => `./${f}`), home, login, modules: [...modules].sort() };
+}
+
+/** Each start's files and the modules it begins with, weighed and checked (scripts/first-screen-size.ts). */
+function weighFirstScreen(bundle: Rolldown.OutputBundle, first: FirstScreen, root: string, importsOf: (id: string) => readonly string[]) {
+  const item = (file: string) => bundle[file.replace(/^\.\//, '')];
+  const graph = {
+    source: (file: string) => {
+      const it = item(file);
+      return it === undefined ? undefined : it.type === 'chunk' ? it.code : it.source;
+    },
+    modulesOf: (file: string) => {
+      const it = item(file);
+      return it?.type === 'chunk' ? it.moduleIds : [];
+    },
+    importsOf,
+  };
+  const html = bundle['index.html'] ? ['index.html'] : [];
+  const entryModule = `${root}/index.html`;
+  const page = (p: RegExp) => Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? c.moduleIds.filter((id) => p.test(id)) : []));
+  // The bundler's own runtime is imported by no module.
+  const runtime = page(/^\0rolldown\//);
+  const starts = [
+    { name: 'signed in', files: [...html, ...first.entry, ...first.home], roots: [entryModule, ...runtime, ...page(FIRST_SCREEN[0].module)] },
+    { name: 'signed out', files: [...html, ...first.entry, ...first.login], roots: [entryModule, ...runtime, ...page(FIRST_SCREEN[1].module), ...page(FIRST_SCREEN[2].module)] },
+  ];
+  return checkFirstScreen(starts, graph, FIRST_SCREEN_BUDGET.firstScreenKB, (id) => (id.startsWith(root) ? id.slice(root.length + 1) : id));
 }
 
 /**
  * index.html fetches the first screen's chunks and styles beside the entry, not after the entry has
  * run: a small script picks the signed-in or the signed-out ones, as the app will (a token under the
- * stored `tokenKey`). The modules of the first screen are listed in .vite/first-screen.json for the
- * build's tests.
+ * stored `tokenKey`). The files and modules of the first screen, and their sizes, are listed in
+ * .vite/first-screen.json for the build's tests.
  */
 function firstScreenPreload(): Plugin {
   let root = '';
@@ -160,7 +191,10 @@ function firstScreenPreload(): Plugin {
       handler(_options, bundle) {
         const first = firstScreenOf(bundle, root);
         if (!first) return;
-        this.emitFile({ type: 'asset', fileName: '.vite/first-screen.json', source: JSON.stringify(first, null, 1) });
+        const { lines, errors } = weighFirstScreen(bundle, first, root, (id) => this.getModuleInfo(id)?.importedIds ?? []);
+        this.info(lines.join('\n'));
+        if (errors.length) this.error(`first screen:\n  ${errors.join('\n  ')}`);
+        this.emitFile({ type: 'asset', fileName: '.vite/first-screen.json', source: JSON.stringify({ ...first, sizes: lines }, null, 1) });
         // The manifest names a chunk by its page only when the page is the chunk's facade; these two
         // pages share their chunk with their parts, so their entries are added under their own names.
         const asset = bundle['.vite/manifest.json'];

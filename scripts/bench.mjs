@@ -1,10 +1,14 @@
 // The benchmark of the first screen: the app (sandbox build) against a bare reference page of our
 // own (bench/reference: Vue 3 + Vant built like the app, a tab bar, a card, a 20-row list and a
-// pushed page), both built here and served by the same gzip server, measured in one run.
+// pushed page), both built here and served by the same gzip server, measured in one run. The
+// reference draws its card and list, and its pushed page its cells, only after one gateway round
+// trip each (its server answers every call at once, held as the app's are): a screen that shows
+// server data cannot be ready sooner, so that is the floor the app is held against.
 //
-//   npm run bench                         everything: both screens, both profiles, 7 pairs, 50 cycles
+//   npm run bench                         everything: both screens, both profiles, 7 pairs, 50 cycles,
+//                                         then the long lists
 //   npm run bench -- --runs 15            more pairs (tighter ratios)
-//   npm run bench -- --screen home --profile shell --runs 3 --cycles 10     a quick look
+//   npm run bench -- --screen home --profile shell --runs 3 --cycles 10 --lists none     a quick look
 //
 // Samples alternate app, reference, app, reference ... each a cold load in a fresh browser context
 // (cache off, 375x812 touch phone, CPU slowed 4x), after one unmeasured pair. The figure to read is
@@ -19,39 +23,51 @@
 // Screens:
 //   home       the signed-in driver's home tab (token and user record stored as after an earlier
 //              visit), ready when "扫码接单" shows; push: the waybill tab is opened (not timed),
-//              then a waybill card to its detail, back by the back arrow.
+//              then a waybill card to its detail, ready when the detail's waybill number shows
+//              (it comes with the detail's reply; "--" until then), back by the back arrow.
 //   login      the sign-in page (nothing stored but the accepted privacy prompt), ready when its
 //              sign-in button shows; push: "忘记密码？" to the password recovery page.
-// The reference is ready when its list shows; its push is "查看详情" to "运单详情".
+// The reference is ready when its list shows; its push is "查看详情" to its cells ("装货地").
 //
 // Per profile and screen it prints medians of both sides, the median of the pair ratios with its
-// spread (a distribution-free 95 % interval of that median; with 7 pairs the min-max), bytes (on the
-// wire, gzip) and requests started before ready, main-thread time to ready, the cold push (first
-// tap after the load) and, in the shell profile, 50 push/back cycles (each push once no request of
-// the page below has been open for 300 ms): the warm push median, JS heap
-// after GC, DOM nodes and listeners before and after (each counted once no request is open and no
-// transition runs: a fading loading indicator is not a leak). It exits 1 past a budget:
-//   ready            <= 1.3x the reference (home), <= 1.2x (login), on both profiles
-//   before ready     <= 100 KB and <= 12 requests (gateway calls included), throttled profile
+// spread (a distribution-free 95 % interval of that median; with 7 pairs the min-max), the largest
+// contentful paint (and, for the first pair, which element it was), the round trips before ready
+// and before the largest paint (waves of gateway calls: a call sent after another one's answer came
+// is one wave later), bytes (on the wire, gzip) and requests started before ready, main-thread
+// time to ready, the cold push (first tap after the load) and, in the shell profile, 50 push/back
+// cycles (each push once no request of the page below has been open for 300 ms): the warm push
+// median, JS heap after GC, DOM nodes and listeners before and after (each counted once no request
+// is open and no transition runs: a fading loading indicator is not a leak). It exits 1 past a
+// budget:
+//   ready            <= 1.1x the reference, both screens, both profiles
+//   largest paint    <= 1.2x the reference, both screens, both profiles
 //   push             cold and warm push <= 1.2x the reference's
 //   cycles           heap growth <= the reference's + 1 MB; no growth of DOM nodes or listeners
+//   long lists       no long task (over 50 ms) while scrolling
+// The bytes of the first screen are held by the build itself (vite.config.ts, `npm run build`).
 // Not part of `npm test`: timings on a shared machine are not for a pass/fail test suite.
 //
-// Scroll case (for long lists): `--scroll ROUTE` opens that route signed in (`--scroll-as`, default
-// driver) on the throttled profile instead of the comparison, waits for `--scroll-ready` (default
-// the target), then flicks `--scroll-target` (CSS, default the visible page body) down by touch
-// (a finger drawn 480 px up and lifted) until its end stays put (a paged list loads on), and fails
-// on any long task (over 50 ms) while scrolling. `--scroll-config JSON` sets sandbox knobs first (e.g. how many rows a list has);
-// `--scroll-tap CSS` taps that first (a list behind a tab); `--cpu-profile` traces the scroll and tells
-// each long task by what started it and what it spent its time on (script, style, layout, paint,
-// the JS functions), the trace kept in DIR/scroll-trace.json. The paid waybill list at 1,000 rows:
+// Long lists (`--lists`, default waybills,bills,statements; none skips them): the paid waybills of
+// the waybill tab, the bills (wallet_record) and the statements (wallet_bill), each filled to 1,000
+// rows by a sandbox knob, opened signed in on the throttled profile; the list is flicked down by
+// touch (a finger drawn 480 px up and lifted) until its end stays put (a paged list loads on), and
+// any long task while scrolling fails the case. `--list-runs N` samples each (1).
+// `--scroll ROUTE` runs one such case of its own instead of everything else: it opens that route
+// signed in (`--scroll-as`, default driver), waits for `--scroll-ready` (default the target), then
+// flicks `--scroll-target` (CSS, default the visible page body). `--scroll-config JSON` sets sandbox
+// knobs first (e.g. how many rows a list has); `--scroll-tap CSS` taps that first (a list behind a
+// tab); `--cpu-profile` traces the scroll and tells each long task by what started it and what it
+// spent its time on (script, style, layout, paint, the JS functions), the trace kept in
+// DIR/scroll-trace.json. The paid waybill list at 1,000 rows:
 //   npm run bench -- --scroll pages/waybill/index --scroll-tap '.waybills__tab--yespay' --scroll-ready '.waybills__unpaid .waybill-card' --scroll-config '{"paidWaybills":{"driver":1000}}'
 //
 // Other flags: --warmup N (1), --cycles N (50; 0 skips them), --dir DIR (where both builds go,
-// default .bench-dist), --no-build (reuse them), --waterfall (print the requests of each side's
-// first measured sample, the push's after a marker), --cpu-profile (the app's main-thread self time
-// to ready by file and by function, sampled: where the time goes), --out FILE (all samples as JSON; default
-// DIR/results.json), --timeout MS (60000 per wait). CHROMIUM_PATH picks the browser (default
+// default .bench-dist), --no-build (reuse them), --port N (the app served on N, the reference on
+// N + 1; default any free ports), --waterfall (print the requests of each side's first measured
+// sample, the push's after a marker), --cpu-profile (the app's main-thread self time to ready by
+// file and by function, sampled: where the time goes), --out FILE (all samples as JSON; default
+// DIR/results.json), --timeout MS (60000 per wait), --compare DIR (another build of the app in the
+// reference's place: before and after a change). CHROMIUM_PATH picks the browser (default
 // /usr/bin/chromium).
 import http from 'node:http';
 import { readFile, stat, writeFile, mkdir } from 'node:fs/promises';
@@ -83,6 +99,9 @@ const { values: opt } = parseArgs({
     'scroll-tap': { type: 'string' },
     'cpu-profile': { type: 'boolean', default: false },
     compare: { type: 'string' },
+    port: { type: 'string', default: '0' },
+    lists: { type: 'string', default: 'waybills,bills,statements' },
+    'list-runs': { type: 'string', default: '1' },
   },
 });
 const outRoot = path.resolve(root, opt.dir);
@@ -93,7 +112,7 @@ const CYCLES = Number(opt.cycles);
 const TIMEOUT = Number(opt.timeout);
 
 const KB = 1024;
-const BUDGET = { homeReady: 1.3, loginReady: 1.2, bytesKB: 100, requests: 12, push: 1.2, heapExtraMB: 1 };
+const BUDGET = { ready: 1.1, lcp: 1.2, push: 1.2, heapExtraMB: 1 };
 
 const PROFILES = {
   throttled: { title: 'throttled: CPU 4x, 150 ms latency, 1.6 Mbit/s down', network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }, gatewayHoldMs: 0, cycles: false },
@@ -105,7 +124,6 @@ const PROFILES = {
 const SCREENS = {
   home: {
     title: 'signed-in home tab',
-    readyBudget: BUDGET.homeReady,
     account: 'driver',
     knobs: {},
     ready: 'text=扫码接单',
@@ -113,12 +131,11 @@ const SCREENS = {
     // waybill card opens its detail.
     toPush: { tap: 'css=.tab-bar__item[data-tab="pages/waybill/index"]', ready: 'css=.waybill-card__goods' },
     push: 'css=.waybill-card__goods',
-    pushReady: 'css=.page-host[data-route="pages/waybillch/waybill_detail"] .nav-title',
+    pushReady: 'text=运单编号 YD',
     back: 'css=.nav-back',
   },
   login: {
     title: 'sign-in page',
-    readyBudget: BUDGET.loginReady,
     account: null,
     knobs: {},
     ready: 'css=.login__submit',
@@ -127,7 +144,7 @@ const SCREENS = {
     back: 'css=.nav-back',
   },
 };
-const REFERENCE = { ready: 'text=货源列表', push: 'text=查看详情', pushReady: 'text=运单详情', back: 'css=.van-nav-bar__left' };
+const REFERENCE = { ready: 'text=货源列表', push: 'text=查看详情', pushReady: 'text=装货地', back: 'css=.van-nav-bar__left' };
 const GEO = { latitude: 32.0603, longitude: 118.7969 };
 
 // ---------------------------------------------------------------- build and serve --
@@ -153,8 +170,11 @@ async function buildAll() {
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.wasm': 'application/wasm' };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
-/** A static server with gzip (level 6, as a front proxy would) and, for the app, the sandbox behind it. */
-async function serve(dir, sandbox) {
+/**
+ * A static server with gzip (level 6, as a front proxy would) and, for the app, the sandbox behind
+ * it; the reference's gateway answers every call with an empty success, held as the app's is.
+ */
+async function serve(dir, sandbox, port) {
   const cache = new Map();
   async function file(p) {
     if (cache.has(p)) return cache.get(p);
@@ -184,11 +204,17 @@ async function serve(dir, sandbox) {
         res.end(gz ? found.gz : found.body);
         return;
       }
-      if (sandbox) {
-        // The gateway and the upload endpoint stand for the remote server: held in the shell profile.
-        const remote = req.method === 'POST' && /\/(gateway|upload)\.do$/.test(url.pathname) && !req.headers['x-bench-control'];
-        if (remote && state.holdMs > 0) await new Promise((r) => setTimeout(r, state.holdMs));
-        if (await sandbox.handle(req, res)) return;
+      // The gateway and the upload endpoint stand for the remote server: in the shell profile each
+      // answer leaves 150 ms after its request came, the sandbox's own work included (the
+      // reference's answers cost nothing to make).
+      const remote = req.method === 'POST' && /\/(gateway|upload)\.do$/.test(url.pathname) && !req.headers['x-bench-control'];
+      if (remote && state.holdMs > 0) holdAnswer(res, Date.now() + state.holdMs);
+      if (sandbox && (await sandbox.handle(req, res))) return;
+      if (!sandbox && remote) {
+        req.resume();
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+        res.end('{"biz_code":200,"biz_msg":"","data":{}}');
+        return;
       }
       res.writeHead(404);
       res.end('not found');
@@ -197,8 +223,17 @@ async function serve(dir, sandbox) {
       res.end(String(e));
     }
   });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise((r, reject) => server.once('error', reject).listen(port, '127.0.0.1', r));
   return { url: `http://127.0.0.1:${server.address().port}/`, state, close: () => new Promise((r) => server.close(r)) };
+}
+
+/** The answer's end waits until `until`; Node sends nothing of it before. */
+function holdAnswer(res, until) {
+  const end = res.end.bind(res);
+  res.end = (...args) => {
+    setTimeout(() => end(...args), Math.max(0, until - Date.now()));
+    return res;
+  };
 }
 
 async function control(base, pathname, body) {
@@ -239,6 +274,21 @@ function recorder(cfg) {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task timing in this engine
+  }
+  // The largest paint so far (the engine stops reporting at the first input): when, how big, and
+  // which element, for "what paints last".
+  B.lcp = null;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const el = e.element;
+        const name = el ? `${el.tagName.toLowerCase()}${[...el.classList].map((c) => `.${c}`).join('')}` : e.url || '(removed)';
+        const text = el?.textContent?.trim().replace(/\s+/g, ' ').slice(0, 24) ?? '';
+        B.lcp = { at: e.startTime, size: e.size, what: text ? `${name} "${text}"` : name };
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // no largest-paint timing in this engine
   }
   addEventListener('touchstart', (e) => B.input ?? (B.input = e.timeStamp), { capture: true, passive: true });
 
@@ -429,6 +479,21 @@ function recordNetwork(cdp) {
   };
 }
 
+/**
+ * The waves of gateway calls that finished by `until`: a call is one wave after the latest call that
+ * had finished when it was sent (the first wave went out with nothing to wait for). The depth is
+ * the number of round trips that stood one after another before that moment.
+ */
+function waves(list, until) {
+  const calls = list.filter((r) => r.gateway && r.start <= until).sort((a, b) => a.start - b.start);
+  const wave = new Map();
+  for (const r of calls) wave.set(r, 1 + Math.max(0, ...calls.filter((q) => q.end !== null && q.end <= r.start).map((q) => wave.get(q))));
+  const done = calls.filter((r) => r.end !== null && r.end <= until);
+  const depth = Math.max(0, ...done.map((r) => wave.get(r)));
+  const byWave = Array.from({ length: depth }, (_, i) => done.filter((r) => wave.get(r) === i + 1).map((r) => r.method ?? '?'));
+  return { depth, byWave };
+}
+
 function totals(list, until) {
   const t = { requests: 0, gateway: 0, bytes: 0, script: 0, style: 0, other: 0 };
   for (const r of list) {
@@ -492,6 +557,8 @@ async function sample(browser, side, profile, setup) {
     const cpu = setup.profile ? (await cdp.send('Profiler.stop')).profile : undefined;
     await net.quiet();
     const loaded = await settledMetrics(page, cdp, net);
+    const lcp = await page.evaluate(() => window.__bench.lcp);
+    const lcpMono = lcp ? atReady.NavigationStart + lcp.at / 1000 : readyMono;
     const out = {
       readyMs: ready.at,
       frameMs: ready.frame,
@@ -503,6 +570,10 @@ async function sample(browser, side, profile, setup) {
       heapReady: atReady.JSHeapUsedSize,
       heapLoaded: loaded.JSHeapUsedSize,
       nodesReady: atReady.Nodes,
+      lcpMs: lcp?.at,
+      lcp,
+      waves: waves(net.list, readyMono),
+      wavesToLcp: waves(net.list, lcpMono),
       ...(cpu ? { profile: topOfProfile(cpu) } : {}),
     };
     if (setup.scroll) out.scroll = await setup.scroll(page, cdp);
@@ -593,8 +664,12 @@ function report(profileKey, screenKey, pairs) {
     if (over) fails.push(`${name}: ${a} (${budgetText})`);
     rows.push([name, a, b, '', '', budgetText ? `${budgetText} ${over ? 'OVER' : 'ok'}` : '']);
   };
-  ratioRow('ready (ms)', (s) => s.readyMs, f0, screen.readyBudget);
+  ratioRow('ready (ms)', (s) => s.readyMs, f0, BUDGET.ready);
   ratioRow('ready + next frame (ms)', (s) => s.frameMs, f0);
+  ratioRow('largest contentful paint (ms)', (s) => s.lcpMs, f0, BUDGET.lcp);
+  const depth = (side, key) => median(get(side, (s) => s[key].depth));
+  plainRow('round trips before ready (gateway waves)', f0(depth('app', 'waves')), f0(depth('ref', 'waves')));
+  plainRow('round trips before the largest paint', f0(depth('app', 'wavesToLcp')), f0(depth('ref', 'wavesToLcp')));
   ratioRow('main-thread busy to ready (ms)', (s) => s.busyMs, f0);
   ratioRow('  of which script (ms)', (s) => s.scriptMs, f0);
   ratioRow('  of which style and layout (ms)', (s) => s.layoutMs, f0);
@@ -602,10 +677,9 @@ function report(profileKey, screenKey, pairs) {
   const kb = (x) => f1(x / KB);
   const a = before('app');
   const b = before('ref');
-  const bytesOver = profileKey === 'throttled' && a.bytes / KB > BUDGET.bytesKB;
-  const reqOver = profileKey === 'throttled' && a.requests > BUDGET.requests;
-  plainRow('before ready: KB (JS/CSS/other)', `${kb(a.bytes)} (${kb(a.script)}/${kb(a.style)}/${kb(a.other)})`, `${kb(b.bytes)} (${kb(b.script)}/${kb(b.style)}/${kb(b.other)})`, profileKey === 'throttled' ? `<= ${BUDGET.bytesKB} KB` : '', bytesOver);
-  plainRow('before ready: requests (gateway)', `${a.requests} (${a.gateway})`, `${b.requests} (${b.gateway})`, profileKey === 'throttled' ? `<= ${BUDGET.requests}` : '', reqOver);
+  // The bytes of the first screen are held by the build's own size check (npm run build).
+  plainRow('before ready: KB (JS/CSS/other)', `${kb(a.bytes)} (${kb(a.script)}/${kb(a.style)}/${kb(a.other)})`, `${kb(b.bytes)} (${kb(b.script)}/${kb(b.style)}/${kb(b.other)})`);
+  plainRow('before ready: requests (gateway)', `${a.requests} (${a.gateway})`, `${b.requests} (${b.gateway})`);
   const la = pairs[0].app.load;
   const lb = pairs[0].ref.load;
   plainRow('whole load: KB, requests (gateway)', `${kb(la.bytes)}, ${la.requests} (${la.gateway})`, `${kb(lb.bytes)}, ${lb.requests} (${lb.gateway})`);
@@ -631,6 +705,13 @@ function report(profileKey, screenKey, pairs) {
   console.log(`\n${screen.title} — ${PROFILES[profileKey].title} — ${pairs.length} pairs (medians; ratio = median of app/reference per pair)`);
   console.log(line(head));
   for (const r of rows) console.log(line(r));
+  // What paints last, and the waves before ready, of the first measured pair.
+  for (const side of ['app', 'ref']) {
+    const s0 = pairs[0][side];
+    const name = side === 'app' ? 'app' : 'reference';
+    if (s0.lcp) console.log(`  largest paint, ${name}: ${s0.lcp.what}, ${f0(s0.lcp.size)} px² at ${f0(s0.lcp.at)} ms`);
+    console.log(`  gateway waves before ready, ${name}: ${s0.waves.byWave.map((w, i) => `${i + 1}: ${w.join(' ')}`).join('; ') || 'none'}`);
+  }
   return fails.map((f) => `${screenKey}/${profileKey} ${f}`);
 }
 
@@ -665,29 +746,34 @@ function waterfall(label, s) {
 
 let sandboxExports;
 
+/** A list flag's names; "none" for none. */
+const names = (flag) => flag.split(',').filter((k) => k && k !== 'none');
+
 async function main() {
   if (!opt['no-build']) await buildAll();
   const { createServer } = await import('vite');
   // Vite only loads the sandbox's TypeScript here; the app is the built one.
   const vite = await createServer({ root, configFile: false, logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false, watch: null }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } });
   sandboxExports = { ...(await vite.ssrLoadModule('/sandbox/index.ts')), ...(await vite.ssrLoadModule('/sandbox/core/accounts.ts')) };
-  const appServer = await serve(path.join(outRoot, 'app'), sandboxExports.sandbox);
+  // --port N: the app on N, the reference on N + 1 (0: any free ports).
+  const port = Number(opt.port);
+  const appServer = await serve(path.join(outRoot, 'app'), sandboxExports.sandbox, port);
   // --compare DIR: another build of the app in the reference's place (before and after a change).
-  const refServer = opt.compare ? await serve(path.resolve(opt.compare), sandboxExports.sandbox) : await serve(path.join(outRoot, 'reference'), null);
+  const refServer = opt.compare ? await serve(path.resolve(opt.compare), sandboxExports.sandbox, port && port + 1) : await serve(path.join(outRoot, 'reference'), null, port && port + 1);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   const results = { startedAt: new Date().toISOString(), runs: RUNS, cycles: CYCLES, cases: {} };
   const fails = [];
   try {
-    if (opt.scroll) fails.push(...(await scrollCase(browser, appServer)));
+    if (opt.scroll) fails.push(...(await scrollCase(browser, appServer, scrollFlags(), RUNS)));
     else {
       const log = (...a) => console.log(...a);
       log(`browser ${browser.version()}; ${RUNS} pairs after ${WARMUP} unmeasured; app ${appServer.url}, reference ${refServer.url}`);
-      for (const profileKey of opt.profile.split(',')) {
+      for (const profileKey of names(opt.screen).length ? names(opt.profile) : []) {
         const profile = PROFILES[profileKey];
         if (!profile) throw new Error(`unknown profile ${profileKey}`);
         appServer.state.holdMs = profile.gatewayHoldMs;
         refServer.state.holdMs = profile.gatewayHoldMs;
-        for (const screenKey of opt.screen.split(',')) {
+        for (const screenKey of names(opt.screen)) {
           const screen = SCREENS[screenKey];
           if (!screen) throw new Error(`unknown screen ${screenKey}`);
           const app = { url: appServer.url, ready: screen.ready, toPush: screen.toPush, push: screen.push, pushReady: screen.pushReady, back: screen.back };
@@ -716,6 +802,11 @@ async function main() {
           fails.push(...report(profileKey, screenKey, pairs));
         }
       }
+      for (const name of names(opt.lists)) {
+        const list = LISTS[name];
+        if (!list) throw new Error(`unknown list ${name} (known: ${Object.keys(LISTS).join(', ')})`);
+        fails.push(...(await scrollCase(browser, appServer, list, Number(opt['list-runs']))));
+      }
     }
   } finally {
     await browser.close();
@@ -733,12 +824,14 @@ async function main() {
   console.log('\nwithin budget');
 }
 
-/** A finger drawn 480 px up over about 130 ms and lifted: the list runs on by itself. */
+const MAX_FLICKS = 600;
+
+/** A finger drawn 480 px up over about 70 ms and lifted: the list runs on by itself. */
 async function flick(cdp, x, y) {
   const at = (dy) => [{ x: Math.round(x), y: Math.round(y + 240 - dy), id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let dy = 40; dy <= 480; dy += 40) {
-    await sleep(10);
+  for (let dy = 60; dy <= 480; dy += 60) {
+    await sleep(8);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -843,22 +936,37 @@ function longTasksOf(events, profile) {
   return lines;
 }
 
+/**
+ * The long lists the default run scrolls, each filled to 1,000 rows by a sandbox knob: route, the
+ * list's scrolling element, what shows when it is ready, a tab to tap first.
+ */
+const LISTS = {
+  waybills: { route: 'pages/waybill/index', tap: '.waybills__tab--yespay', ready: '.waybills__unpaid .waybill-card', config: { paidWaybills: { driver: 1000 } } },
+  bills: { route: 'pages/wallet/wallet_record', ready: '.record-row', config: { generatedBills: { driver: 1000 } } },
+  statements: { route: 'pages/wallet/wallet_bill', ready: '.bill-row', config: { generatedBills: { driver: 1000 } } },
+};
+
+/** The ad-hoc case of --scroll ROUTE and its flags. */
+function scrollFlags() {
+  return { route: opt.scroll, target: opt['scroll-target'], ready: opt['scroll-ready'], as: opt['scroll-as'], tap: opt['scroll-tap'], config: opt['scroll-config'] ? JSON.parse(opt['scroll-config']) : undefined };
+}
+
 /** The long-list hook: flick the target to its end on the throttled profile; no long task allowed. */
-async function scrollCase(browser, appServer) {
+async function scrollCase(browser, appServer, list, runs) {
   const profile = PROFILES.throttled;
-  const target = opt['scroll-target'];
-  const side = { url: appServer.url, ready: opt['scroll-ready'] ?? target };
+  const target = list.target ?? 'css=.page-body';
+  const side = { url: appServer.url, ready: list.ready ?? target };
   const setup = {
-    hash: `#/${opt.scroll.replace(/^\//, '')}`,
+    hash: `#/${list.route.replace(/^\//, '')}`,
     storage: async () => {
-      const storage = await storageFor(appServer.url, opt['scroll-as']);
-      if (opt['scroll-config']) await control(appServer.url, '/__sandbox/config', JSON.parse(opt['scroll-config']));
+      const storage = await storageFor(appServer.url, list.as ?? 'driver');
+      if (list.config) await control(appServer.url, '/__sandbox/config', list.config);
       return storage;
     },
     scroll: async (page, cdp) => {
       // A list behind a tab of its page: the tab is tapped first (not measured).
-      if (opt['scroll-tap']) {
-        await page.locator(opt['scroll-tap']).first().click();
+      if (list.tap) {
+        await page.locator(list.tap).first().click();
         await sleep(1000);
       }
       const box = await page.evaluate((c) => window.__bench.point(c), target);
@@ -868,7 +976,7 @@ async function scrollCase(browser, appServer) {
       let gestures = 0;
       let still = 0;
       let lastHeight = -1;
-      while (still < 3 && gestures < 300) {
+      while (still < 3 && gestures < MAX_FLICKS) {
         await flick(cdp, box.x, box.y);
         gestures += 1;
         const { end, height } = await page.evaluate((c) => {
@@ -882,19 +990,21 @@ async function scrollCase(browser, appServer) {
       const t1 = await page.evaluate(() => performance.mark('bench-scroll-end').startTime);
       const tasks = (await page.evaluate(() => window.__bench.longtasks)).filter(([start]) => start >= t0 && start <= t1);
       const attribution = traced ? await traced.stop() : undefined;
-      return { gestures, height: lastHeight, longTasks: tasks.length, maxTaskMs: Math.max(0, ...tasks.map(([, d]) => d)), ...(attribution ? { attribution } : {}) };
+      return { gestures, end: still >= 3, height: lastHeight, longTasks: tasks.length, maxTaskMs: Math.max(0, ...tasks.map(([, d]) => d)), ...(attribution ? { attribution } : {}) };
     },
   };
-  console.log(`scroll case: ${opt.scroll}, target ${target}, ${RUNS} samples (${profile.title})`);
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
+  console.log(`\nscroll case: ${list.route}, target ${target}, ${runs} samples (${profile.title})`);
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
     const s = await sample(browser, side, profile, setup);
-    console.log(`  sample ${i + 1}: ready ${f0(s.readyMs)} ms, ${s.scroll.gestures} flicks to a height of ${s.scroll.height} px, ${s.scroll.longTasks} long tasks (longest ${f0(s.scroll.maxTaskMs)} ms)`);
+    console.log(`  sample ${i + 1}: ready ${f0(s.readyMs)} ms, ${s.scroll.gestures} flicks to a height of ${s.scroll.height} px${s.scroll.end ? '' : ' (its end not reached)'}, ${s.scroll.longTasks} long tasks (longest ${f0(s.scroll.maxTaskMs)} ms)`);
     if (s.scroll.attribution) for (const line of s.scroll.attribution) console.log(`    ${line}`);
-    runs.push(s);
+    samples.push(s);
   }
-  const worst = Math.max(...runs.map((s) => s.scroll.maxTaskMs));
-  return runs.some((s) => s.scroll.longTasks > 0) ? [`scroll ${opt.scroll}: long tasks while scrolling (longest ${f0(worst)} ms)`] : [];
+  const worst = Math.max(...samples.map((s) => s.scroll.maxTaskMs));
+  const fails = samples.some((s) => s.scroll.longTasks > 0) ? [`scroll ${list.route}: long tasks while scrolling (longest ${f0(worst)} ms)`] : [];
+  if (samples.some((s) => !s.scroll.end)) fails.push(`scroll ${list.route}: its end not reached in ${MAX_FLICKS} flicks`);
+  return fails;
 }
 
 await main();

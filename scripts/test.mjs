@@ -1,8 +1,10 @@
 // The whole test run: type check, lint, unit and component tests, then the end-to-end flows in
-// Chromium against the built app with the sandbox beside it.
+// Chromium against the built app with the sandbox beside it. Between them the shipped build is
+// made once, to weigh its first screen (it stops past the ceiling of first-screen-budget.json).
 // Flags: --e2e-only, --no-e2e; anything after "--" goes to Playwright (a file or -g pattern).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -58,6 +60,11 @@ if (!e2eOnly) {
   run('type check', bin('vue-tsc'), ['--noEmit']);
   run('lint', bin('eslint'), ['.']);
   run('unit and component tests', bin('vitest'), ['run']);
+  // The shipped build weighs its first screen and stops past the ceiling (vite.config.ts).
+  const sizeDir = path.join(os.tmpdir(), `driver-app-size-${process.pid}`);
+  run('first-screen size (production build)', bin('vite'), ['build', '--outDir', sizeDir, '--emptyOutDir', '--logLevel', 'warn']);
+  console.log(JSON.parse(readFileSync(path.join(sizeDir, '.vite/first-screen.json'), 'utf8')).sizes.join('\n'));
+  rmSync(sizeDir, { recursive: true, force: true });
 }
 if (!noE2e) {
   const chromium = ensureChromium();

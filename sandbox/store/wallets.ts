@@ -16,6 +16,7 @@ import { DEMO_USER } from '../core/accounts';
 import { bankCardOf } from './bank-cards';
 import { defineKnob } from '../core/knobs';
 import { defineState } from '../core/state';
+import { addGeneratedBills } from './long-lists';
 
 export const MAIN_FIELDS = ['balance', 'freight_fee', 'info_fee', 'frozen_fee', 'oil_fee', 'real_transport_fee'] as const;
 export type MainField = (typeof MAIN_FIELDS)[number];
@@ -243,6 +244,7 @@ export function walletRecordOf(w: Wallet): WalletRecord {
 }
 
 export function billsOf(userId: string): Bill[] {
+  addGeneratedBills(userId, walletState().bills);
   return walletState().bills.filter((b) => b.user_id === userId);
 }
 

@@ -86,7 +86,9 @@ describe('the bill list', () => {
     gateway.queue(2600511, first);
     gateway.on(2600521, ok(STATS));
     const page = await mountPage(WalletBill, { route: 'pages/wallet/wallet_bill', below: ['pages/wallet/index'] });
-    return { ...page, text: () => page.wrapper.text(), find: (s: string) => page.wrapper.find(s), rowCount: () => page.wrapper.findAll('.bill-row').length };
+    // The rows the list holds; it renders only those near the screen, not all of them at once.
+    const rowCount = () => Number(page.wrapper.find('.windowed-list').attributes('data-rows'));
+    return { ...page, text: () => page.wrapper.text(), find: (s: string) => page.wrapper.find(s), rowCount };
   }
 
   it('sends the keys of the bill list and none of the withdrawal records\' own', async () => {
