@@ -13,3 +13,12 @@ describe('a page loader', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the page table', () => {
+  it('has a page file for every route of the route table, and none for a route outside it', async () => {
+    const { BUILT_ROUTES, pageFileOf } = await import('./page-files');
+    const { ROUTES } = await import('./routes');
+    expect(ROUTES.map((r) => r.path).filter((route) => !BUILT_ROUTES.includes(route))).toEqual([]);
+    expect(pageFileOf('pages/nowhere/none')).toBeUndefined();
+  });
+});

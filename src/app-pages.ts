@@ -6,19 +6,13 @@ import { isLogin } from '@/core/utils/storage';
 import { beforeRelaunch, onRefused, onStackChange } from './app-start';
 import { ENTRY_PAGE, LOGIN_ROUTE, ROUTES, WINDOW_DEFAULTS } from './routes';
 
-// Page parts are named like components (PascalCase) and left out: each loader here is a chunk of
-// its own, and a part belongs in the chunk of the page that uses it.
-const files = import.meta.glob(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue']);
-
-const routes = new Map(ROUTES.map((r) => [r.path as string, r]));
-
 /**
  * A page opened again gets its loaded module at once: a second `import()` of a loaded chunk still
  * answers a task later, after the next frame, so every push would show a frame late. A failed load
  * is not kept, so the next tap fetches again.
  */
-export function once(load: PageComponentLoader): PageComponentLoader {
-  let loaded: ReturnType<PageComponentLoader> | undefined;
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
   return () =>
     (loaded ??= load().catch((e: unknown) => {
       loaded = undefined;
@@ -26,21 +20,35 @@ export function once(load: PageComponentLoader): PageComponentLoader {
     }));
 }
 
-// Only files whose path is a route are pages; other .vue files under pages/ are their parts. A
-// page that refreshes by pulling comes with the refresh control in the same round trip.
-export const pageLoaders: Record<string, PageComponentLoader> = {};
-for (const [file, load] of Object.entries(files)) {
-  const route = file.replace(/^\.\//, '').replace(/\.vue$/, '');
-  const def = routes.get(route);
-  if (!def) continue;
-  pageLoaders[route] = once(def.enablePullDownRefresh ? ((() => Promise.all([load(), import('@/platform/pages/PullRefreshView')]).then(([page]) => page)) as PageComponentLoader) : (load as PageComponentLoader));
+// The table of page files comes with the first push (and is fetched once the first screen is up);
+// the entry page and the sign-in page are imported here, so the first screen never waits for it.
+const pageFiles = once(() => import('./page-files'));
+
+function fromTable(route: string): PageComponentLoader {
+  return once(async () => {
+    const load = (await pageFiles()).pageFileOf(route);
+    if (!load) throw new Error(`no page file for ${route}`);
+    return load();
+  });
 }
+
+export const pageLoaders: Record<string, PageComponentLoader> = {};
+for (const def of ROUTES) pageLoaders[def.path] = fromTable(def.path);
 
 // A start with no sign-in stored opens the entry page only to leave it for the sign-in page: that
 // load gets a page of its own, without the tab's code.
-const signedInEntry = pageLoaders[ENTRY_PAGE];
+const signedInEntry = once(() => import('./pages/index/index.vue'));
 const signedOutEntry = once(() => import('./pages/index/SignedOutEntry.vue'));
-if (signedInEntry) pageLoaders[ENTRY_PAGE] = () => (isLogin() ? signedInEntry() : signedOutEntry());
+pageLoaders[ENTRY_PAGE] = () => (isLogin() ? signedInEntry() : signedOutEntry());
+pageLoaders[LOGIN_ROUTE] = once(() => import('./pages/login/login.vue'));
+
+let tableAsked = false;
+/** Once the first page shows, the table of the other pages is fetched while the driver reads it. */
+function warmTable(): void {
+  if (tableAsked) return;
+  tableAsked = true;
+  setTimeout(() => void pageFiles().catch(() => undefined), 0);
+}
 
 export const appStack = createPageStack({
   routes: ROUTES,
@@ -52,6 +60,7 @@ export const appStack = createPageStack({
   onChange: (top, depth) => {
     syncAddressBar(top, depth);
     onStackChange(depth);
+    if (top?.status === 'shown') warmTable();
   },
   // A lone page that is not a tab (one restored from the address, say) leads back home; the
   // sign-in page stays a root page, as home would only send a signed-out driver back to it.
