@@ -16,7 +16,9 @@ import { DEMO_USER } from '../core/accounts';
 import { bankCardOf } from './bank-cards';
 import { defineKnob } from '../core/knobs';
 import { defineState } from '../core/state';
+import { text } from '../core/types';
 import { addGeneratedBills } from './long-lists';
+import { accountById } from './users';
 
 export const MAIN_FIELDS = ['balance', 'freight_fee', 'info_fee', 'frozen_fee', 'oil_fee', 'real_transport_fee'] as const;
 export type MainField = (typeof MAIN_FIELDS)[number];
@@ -236,6 +238,16 @@ export function walletOf(userId: string | undefined): Wallet | undefined {
   return w;
 }
 
+/** The wallet money leaves once the account's pay password matches; else the server's refusal text. */
+export function payerWallet(userId: string | undefined, payPwd: unknown): Wallet | string {
+  const account = accountById(userId);
+  const wallet = walletOf(userId);
+  if (!account || !wallet) return '尚未开通钱包';
+  if (!account.pay_password) return '请先设置支付密码';
+  if (text(payPwd) !== account.pay_password) return '支付密码错误';
+  return wallet;
+}
+
 export function walletRecordOf(w: Wallet): WalletRecord {
   return {
     wallet_main_info: Object.fromEntries(MAIN_FIELDS.map((k) => [k, yuan(w.main[k])])) as Record<MainField, number>,
@@ -433,15 +445,8 @@ export function transferFreightToInfo(w: Wallet, cents: number, now = new Date()
  * without a wallet here. The caller has checked the freight balance.
  */
 export function transferToUser(w: Wallet, to: WalletAccount, cents: number, now = new Date()): void {
-  w.main.freight_fee -= cents;
-  w.main.balance -= cents;
+  moveMoney(w, 'freight_fee', -cents);
   capTransport(w);
-  let rest = cents;
-  for (const c of w.channels) {
-    const take = Math.min(rest, Math.max(c.fee_cents, 0));
-    c.fee_cents -= take;
-    rest -= take;
-  }
   const common = { ...FREIGHT, platform_fee_type_text: '转账', business_type: 'TRANSFER', wallet_type: 'CASH', wallet_type_text: '现金钱包', income_type: 'WALLET', income_type_text: '钱包' };
   addTransferBill(w.user_id, 'UT', { ...common, statement_type: 'OUT_FEE', statement_type_text: '支出', fee_cents: -cents }, now);
   const receiver = walletOf(to.user_id);

@@ -10,6 +10,7 @@ import { keepPicture } from './media';
 import { cameraPermission as askPermission, openPermissionSettings, type CameraPermission } from './scanner/camera-scan';
 
 export type { CameraPermission };
+export { PERMISSION_TEXT, UNCHANGED_TEXT } from './scanner/camera-scan';
 export type FlashMode = 'on' | 'off';
 
 /** Why the camera did not come on: refused, none there, held by another app, anything else. */

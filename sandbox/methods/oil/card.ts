@@ -6,8 +6,7 @@
 // answers; any other text refuses every transfer with that text.
 import { defineKnob } from '../../core/knobs';
 import { fail, ok, paged, text, type MethodDef, type Reply } from '../../core/types';
-import { accountById } from '../../store/users';
-import { freightToFuelCard, walletOf, yuanText } from '../../store/wallets';
+import { freightToFuelCard, payerWallet, yuanText } from '../../store/wallets';
 import { platformConfig } from '../config/records';
 import { centsOf } from '../plans/numbers';
 import { fuelState, yuanOf, type FuelRecordRow } from './seeds';
@@ -47,11 +46,8 @@ export const methods: MethodDef[] = [
     handle: ({ userId, content }): Reply | Promise<Reply> => {
       const mode = transferOutcome();
       if (mode !== 'ok' && mode !== 'hang') return fail(mode);
-      const account = accountById(userId);
-      const wallet = walletOf(userId);
-      if (!account || !wallet) return fail('尚未开通钱包');
-      if (!account.pay_password) return fail('请先设置支付密码');
-      if (text(content.pay_pwd) !== account.pay_password) return fail('支付密码错误');
+      const wallet = payerWallet(userId, content.pay_pwd);
+      if (typeof wallet === 'string') return fail(wallet);
       const cents = centsOf(content.fee);
       if (!cents) return fail('转入金额有误');
       if (cents > wallet.main.real_transport_fee) return fail('可转入运费不足');

@@ -4,9 +4,8 @@
 // Knob `oilPayment`: "ok" (default) answers as the checks say; "hang" pays and never answers (the
 // reply lost on the way); any other text refuses every fuel payment with that text.
 import { defineKnob } from '../../core/knobs';
-import { fail, ok, text, type Reply } from '../../core/types';
-import { accountById } from '../../store/users';
-import { payFromFuelCard, walletOf } from '../../store/wallets';
+import { fail, ok, type Reply } from '../../core/types';
+import { payerWallet, payFromFuelCard } from '../../store/wallets';
 import { fuelState, nextNo, nowText, type FuelRecordRow } from './seeds';
 
 export const paymentOutcome = defineKnob<string>({
@@ -28,11 +27,8 @@ export interface FuelPayment {
 export function payFuel(p: FuelPayment, paid?: () => void): Reply | Promise<Reply> {
   const mode = paymentOutcome();
   if (mode !== 'ok' && mode !== 'hang') return fail(mode);
-  const account = accountById(p.userId);
-  const wallet = walletOf(p.userId);
-  if (!account || !wallet) return fail('尚未开通钱包');
-  if (!account.pay_password) return fail('请先设置支付密码');
-  if (text(p.password) !== account.pay_password) return fail('支付密码错误');
+  const wallet = payerWallet(p.userId, p.password);
+  if (typeof wallet === 'string') return fail(wallet);
   if (p.cents > wallet.main.oil_fee) return fail('油卡余额不足');
   payFromFuelCard(wallet, p.cents);
   const time = nowText();

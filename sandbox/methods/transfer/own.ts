@@ -1,23 +1,10 @@
 // Transfers between the driver's own accounts: from one channel wallet to another (2600562) and
 // from the freight to the information fee (2600557), with the pay password, in cents, against the
 // balance they leave (store/wallets.ts). Knob `transfer` (outcome.ts).
-import { fail, ok, text, type MethodDef, type Reply } from '../../core/types';
-import { accountById } from '../../store/users';
-import { transferBetweenWallets, transferFreightToInfo, walletOf, type Wallet } from '../../store/wallets';
+import { fail, ok, text, type MethodDef } from '../../core/types';
+import { payerWallet, transferBetweenWallets, transferFreightToInfo } from '../../store/wallets';
 import { centsOf } from '../plans/numbers';
 import { answer, refusedByKnob } from './outcome';
-
-/** The payer's wallet once the pay password matches; else the refusal. */
-export function payerOf(userId: string | undefined, payPwd: unknown): Wallet | Reply {
-  const account = accountById(userId);
-  const wallet = walletOf(userId);
-  if (!account || !wallet) return fail('尚未开通钱包');
-  if (!account.pay_password) return fail('请先设置支付密码');
-  if (text(payPwd) !== account.pay_password) return fail('支付密码错误');
-  return wallet;
-}
-
-export const isWallet = (v: Wallet | Reply): v is Wallet => 'main' in v;
 
 /** The amount in cents, above 0; undefined for anything else. */
 export function transferCents(fee: unknown): number | undefined {
@@ -33,8 +20,8 @@ export const methods: MethodDef[] = [
     handle: ({ userId, content }) => {
       const refused = refusedByKnob();
       if (refused) return refused;
-      const payer = payerOf(userId, content.pay_pwd);
-      if (!isWallet(payer)) return payer;
+      const payer = payerWallet(userId, content.pay_pwd);
+      if (typeof payer === 'string') return fail(payer);
       const out = payer.channels.find((c) => c.wallet_type === text(content.out_wallet_type));
       const into = payer.channels.find((c) => c.wallet_type === text(content.in_wallet_type));
       if (!out) return fail('转出钱包不存在');
@@ -54,8 +41,8 @@ export const methods: MethodDef[] = [
     handle: ({ userId, content }) => {
       const refused = refusedByKnob();
       if (refused) return refused;
-      const payer = payerOf(userId, content.pay_pwd);
-      if (!isWallet(payer)) return payer;
+      const payer = payerWallet(userId, content.pay_pwd);
+      if (typeof payer === 'string') return fail(payer);
       const cents = transferCents(content.fee);
       if (!cents) return fail('转账金额有误');
       if (cents > payer.main.freight_fee) return fail('运费可用余额不足');

@@ -5,8 +5,8 @@
 import { DEMO_SMS_CODE } from '../../core/accounts';
 import { defineState } from '../../core/state';
 import { fail, ok, text, type MethodDef } from '../../core/types';
-import { findWalletAccounts, shownPhone, transferToUser, walletAccountByNo, type WalletAccount } from '../../store/wallets';
-import { isWallet, payerOf, transferCents } from './own';
+import { findWalletAccounts, payerWallet, shownPhone, transferToUser, walletAccountByNo, type WalletAccount } from '../../store/wallets';
+import { transferCents } from './own';
 import { answer, refusedByKnob } from './outcome';
 
 /** user id -> the code sent for a transfer */
@@ -58,8 +58,8 @@ export const methods: MethodDef[] = [
       if (content.payer_fee_type !== 'TRANSPORT' || content.receiver_fee_type !== 'TRANSPORT') return fail('参数错误: fee_type');
       const problem = codeProblem(userId, content.code);
       if (problem) return fail(problem);
-      const payer = payerOf(userId, content.pay_pwd);
-      if (!isWallet(payer)) return payer;
+      const payer = payerWallet(userId, content.pay_pwd);
+      if (typeof payer === 'string') return fail(payer);
       const to = walletAccountByNo(text(content.wallet_account));
       if (!to) return fail('收款钱包账户不存在');
       if (to.user_id === userId) return fail('不能向自己的钱包账户转账');

@@ -3,10 +3,9 @@
 // Knob `withdrawal`: "ok" (default) answers as the checks say; "hang" takes the money and never
 // answers (the reply lost on the way); any other text refuses every withdrawal with that text.
 import { defineKnob } from '../../core/knobs';
-import { fail, ok, text, type MethodDef, type Reply } from '../../core/types';
+import { fail, ok, type MethodDef, type Reply } from '../../core/types';
 import { bankCardOf } from '../../store/bank-cards';
-import { accountById } from '../../store/users';
-import { walletOf, withdrawFreight } from '../../store/wallets';
+import { payerWallet, withdrawFreight } from '../../store/wallets';
 import { centsOf } from '../plans/numbers';
 
 const outcome = defineKnob<string>({
@@ -23,11 +22,8 @@ export const methods: MethodDef[] = [
     handle: ({ userId, content }): Reply | Promise<Reply> => {
       const mode = outcome();
       if (mode !== 'ok' && mode !== 'hang') return fail(mode);
-      const account = accountById(userId);
-      const wallet = walletOf(userId);
-      if (!account || !wallet) return fail('尚未开通钱包');
-      if (!account.pay_password) return fail('请先设置支付密码');
-      if (text(content.pay_pwd) !== account.pay_password) return fail('支付密码错误');
+      const wallet = payerWallet(userId, content.pay_pwd);
+      if (typeof wallet === 'string') return fail(wallet);
       if (content.withdraw_type !== 'FREIGHT') return fail('参数错误: withdraw_type');
       const card = bankCardOf(userId ?? '', content.bank_card_id);
       if (!card) return fail('银行卡不存在');

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogs, flush, mountPage, pages } from '@/test';
-import { setCameraScanSource, type CameraPermission } from '@/platform/scanner/camera-scan';
+import { PERMISSION_TEXT, setCameraScanSource, UNCHANGED_TEXT, type CameraPermission } from '@/platform/scanner/camera-scan';
 import OilScan from './oil_scan.vue';
-import { PERMISSION_TEXT, UNCHANGED_TEXT } from './scan';
 
 let permissions: CameraPermission[];
 let onCode: ((text: string) => void) | undefined;

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeReturn } from '@/components/capacity-form/formParts';
 import { camera, dialogs, flush, mountPage, pages, phone } from '@/test';
+import { PERMISSION_TEXT, UNCHANGED_TEXT } from '@/platform/camera';
 import { PICTURE_NOT_IMAGE_TEXT } from '@/platform/picture';
 import Photo from './index.vue';
-import { canvasSize, exportRegion, guidesFor, guideStyle, maskLayout, paintMask, PERMISSION_TEXT, UNCHANGED_TEXT, type MaskContext } from './photo';
+import { canvasSize, exportRegion, guidesFor, guideStyle, maskLayout, paintMask, type MaskContext } from './photo';
 import { CAMERA_FAULT_TEXT } from './useCameraView';
 
 describe('the geometry of the framed camera', () => {

@@ -5,7 +5,7 @@ import { computed, reactive, ref, type Ref } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
 import { usePageLife } from '@/composables/usePageLife';
 import { hideLoading, showLoading } from '@/core/utils/messages';
-import { cameraPermission, openCameraSettings, turnAndCrop, type FlashMode } from '@/platform/camera';
+import { cameraPermission, openCameraSettings, PERMISSION_TEXT, turnAndCrop, UNCHANGED_TEXT, type FlashMode } from '@/platform/camera';
 import type { ExportRegion } from '@/platform/canvas';
 import { getSystemInfoSync } from '@/platform/device';
 import { log } from '@/platform/log';
@@ -135,11 +135,6 @@ export function guideStyle(g: Guide, W: number): Record<string, string> {
   else style.right = px(W * 0.15 + units(40, W));
   return style;
 }
-
-// ---- texts -------------------------------------------------------------------------------------
-
-export const PERMISSION_TEXT = '获取相机权限失败，请手动授权，是否立即前往？';
-export const UNCHANGED_TEXT = '抱歉，您的授权未改变！';
 
 /** The framed camera's return: the tile's reference as it came, and the cut picture. */
 export interface PhotoReturn {

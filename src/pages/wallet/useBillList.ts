@@ -3,19 +3,16 @@
 import { reactive, ref } from 'vue';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
-import { isRecord, isSuccess } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
-import { useLatest } from '@/composables/useLatest';
 import { usePagedList } from '@/composables/usePagedList';
-import { unlessQuiet } from '@/platform/errors';
 import { buildUrl, onLoad, onReachBottom, onSetData } from '@/platform/pages';
 import type { StatementFilter, StatementRecord, StatementStatistics } from '@/records/wallet';
 import { currentMonth, datePart, emptyFilter, PAGE_SIZE, rangeOf, returnedRange, type BillFilter, type PopupFilter } from './bill';
+import { useListStatistics } from './list-statistics';
 
 export function useBillList() {
   const request = reactive<BillFilter>({ ...emptyFilter(), ...currentMonth(new Date()) });
   const costs = ref<StatementStatistics>({ basic_statement_statistics: {} });
-  const latestCosts = useLatest();
 
   const list = usePagedList({
     method: METHOD.STATEMENT_LIST,
@@ -26,33 +23,23 @@ export function useBillList() {
     loadOnReachBottom: false,
   });
 
-  /** The totals for the filter of the page about to be asked; only the latest reply counts. */
-  async function costList(page: number): Promise<void> {
-    const mine = latestCosts.ask();
-    const content: StatementFilter & { exclude_real: 'true' } = {
-      ...request,
-      platform_fee_types: [...request.platform_fee_types],
-      paging: { size: PAGE_SIZE, current: page, total: 0 },
-      exclude_real: 'true',
-    };
-    const reply = await unlessQuiet(api(METHOD.STATEMENT_STATISTICS, content, false));
-    const data = reply && isSuccess(reply);
-    if (mine.current && isRecord(data)) costs.value = data;
-  }
-
-  /** The next page and, without waiting for it, the totals. */
-  function bindList(): void {
-    if (list.loadingType.value !== 0 || list.loading.value) return;
-    const page = list.current.value + 1;
-    void list.load();
-    void costList(page);
-  }
+  // The totals for the filter of the page about to be asked.
+  const totals = useListStatistics(list, {
+    ask: (page) => {
+      const content: StatementFilter & { exclude_real: 'true' } = {
+        ...request,
+        platform_fee_types: [...request.platform_fee_types],
+        paging: { size: PAGE_SIZE, current: page, total: 0 },
+        exclude_real: 'true',
+      };
+      return api(METHOD.STATEMENT_STATISTICS, content, false);
+    },
+    show: (data) => (costs.value = data),
+  });
+  const bindList = totals.next;
 
   /** A new search from the first page. */
-  function handleSearch(): void {
-    void list.refresh();
-    void costList(1);
-  }
+  const handleSearch = totals.restart;
 
   function upAdress(filter: PopupFilter): void {
     const { paging: _paging, ...keys } = filter as PopupFilter & { paging?: unknown };

@@ -4,15 +4,13 @@
 // number and a picked choice join the filter only when a new search starts.
 import { reactive, ref } from 'vue';
 import { METHOD } from '@/core/methods';
-import { isRecord, isSuccess } from '@/core/utils/messages';
-import { useLatest } from '@/composables/useLatest';
 import { usePageLife } from '@/composables/usePageLife';
 import { usePagedList } from '@/composables/usePagedList';
-import { unlessQuiet } from '@/platform/errors';
 import { buildUrl, onLoad, onReachBottom } from '@/platform/pages';
 import type { FlowStatement } from '@/records/flows';
 import type { StatementStatistics } from '@/records/wallet';
 import { dayStart, FLOW_DETAIL_ROUTE, FLOW_PAGE_SIZE, flowContent, flowFilter, FUNDS_ACCOUNTS, pickedRow, WALLET_TYPES } from './flows';
+import { useListStatistics } from './list-statistics';
 
 export function useFlowList() {
   const life = usePageLife();
@@ -23,7 +21,6 @@ export function useFlowList() {
   const costs = ref<StatementStatistics>();
   const feeIndex = ref(0);
   const walletIndex = ref(0);
-  const latestCosts = useLatest();
 
   // Rows are whole sub-flows, with their sub-numbers.
   const list = usePagedList<typeof METHOD.STATEMENT_LIST, FlowStatement>({
@@ -35,28 +32,17 @@ export function useFlowList() {
     loadOnReachBottom: false,
   });
 
-  /** The statistics of the filter of the page about to be asked; only the latest reply counts. */
-  async function costList(page: number): Promise<void> {
-    const mine = latestCosts.ask();
-    const content = { ...flowContent(request), paging: { size: FLOW_PAGE_SIZE, current: page, total: 0 } };
-    const reply = await unlessQuiet(life.api(METHOD.STATEMENT_STATISTICS, content, false));
-    const data = reply && isSuccess(reply);
-    if (mine.current && isRecord(data)) costs.value = data;
-  }
-
-  /** The next page and, without waiting for it, the statistics. */
-  function bindList(): void {
-    if (list.loadingType.value !== 0 || list.loading.value) return;
-    const page = list.current.value + 1;
-    void list.load();
-    void costList(page);
-  }
+  // The statistics of the filter of the page about to be asked.
+  const statistics = useListStatistics(list, {
+    ask: (page) => life.api(METHOD.STATEMENT_STATISTICS, { ...flowContent(request), paging: { size: FLOW_PAGE_SIZE, current: page, total: 0 } }, false),
+    show: (data) => (costs.value = data),
+  });
+  const bindList = statistics.next;
 
   /** A new search from the first page, with the number in the search field. */
   function newSearch(): void {
     request.statement_no = keyword.value.trim();
-    void list.refresh();
-    void costList(1);
+    statistics.restart();
   }
 
   function bindDateChange(day: Date): void {

@@ -8,6 +8,10 @@ import { log } from '../log';
 /** "denied": asked for before and refused. */
 export type CameraPermission = 'granted' | 'denied' | 'prompt' | 'unknown';
 
+/** What a camera page says when the camera was refused before: the way to the settings, and the word after them when nothing changed. */
+export const PERMISSION_TEXT = '获取相机权限失败，请手动授权，是否立即前往？';
+export const UNCHANGED_TEXT = '抱歉，您的授权未改变！';
+
 export interface CameraScanSource {
   permission(): Promise<CameraPermission>;
   /** Opens the app's permission settings; resolves when the driver comes back. */
