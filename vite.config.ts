@@ -35,7 +35,8 @@ function sandboxPlugin(): Plugin {
         print();
         void server.ssrLoadModule('/sandbox/index.ts').then((mod) => {
           const accounts = mod.DEMO_ACCOUNTS as ReadonlyArray<{ label: string; phone: string; user_name: string }>;
-          const lines = accounts.map((a) => `    ${a.label.padEnd(6, '　')} ${a.phone} / ${a.user_name}   密码 Demo@1234`);
+          const signIn = mod.demoSignInOf as (phone: string) => string;
+          const lines = accounts.map((a) => `    ${a.label.padEnd(6, '　')} ${a.phone} / ${a.user_name}   ${signIn(a.phone)}`);
           console.log(`\n  Sandbox platform server is running inside this dev server.\n  Open the app on a phone-sized window at the Local address above.\n  Demo accounts (SMS code ${mod.DEMO_SMS_CODE}; pay password ${mod.DEMO_PAY_PASSWORD} where the README's table gives one):\n${lines.join('\n')}\n`);
         });
       };
