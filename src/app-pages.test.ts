@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { once } from './app-pages';
+import { once, pageLoaders } from './app-pages';
+import { ROUTES } from './routes';
 
 describe('a page loader', () => {
   it('loads a page once and answers every later open with that load; a failed load is fetched again', async () => {
@@ -11,5 +12,11 @@ describe('a page loader', () => {
     expect(loader()).toBe(loader());
     await loader();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the page files', () => {
+  it('are there for every route of the table, and the stack loads none outside it', () => {
+    expect(Object.keys(pageLoaders).sort()).toEqual(ROUTES.map((r) => r.path).sort());
   });
 });
