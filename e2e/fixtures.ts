@@ -60,7 +60,12 @@ export class SandboxControl {
 
   async tokenFor(account: AccountKey): Promise<string> {
     // As registration signs in: without the driver identity, so a ship operator gets a token too.
-    const reply = await this.gateway(10300, { identity: ACCOUNTS[account], signature: DEMO_PASSWORD, source: 'SMALL_PROGRAM' });
+    let reply = await this.gateway(10300, { identity: ACCOUNTS[account], signature: DEMO_PASSWORD, source: 'SMALL_PROGRAM' });
+    if (!(reply.data as { token?: string } | undefined)?.token) {
+      // An account without a login password (ship03) signs in with an SMS code.
+      await this.gateway(10308, { phone: ACCOUNTS[account], type: 'LOGIN' });
+      reply = await this.gateway(10300, { identity: ACCOUNTS[account], signature: DEMO_SMS_CODE, source: 'SMALL_PROGRAM' });
+    }
     const token = (reply.data as { token?: string } | undefined)?.token;
     if (!token) throw new Error(`demo account ${account} cannot sign in: ${JSON.stringify(reply)}`);
     return token;

@@ -141,4 +141,15 @@ test.describe('the waybill tab', () => {
     await card(tab, 'YD20260303000103').getByRole('button', { name: '查看合同' }).click();
     await expect(toast(page, '暂无合同')).toBeVisible();
   });
+
+  test('a contract whose document cannot be fetched says so in the reader and draws nothing', async ({ page, openApp, allowConsoleErrors }) => {
+    allowConsoleErrors(/status of 404/);
+    await page.route('**/demo-contracts/**', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    const tab = await openTab(page, openApp);
+    await card(tab, 'YD20260304000101').getByRole('button', { name: '查看合同' }).click();
+    const reader = page.frameLocator('.page-host:visible .web-view__frame');
+    await expect(reader.locator('.reader__status')).toHaveText('文件加载失败，请稍后重试');
+    await expect(reader.locator('#reader')).toHaveAttribute('data-failed', 'true');
+    await expect(reader.locator('.reader__page canvas')).toHaveCount(0);
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { once } from './app-pages';
+import { once, pageLoaders } from './app-pages';
+import { ROUTES } from './routes';
 
 describe('a page loader', () => {
   it('loads a page once and answers every later open with that load; a failed load is fetched again', async () => {
@@ -14,11 +15,11 @@ describe('a page loader', () => {
   });
 });
 
-describe('the page table', () => {
-  it('has a page file for every route of the route table, and none for a route outside it', async () => {
+describe('the page files', () => {
+  it('are there for every route of the table, and the stack loads none outside it', async () => {
     const { BUILT_ROUTES, pageFileOf } = await import('./page-files');
-    const { ROUTES } = await import('./routes');
     expect(ROUTES.map((r) => r.path).filter((route) => !BUILT_ROUTES.includes(route))).toEqual([]);
     expect(pageFileOf('pages/nowhere/none')).toBeUndefined();
+    expect(Object.keys(pageLoaders).sort()).toEqual(ROUTES.map((r) => r.path).sort());
   });
 });

@@ -90,11 +90,14 @@ async function main(): Promise<void> {
   }
   if (request.title) document.title = request.title;
   try {
+    // The reader downloads the document itself: the library, given the address, cancels its own
+    // download once it holds the bytes, which leaves a cancelled request behind every contract.
+    const res = await fetch(request.url);
+    if (!res.ok) throw new Error(`document: ${res.status}`);
     const doc = await getDocument({
-      url: request.url,
+      data: new Uint8Array(await res.arrayBuffer()),
       // A document is data: its forms and scripts are not run (this build of the library evaluates no code).
       enableXfa: false,
-      withCredentials: false,
       useWorkerFetch: false,
       BinaryDataFactory: BuildDataFactory,
       verbosity: VerbosityLevel.ERRORS,
