@@ -101,7 +101,8 @@ test('a wrong pay password is refused and nothing changes', async ({ page, openA
   await expect(page.locator('.pay-keyboard:visible .pay-keyboard__box')).toHaveText(['', '', '', '', '', '']);
 });
 
-test('a withdrawal whose answer never comes is sent once however often the driver taps, is said as unknown, and is shown booked once the records hold it', async ({ page, openApp, sandbox }) => {
+/** A withdrawal of 100 whose answer never comes (the sandbox takes the money and keeps quiet), sent. */
+async function hangingWithdrawal(page: Page, openApp: (o: { as: 'driver'; cachedUser: boolean; route: string }) => Promise<unknown>, sandbox: { config(v: Record<string, unknown>): Promise<void> }) {
   await sandbox.config({ withdrawal: 'hang' });
   await page.clock.install();
   await openApp({ as: 'driver', cachedUser: true, route: 'pages/wallet/wallet_withdraw_waybill' });
@@ -111,6 +112,11 @@ test('a withdrawal whose answer never comes is sent once however often the drive
   const submit = withdraw.getByRole('button', { name: '确认提现' });
   await submit.click();
   await payKeys(page, PAY_PASSWORD);
+  return { withdraw, submit };
+}
+
+test('a withdrawal whose answer never comes is sent once however often the driver taps, is said as unknown, and is shown booked once the records hold it', async ({ page, openApp, sandbox }) => {
+  const { submit } = await hangingWithdrawal(page, openApp, sandbox);
   await expect(page.locator('.pay-keyboard__loading')).toBeVisible();
   await expect.poll(async () => (await sandbox.calls(2600558)).length).toBe(1);
 
@@ -135,15 +141,7 @@ test('a withdrawal whose answer never comes is sent once however often the drive
 });
 
 test('a withdrawal whose answer never comes while the records cannot tell: the balance is read again, and another needs the driver to accept the risk', async ({ page, openApp, sandbox }) => {
-  await sandbox.config({ withdrawal: 'hang' });
-  await page.clock.install();
-  await openApp({ as: 'driver', cachedUser: true, route: 'pages/wallet/wallet_withdraw_waybill' });
-  const withdraw = topPage(page);
-  await expect(withdraw.getByText('可用余额 10,260.5 元')).toBeVisible();
-  await withdraw.locator('.withdraw__amount').fill('100');
-  const submit = withdraw.getByRole('button', { name: '确认提现' });
-  await submit.click();
-  await payKeys(page, PAY_PASSWORD);
+  const { withdraw, submit } = await hangingWithdrawal(page, openApp, sandbox);
   await expect.poll(async () => (await sandbox.calls(2600558)).length).toBe(1);
   // The records cannot tell whether it was booked (they answer without a business code).
   await sandbox.fault(2600579, 'bare');
