@@ -27,9 +27,17 @@ export const PAY_UNAVAILABLE_TEXT = '当前环境不支持微信支付';
  */
 export type RechargeOutcome = 'paid' | 'unpaid' | 'refused' | 'no-login' | 'unavailable' | 'unknown';
 
+/** The page a sequence runs for (a page's life fits): once it has gone, nothing more is sent, opened or said. */
+export interface RechargePage {
+  keep<T>(work: PromiseLike<T>): Promise<T>;
+  api: typeof api;
+  toast(text: string): void;
+}
+
 export interface RechargeOptions {
   /** asked as the payment call opens; once its promise settles while the call is still open, the outcome is "unknown" */
   giveUp?: () => PromiseLike<unknown>;
+  page?: RechargePage;
 }
 
 export function rechargeRequest(code: string, money: string | number): WechatRechargeRequest {
@@ -48,23 +56,25 @@ export function payParams(order: WechatPayOrder | undefined): WechatPayParams | 
 
 /** Runs the sequence for `money` yuan (the caller has checked the amount). */
 export async function wechatRecharge(money: string | number, opts: RechargeOptions = {}): Promise<RechargeOutcome> {
+  const { page } = opts;
+  const say = (text: string) => (page ? page.toast(text) : toast(text));
   if (!wechatPayAvailable()) {
-    toast(PAY_UNAVAILABLE_TEXT);
+    say(PAY_UNAVAILABLE_TEXT);
     return 'unavailable';
   }
   let code: string;
   try {
-    ({ code } = await wechatLogin());
+    ({ code } = await (page ? page.keep(wechatLogin()) : wechatLogin()));
   } catch {
     return 'no-login';
   }
-  const data = isSuccess(await api(METHOD.WALLET_WECHAT_RECHARGE, rechargeRequest(code, money)));
+  const data = isSuccess(await (page?.api ?? api)(METHOD.WALLET_WECHAT_RECHARGE, rechargeRequest(code, money)));
   if (data === undefined) return 'refused';
   const params = payParams(isRecord(data) ? data.res_we_chat_recharge_domain : undefined);
   if (!params) {
     // Without a complete order no payment can open; the driver must not think it went through.
     log('payment order incomplete');
-    toast(UNPAID_TEXT);
+    say(UNPAID_TEXT);
     return 'unpaid';
   }
   const paying = requestPayment(params).then(
@@ -77,7 +87,7 @@ export async function wechatRecharge(money: string | number, opts: RechargeOptio
     log('payment call without a result');
     return 'unknown';
   }
-  toast(ended === 'paid' ? PAID_TEXT : UNPAID_TEXT);
+  say(ended === 'paid' ? PAID_TEXT : UNPAID_TEXT);
   return ended;
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GatewayReply } from '@/records/gateway';
 import { bookedText, riskText, unknownText } from '@/composables/useMoneyOutcome';
 import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, refused, signIn, wechat } from '@/test';
 import { infoFeeCents, RECHARGE_AMOUNT_TEXT, rechargeBooked, rechargeCheck, wechatOffered } from './charge';
@@ -178,5 +179,25 @@ describe('the recharge page', () => {
     await flush();
     expect(gateway.of(2600575)).toHaveLength(2);
     expect(dialogs.toasts.at(-1)).toBe('支付完成');
+  });
+});
+
+describe('the recharge page left while it works', () => {
+  it.each<[string, GatewayReply]>([
+    ['an order', ok(ORDER)],
+    ['a refusal', refused('充值通道维护中')],
+  ])('%s answered after the driver left opens no payment and says nothing', async (_what, reply) => {
+    answers();
+    const order = gateway.hold(2600575);
+    const page = await open();
+    await page.type('10');
+    await page.confirm();
+    await pages.back();
+    expect(pages.routes()).toEqual(['pages/wallet/index']);
+    await order.release(reply);
+    await flush();
+    expect(wechat.payments()).toEqual([]);
+    expect(dialogs.toasts).toEqual([]);
+    expect(() => dialogs.modal()).toThrow('no modal is open');
   });
 });

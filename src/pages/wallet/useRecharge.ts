@@ -72,7 +72,7 @@ export function useRecharge() {
    */
   async function recharge(amount: string | number): Promise<GatewayReply> {
     try {
-      const ended = await wechatRecharge(amount, { giveUp: () => timers.delay(PAY_WAIT_MS) });
+      const ended = await wechatRecharge(amount, { giveUp: () => timers.delay(PAY_WAIT_MS), page: life });
       return ended === 'unknown' ? {} : { biz_code: ended === 'paid' ? 200 : ended };
     } catch (e) {
       if (isQuietFailure(e)) return { biz_code: 'no-order' };
