@@ -84,17 +84,27 @@ export async function refreshWalletInfo(_page: PageContext, callback?: (wallet: 
 }
 
 export const SET_PAY_ROUTE = '/pages/my/set/set_pwd_pay' satisfies RouteTarget;
+const PAY_PASSWORD_MISSING_TEXT = '您还未设置支付密码，请前往设置';
 
-export async function isSetPay(_page: PageContext, callback?: (flags: SecurityFlags) => void): Promise<void> {
-  const reply = await api(METHOD.AUTH_SECURITY_FLAGS, null, false);
+/** The page a gate runs for (a page's life fits): once it has gone, nothing is asked and no page is popped. */
+export interface GatePage {
+  api: typeof api;
+  confirm(text: string): Promise<boolean>;
+  navigateTo(url: typeof SET_PAY_ROUTE): Promise<boolean>;
+  back(): Promise<boolean>;
+}
+
+export async function isSetPay(_page: PageContext, callback?: (flags: SecurityFlags) => void, page?: GatePage): Promise<void> {
+  const reply = await (page?.api ?? api)(METHOD.AUTH_SECURITY_FLAGS, null, false);
   const data = reply.data;
   if (!data || typeof data !== 'object') return;
   if (data.set_pay_password === 'YES') {
     callback?.(data);
     return;
   }
-  if (await showModal('您还未设置支付密码，请前往设置')) void navigateTo(SET_PAY_ROUTE);
-  else void back();
+  const go = await (page ? page.confirm(PAY_PASSWORD_MISSING_TEXT) : showModal(PAY_PASSWORD_MISSING_TEXT));
+  if (go) void (page ? page.navigateTo(SET_PAY_ROUTE) : navigateTo(SET_PAY_ROUTE));
+  else void (page ? page.back() : back());
 }
 
 export function checkRole(code: string): boolean {

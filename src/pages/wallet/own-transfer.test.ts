@@ -278,3 +278,19 @@ describe('the freight to information-fee page', () => {
     expect(pages.opened.at(-1)).toBe('back:1');
   });
 });
+
+describe('the pay-password gate of a page the driver left', () => {
+  it.each<[string, () => ReturnType<typeof openWallets>]>([
+    ['wallet-to-wallet', () => openWallets()],
+    ['freight', () => openFreight()],
+  ])('%s: flags that arrive after the back ask nothing and pop no other page', async (_what, open) => {
+    answers();
+    const flags = gateway.hold(10208);
+    await open();
+    await pages.back();
+    await flags.release(ok({ set_pay_password: 'NO' }));
+    await flush();
+    expect(() => dialogs.modal()).toThrow('no modal is open');
+    expect(pages.routes()).toEqual(['pages/my/index', 'pages/wallet/index', 'pages/wallet/wallet_my_all']);
+  });
+});

@@ -67,7 +67,7 @@ function useOwnTransfer(opts: OwnTransferOptions): PayFlow {
   });
 
   onLoad(() => void loadWallet());
-  onShow(() => void unlessQuiet(isSetPay(undefined)));
+  onShow(() => void unlessQuiet(isSetPay(undefined, undefined, life)));
   return flow;
 }
 
