@@ -142,4 +142,11 @@ describe('the withdrawal detail', () => {
     expect(dialogs.toasts).toEqual(['查询失败']);
     expect(again.text()).toBe('');
   });
+
+  it('opened without a group asks nothing: no other expense is shown as the withdrawal', async () => {
+    gateway.on(2600511, ok([STATEMENT]));
+    const page = await mountPage(WithdrawDetail, { route: 'pages/wallet/wallet_withdraw_detail', below: ['pages/wallet/index'] });
+    expect(gateway.of(2600511)).toEqual([]);
+    expect(page.wrapper.text()).toBe(NO_STATEMENT_TEXT);
+  });
 });
