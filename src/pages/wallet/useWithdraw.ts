@@ -100,7 +100,7 @@ export function useWithdraw() {
   onLoad(() => loadWallet());
   onShow(() => {
     void loadList();
-    void unlessQuiet(isSetPay(undefined));
+    void unlessQuiet(isSetPay(undefined, undefined, life));
   });
   onSetData((payload) => {
     // The card picker's choice; the add page's {type "2"} needs nothing beyond the reload of the show.

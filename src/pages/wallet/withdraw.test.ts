@@ -119,11 +119,13 @@ describe('the withdrawal page', () => {
   });
 
   it('a card cell opens the picker with its id; without a pay password the gate asks and "取消" leaves', async () => {
-    answers({ 10208: ok({ set_pay_password: 'NO' }) });
+    answers();
     const page = await open();
-    expect(dialogs.modal().content).toBe('您还未设置支付密码，请前往设置');
     await page.wrapper.find('.withdraw__card').trigger('click');
     expect(pages.opened.at(-1)).toBe('pages/wallet/wallet_bank?id=BC103');
+    answers({ 10208: ok({ set_pay_password: 'NO' }) });
+    await open();
+    expect(dialogs.modal().content).toBe('您还未设置支付密码，请前往设置');
     dialogs.modal().cancel();
     await flush();
     expect(pages.opened.at(-1)).toBe('back:1');
@@ -265,6 +267,19 @@ describe('the withdrawal page', () => {
     await advance(LEAVE_DELAY);
     expect(pages.routes()).toEqual(['pages/my/index', 'pages/wallet/index']);
     expect(dialogs.toasts).toEqual(['提现申请已提交']);
+  });
+});
+
+describe('the pay-password gate of a withdrawal page the driver left', () => {
+  it('flags that arrive after the back ask nothing and pop no other page', async () => {
+    answers();
+    const flags = gateway.hold(10208);
+    await open();
+    await pages.back();
+    await flags.release(ok({ set_pay_password: 'NO' }));
+    await flush();
+    expect(() => dialogs.modal()).toThrow('no modal is open');
+    expect(pages.routes()).toEqual(['pages/my/index', 'pages/wallet/index']);
   });
 });
 
