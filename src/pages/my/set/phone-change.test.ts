@@ -75,6 +75,20 @@ describe('the code to the old number', () => {
     expect(pages.routes()).toEqual([INFO, EDIT, 'pages/my/set/verify_phone', 'pages/my/set/confim_phone']);
   });
 
+  it('a record that came stays the number asked for when a later show\'s reload fails', async () => {
+    const record = gateway.hold(10201);
+    const page = await open();
+    await page.hide();
+    await page.show();
+    expect(record.waiting).toBe(2);
+    await record.release(ok(SERVER));
+    await record.release(refused('系统繁忙'));
+    gateway.on(10308, ok(null));
+    await askCode(page);
+    await flush();
+    expect(gateway.last(10308)).toEqual({ phone: SERVER.real_phone, type: 'CHECK_AUTH_MODIFY_PHONE' });
+  });
+
   it('a wrong code is refused with the server text and the page stays', async () => {
     gateway.on({ 10201: ok(SERVER), 10350: refused('验证码错误或已失效') });
     const page = await open();

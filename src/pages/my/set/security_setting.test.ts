@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SecurityFlags } from '@/records/config';
-import { dialogs, flush, gateway, mountPage, ok, pages, refused, type MountedPage } from '@/test';
+import { dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, refused, type MountedPage } from '@/test';
 import { cellTarget, SECURITY_CELLS } from './security_setting';
 import SecuritySetting from './security_setting.vue';
 
@@ -65,6 +65,20 @@ describe('the security hub page', () => {
     const page = await open();
     await page.hide();
     await page.show();
+    await tap(page, '登录密码');
+    await flush();
+    expect(pages.routes().at(-1)).toBe('pages/my/set/set_pwd_login_a');
+  });
+
+  it.each([
+    ['refused', refused('系统繁忙')],
+    ['without an answer', NETWORK_DOWN],
+  ] as const)('of the two asks of the first opening, the first answer stands when the second is %s', async (_, second) => {
+    const held = gateway.hold(10208);
+    const page = await open();
+    expect(held.waiting).toBe(2);
+    await held.release(ok({ set_login_password: 'NO' }));
+    await held.release(second);
     await tap(page, '登录密码');
     await flush();
     expect(pages.routes().at(-1)).toBe('pages/my/set/set_pwd_login_a');

@@ -22,7 +22,8 @@ export interface UserRecordOptions {
 export function useUserRecord(opts: UserRecordOptions = {}) {
   const userInfo = ref<UserInfo>();
   const life = usePageLife();
-  const latest = useLatest();
+  // Reloads of the same record: one that came stays until a later one has come, also when that one fails.
+  const latest = useLatest('shown');
 
   /** Asks the server's record (silently); true when it came. */
   async function bind(): Promise<boolean> {
