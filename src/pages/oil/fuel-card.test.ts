@@ -261,6 +261,23 @@ describe('the transfer', () => {
     expect(pages.routes()).toEqual(['pages/oil/index']);
     expect(gateway.of(2600621)).toHaveLength(1);
   });
+
+  it('an amount edited after a transfer without an answer: the wallet is read against the amount sent', async () => {
+    const page = await open();
+    gateway.on(2600621, NETWORK_DOWN);
+    await page.type('250');
+    await page.submit();
+    await page.keys('135790');
+    await dialogs.modal().confirm();
+    // Booked by the server only after the first look.
+    gateway.on(2600553, ok({ wallet_main_info: { oil_fee: 2270, real_transport_fee: 5750 } }));
+    await page.type('300');
+    await page.submit();
+    expect(dialogs.modal().content).toBe(bookedText('转账'));
+    await dialogs.modal().confirm();
+    expect(pages.routes()).toEqual(['pages/oil/index']);
+    expect(gateway.of(2600621)).toHaveLength(1);
+  });
 });
 
 describe('the records', () => {

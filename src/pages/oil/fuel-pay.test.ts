@@ -67,6 +67,10 @@ describe('fuel rules', () => {
   ])('payment booked: %s', (_what, before, now, booked) => {
     expect(fuelPaymentBooked(before, now, 291, '南京玄武LNG加气站')).toBe(booked);
   });
+  it('payment booked: an order that named no station is found by its amount', () => {
+    expect(fuelPaymentBooked([RECORD('A', 100)], [RECORD('B', 291, '南京鼓楼能源站'), RECORD('A', 100)], 291, '')).toBe(true);
+    expect(fuelPaymentBooked([], [RECORD('B', 290)], 291, '')).toBe(false);
+  });
 });
 
 describe('the pay-code confirm page', () => {
@@ -393,6 +397,25 @@ describe('the one-click order', () => {
     expect(dialogs.modal().content).toBe(riskText('支付', false));
     await dialogs.modal().confirm();
     expect(page.wrapper.find('.pay-keyboard__amount').text()).toBe('支付金额：40 元');
+    expect(gateway.of(2600102)).toHaveLength(1);
+  });
+
+  it('an amount edited after a payment without an answer: the records are read for the amount sent, and the result names it', async () => {
+    answers({ 2600102: NETWORK_DOWN });
+    const page = await open();
+    await page.type('100');
+    await page.submit();
+    await page.confirm();
+    await page.keys('135790');
+    await dialogs.modal().confirm();
+    // Booked by the server only after the first look.
+    gateway.on(2600107, ok([RECORD('NEW', 100)]));
+    await page.type('40');
+    await page.submit();
+    await page.confirm();
+    expect(dialogs.modal().content).toBe(bookedText('支付'));
+    await dialogs.modal().confirm();
+    expect(paidWith(pages.opened.at(-1))).toEqual({ route: 'pages/oil/oil_pay_result', source: '0', price: '100' });
     expect(gateway.of(2600102)).toHaveLength(1);
   });
 

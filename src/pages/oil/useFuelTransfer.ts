@@ -55,13 +55,15 @@ export function useFuelTransfer() {
     amount: () => keyboardAmount(amount.value, config.value),
     // Only the amount typed goes out: the bonus is the platform's to add. The digits go into this request only.
     send: (pay_pwd) => life.api(METHOD.TRANSFER_FREIGHT_TO_OIL, { fee: Number(typedAmount(amount.value)), pay_pwd }, true, false, { silent: true }),
+    // The amount as sent: the driver may edit the field before the outcome is cleared.
     snapshot: async () => {
+      const sent = typedAmount(amount.value);
       const main = await readWallet();
-      return main && { ...main };
+      return main && { main: { ...main }, sent };
     },
     probe: async (before) => {
       const now = before && (await readWallet());
-      return now ? transferBooked(before, now, typedAmount(amount.value)) : undefined;
+      return before && now ? transferBooked(before.main, now, before.sent) : undefined;
     },
     done: (reply) => void life.back(reply.biz_msg ?? ''),
     reload: async () => (await readWallet()) !== undefined,

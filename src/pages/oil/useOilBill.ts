@@ -117,21 +117,26 @@ export function useOilBill() {
 
   const choosePlate = (plate: string) => void (form.plate_no = plate);
 
+  /** the amount of the payment last sent: the result names it, also when the form was edited since */
+  let sent: unknown;
   const flow = usePayFlow({
     action: '支付',
     check: () => orderCheck(form, wallet.value?.wallet_main_info?.oil_fee),
     amount: () => form.operate_money,
     // The six digits go into this request only.
-    send: (password) => life.api(METHOD.OIL_ORDER_PAY, { ...form, password }, true, false, { silent: true }),
+    send: (password) => {
+      sent = form.operate_money;
+      return life.api(METHOD.OIL_ORDER_PAY, { ...form, password }, true, false, { silent: true });
+    },
     ...fuelPaymentProbe(
       () => form.operate_money,
       () => form.station_name,
     ),
     done: () => {
       paid = true;
-      void life.navigateTo(paidUrl(form.operate_money));
+      void life.navigateTo(paidUrl(sent));
     },
-    refused: (reply) => void life.navigateTo(refusedUrl(form.operate_money, reply)),
+    refused: (reply) => void life.navigateTo(refusedUrl(sent, reply)),
     reload: readWallet,
     life,
   });
