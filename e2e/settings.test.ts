@@ -23,6 +23,14 @@ async function toBottom(page: Page): Promise<void> {
     });
 }
 
+/** The app goes to the background (false) or comes back (true), as the shell's web view tells it. */
+async function setAppVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
 /** Signs in, opens the my tab from the tab bar and the settings from its gear. */
 async function openSettings(page: Page, openApp: (o: { as: AccountKey }) => Promise<void>, as: AccountKey = 'driver') {
   await openApp({ as });
@@ -128,6 +136,17 @@ test.describe('platform credit on a small phone', () => {
     await toBottom(page);
     await expect(plat.locator('.plat-credit__row')).toHaveCount(23);
     await expect(plat.locator('.load-more')).toHaveText('没有更多数据了');
+  });
+
+  test('back from the background, the ratings page shows the next page of ratings without a swipe', async ({ page, openApp, sandbox }) => {
+    await sandbox.config({ platformConfig: { is_open_enterprise_tax: 'OPEN' } });
+    const settings = await openSettings(page, openApp);
+    await settings.getByRole('button', { name: '平台信用公示' }).click();
+    const plat = topPage(page);
+    await expect(plat.locator('.plat-credit__row')).toHaveCount(10);
+    await setAppVisible(page, false);
+    await setAppVisible(page, true);
+    await expect(plat.locator('.plat-credit__row')).toHaveCount(20);
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import PageStackView from './PageStackView.vue';
+import { appVisibilityChanged } from './app-visibility';
 import { createPageStack, type PageStack } from './stack';
 import { onHide, onLoad, onReachBottom, onSetData, onShow, onUnload } from './lifecycle';
 import type { RouteDef } from './types';
@@ -119,6 +120,18 @@ describe('page stack', () => {
     await stack.backKey();
     expect(rootBack).toHaveBeenCalledTimes(1);
     expect(rootBack.mock.calls[0][0].route).toBe('pages/tab/one');
+  });
+
+  it('the app leaving for the background hides the page in front and its return shows it, once each', async () => {
+    const { stack, events } = setup();
+    await stack.reLaunch('pages/tab/one');
+    await stack.navigateTo('pages/a/a');
+    events.length = 0;
+    appVisibilityChanged(stack, false);
+    appVisibilityChanged(stack, false);
+    appVisibilityChanged(stack, true);
+    appVisibilityChanged(stack, true);
+    expect(events).toEqual(['a:hide', 'a:show']);
   });
 
   it('redirect replaces the top page', async () => {
