@@ -76,6 +76,15 @@ describe('the fleet list', () => {
     expect(gateway.of(2300750).map((c) => (c.content as { search_content: string }).search_content)).toEqual(['', '华能']);
   });
 
+  it('leaves an open menu open on "搜索"; only a choice closes it', async () => {
+    const { page, find } = await openList();
+    await find('[data-menu="status"]').trigger('click');
+    await find('.team-list__go').trigger('click');
+    expect(gateway.of(2300750)).toHaveLength(2);
+    expect(page.wrapper.findAll('.dropdown-menu')).toHaveLength(1);
+    expect(find('[data-menu="status"]').classes()).toContain('team-list__menu--open');
+  });
+
   it('keeps "more" after a full first page, asks page 2 at the bottom, and an empty page 2 completes the list', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => relation(i + 1));
     const { page, rowsShown } = await openList((c) => paged((c.paging as { current: number }).current === 1 ? ten : [], 10));

@@ -39,8 +39,6 @@ export function useTeamList(kind: FleetKind) {
 
   /** From page 1 with the search text and both filters as they stand. */
   function handleSearch(): void {
-    ishow.value = false;
-    ishow1.value = false;
     void rows.refresh();
   }
 
@@ -56,6 +54,7 @@ export function useTeamList(kind: FleetKind) {
 
   function getType(value: unknown): void {
     const option = optionValue(ROLE_OPTIONS, value);
+    ishow.value = false;
     join_text.value = option.text;
     request.user_role = option.value;
     handleSearch();
@@ -63,6 +62,7 @@ export function useTeamList(kind: FleetKind) {
 
   function getType1(value: unknown): void {
     const option = optionValue(STATUS_OPTIONS, value);
+    ishow1.value = false;
     join_text1.value = option.text;
     request.join_status = option.value;
     handleSearch();
