@@ -18,6 +18,7 @@ import {
 } from './own-transfer';
 import FreightTransfer from './wallet_freight.vue';
 import WalletTransfer from './wallet_wallettransfer.vue';
+import Withdraw from './wallet_withdraw_waybill.vue';
 
 const CASH = { wallet_type: 'CASH', wallet_type_text: '现金钱包', fee: 1860.5 };
 const BANK = { wallet_type: 'MY_BANK_V2', wallet_type_text: '网商钱包2.0', fee: '10000.00', card_no: '8888020000012345' };
@@ -280,9 +281,15 @@ describe('the freight to information-fee page', () => {
 });
 
 describe('the pay-password gate of a page the driver left', () => {
-  it.each<[string, () => ReturnType<typeof openWallets>]>([
+  const openWithdraw = () => {
+    signIn({ user: { role_codes: ['DRIVER'], is_auth: 'ATTESTATION_SUCCESS' } });
+    gateway.on(2600570, ok([]));
+    return mountPage(Withdraw, { route: 'pages/wallet/wallet_withdraw_waybill', below: ['pages/my/index', 'pages/wallet/index', 'pages/wallet/wallet_my_all'] });
+  };
+  it.each<[string, () => Promise<unknown>]>([
     ['wallet-to-wallet', () => openWallets()],
     ['freight', () => openFreight()],
+    ['withdrawal', openWithdraw],
   ])('%s: flags that arrive after the back ask nothing and pop no other page', async (_what, open) => {
     answers();
     const flags = gateway.hold(10208);

@@ -270,19 +270,6 @@ describe('the withdrawal page', () => {
   });
 });
 
-describe('the pay-password gate of a withdrawal page the driver left', () => {
-  it('flags that arrive after the back ask nothing and pop no other page', async () => {
-    answers();
-    const flags = gateway.hold(10208);
-    await open();
-    await pages.back();
-    await flags.release(ok({ set_pay_password: 'NO' }));
-    await flush();
-    expect(() => dialogs.modal()).toThrow('no modal is open');
-    expect(pages.routes()).toEqual(['pages/my/index', 'pages/wallet/index']);
-  });
-});
-
 describe('the card picker', () => {
   async function picker(id?: string) {
     gateway.on(2600570, ok([ICBC, CCB, ABC]));
