@@ -121,22 +121,25 @@ export async function fetchWallet(): Promise<WalletInfo | undefined> {
  * flow (the caller's own checks, run once the wallet has answered), then the premium is covered by
  * the balance or paid by WeChat. "covered" and "paid" go on; "unpaid" means a payment call ended
  * without success; "stopped" that nothing was paid (no wallet, a failed check, an invalid premium,
- * no login, a refused order). With the page's `memory`, a premium it paid before is not paid again.
+ * no login, a refused order). With the page's `memory`, a premium it paid before is not paid again;
+ * with its `page`, nothing more is asked, paid or said once the page has gone.
  */
-export async function settlePremium(premium: unknown, check?: () => boolean, memory?: PremiumMemory): Promise<'covered' | 'paid' | 'unpaid' | 'stopped'> {
+export async function settlePremium(premium: unknown, check?: () => boolean, memory?: PremiumMemory, page?: RechargePage): Promise<'covered' | 'paid' | 'unpaid' | 'stopped'> {
   // Paid on this page already (its step failed after): the platform may not have booked the
   // payment yet, so the balance cannot tell; it is never paid twice.
   if (memory?.paid) return !check || check() ? 'covered' : 'stopped';
-  const wallet = await fetchWallet();
+  // A driver who left while the wallet came must not find a payment opening over another page.
+  const wallet = await (page ? page.keep(fetchWallet()) : fetchWallet());
   if (!wallet) return 'stopped';
   if (check && !check()) return 'stopped';
   const decision = premiumDecision(wallet.wallet_main_info?.info_fee, premium);
   if (decision === 'invalid') {
-    toast(PREMIUM_INVALID_TEXT);
+    if (page) page.toast(PREMIUM_INVALID_TEXT);
+    else toast(PREMIUM_INVALID_TEXT);
     return 'stopped';
   }
   if (decision === 'covered') return 'covered';
-  const outcome = await wechatRecharge(premium as string | number);
+  const outcome = await wechatRecharge(premium as string | number, { page });
   if (outcome === 'paid' && memory) memory.paid = true;
   return outcome === 'paid' || outcome === 'unpaid' ? outcome : 'stopped';
 }

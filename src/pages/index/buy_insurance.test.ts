@@ -54,6 +54,24 @@ describe('the insurance purchase', () => {
     expect(button(page).text()).toBe('确认并付款');
   });
 
+  it.each<[string, number]>([
+    ['the wallet', 2600553],
+    ['the payment order', 2600575],
+  ])('left while %s is on its way: no payment opens and nothing is said', async (_what, held) => {
+    gateway.on({ 2600553: wallet(0), 2600575: ok(ORDER) });
+    const call = gateway.hold(held);
+    const page = await open(QUOTE);
+    await button(page).trigger('click');
+    await flush();
+    await pages.back();
+    await call.release(held === 2600553 ? wallet(0) : ok(ORDER));
+    await flush();
+    expect(wechat.payments()).toEqual([]);
+    expect(gateway.of(2600575).length).toBe(held === 2600553 ? 0 : 1);
+    expect(dialogs.toasts).toEqual([]);
+    expect(pages.returned).toEqual([]);
+  });
+
   it('a quote without premium shows "--" and counts as 0', async () => {
     gateway.on(2600553, wallet(0));
     const page = await open({ insurance_company_name: '人保财险' });

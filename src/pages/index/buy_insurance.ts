@@ -67,7 +67,7 @@ export function useBuyInsurance() {
         await loadQuote();
         return;
       }
-      const settled = await life.keep(settlePremium(state.quote.insurance_cost));
+      const settled = await life.keep(settlePremium(state.quote.insurance_cost, undefined, undefined, life));
       if (settled !== 'covered' && settled !== 'paid') return;
       state.settled = true;
       void life.back({ type: 2 });

@@ -325,6 +325,18 @@ describe('an insured plan', () => {
     expect(gateway.of(2600553)).toHaveLength(2);
   });
 
+  it('left while the wallet comes: no payment opens, nothing is taken or said', async () => {
+    serve(INSURED);
+    const walletCall = gateway.hold(2600553);
+    const page = await open();
+    await confirmButton(page).trigger('click');
+    await flush();
+    await pages.back();
+    await walletCall.release(ok({ wallet_main_info: { info_fee: 100 } }));
+    await flush();
+    expect([wechat.calls, gateway.of(2600575), gateway.of(2400107), dialogs.toasts]).toEqual([[], [], [], []]);
+  });
+
   it('does nothing while the wallet does not answer', async () => {
     serve(INSURED, { 2600553: refused('尚未开通钱包') });
     const page = await open();

@@ -117,6 +117,7 @@ export function usePlanCode(view: PlanCodeView) {
           return !missing;
         },
         premium,
+        life,
       ));
       if (settled === 'paid' || settled === 'unpaid') settle(refreshWalletInfo(undefined));
       if (settled === 'covered' || settled === 'paid') await takeNow();
