@@ -160,6 +160,13 @@ describe('the assets page', () => {
     expect(dialogs.toasts).toEqual([]);
   });
 
+  it('an account number sent as a number is shown and copied as its digits', async () => {
+    const page = await assets(DRIVER, ok({ wallet_main_info: MAIN, wallet_child_infos: [{ wallet_type: 'MY_BANK', wallet_type_text: '网商钱包1.0', fee: 1, card_no: 8888020000012345 }] }));
+    expect(page.find('.assets__account').text()).toBe('账号：8888020000012345');
+    await page.find('.assets__copy').trigger('click');
+    expect(phone.clipboard).toEqual(['8888020000012345']);
+  });
+
   it('the title hides and shows every amount; the headings explain themselves', async () => {
     const page = await assets(DRIVER);
     await page.find('.assets__caption').trigger('click');
