@@ -224,6 +224,15 @@ describe('the bill list', () => {
     await held.release(ok(rows(7, 200)), 0);
     expect(page.rowCount()).toBe(1);
   });
+
+  it('totals that come after the driver left show nothing', async () => {
+    gateway.queue(2600511, ok(rows(3)));
+    const held = gateway.hold(2600521);
+    await mountPage(WalletBill, { route: 'pages/wallet/wallet_bill', below: ['pages/wallet/index'] });
+    await pages.back();
+    await held.release(refused('统计失败'));
+    expect(dialogs.toasts).toEqual([]);
+  });
 });
 
 describe('the popup alone', () => {
