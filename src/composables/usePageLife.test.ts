@@ -99,6 +99,13 @@ describe('work bound to its page', () => {
     expect(pages.routes()).toEqual(['pages/my/index', 'pages/wallet/index']);
   });
 
+  it('a double tap on a back hands one result to the page below and pops one page', async () => {
+    await open();
+    expect(await Promise.all([life.back({ type: '1' }), life.back({ type: '1' })])).toEqual([true, false]);
+    expect(pages.returned).toEqual([{ route: 'pages/wallet/index', payload: { type: '1' } }]);
+    expect(pages.routes()).toEqual(['pages/my/index', 'pages/wallet/index']);
+  });
+
   it('a double tap opens one page', async () => {
     await open();
     await Promise.all([life.navigateTo('pages/wallet/wallet_bank'), life.navigateTo('pages/wallet/wallet_bank')]);

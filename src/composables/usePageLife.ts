@@ -45,6 +45,9 @@ export interface PageLife {
   redirectTo(url: RouteLink): Promise<boolean>;
 }
 
+// A back each page has asked and the stack has not done yet: a second tap hands nothing on twice.
+const backsOnTheirWay = new WeakMap<PageEntry, Promise<boolean>>();
+
 /** The life of `entry`; for page engines written as plain functions that hold their page. */
 export function pageLifeOf(entry: PageEntry | undefined): PageLife {
   const alive = () => !isGone(entry);
@@ -68,6 +71,10 @@ export function pageLifeOf(entry: PageEntry | undefined): PageLife {
       log('back dropped: its page is no longer in front', entry?.route ?? '');
       return Promise.resolve(false);
     }
+    if (entry && backsOnTheirWay.has(entry)) {
+      log('back dropped: one is on its way', entry.route);
+      return Promise.resolve(false);
+    }
     const text = payload !== undefined && payload !== null && !isJSON(payload) ? String(payload) : undefined;
     if (payload && text === undefined) {
       const list = getCurrentPages();
@@ -81,6 +88,12 @@ export function pageLifeOf(entry: PageEntry | undefined): PageLife {
       }
     }
     const went = navigateBack(depth, entry);
+    if (entry) {
+      backsOnTheirWay.set(entry, went);
+      // A back that did not happen leaves the page free to go back again.
+      const free = () => void backsOnTheirWay.delete(entry);
+      void went.then((ok) => ok || free(), free);
+    }
     // The message shows on the page below, after the back (so the navigation does not swallow it).
     if (text !== undefined) setTimeout(() => void went.then((ok) => ok && toast(text)), BACK_MESSAGE_DELAY);
     return went;

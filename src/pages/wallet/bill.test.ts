@@ -224,6 +224,25 @@ describe('the bill list', () => {
     await held.release(ok(rows(7, 200)), 0);
     expect(page.rowCount()).toBe(1);
   });
+
+  it('totals answered without figures for a new range show 0, not the last range\'s', async () => {
+    const page = await bills();
+    gateway.on(2600521, ok(null));
+    gateway.queue(2600511, ok([]));
+    await page.setData({ type: '1', time: { start_time: '2026-01-01', end_time: '2026-01-31' } });
+    await flush();
+    const shown = ['.bill__count', '.bill__sum-figure--out', '.bill__sum-figure--in'].map((s) => page.find(s).text());
+    expect(shown).toEqual(['共0笔交易', '￥0', '￥0']);
+  });
+
+  it('totals that come after the driver left show nothing', async () => {
+    gateway.queue(2600511, ok(rows(3)));
+    const held = gateway.hold(2600521);
+    await mountPage(WalletBill, { route: 'pages/wallet/wallet_bill', below: ['pages/wallet/index'] });
+    await pages.back();
+    await held.release(refused('统计失败'));
+    expect(dialogs.toasts).toEqual([]);
+  });
 });
 
 describe('the popup alone', () => {

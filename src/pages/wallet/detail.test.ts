@@ -99,6 +99,15 @@ describe('the statement detail', () => {
     expect(other.find('.statement__fee').text()).toBe('+3250');
     expect(other.rows().slice(-2)).toEqual(['资金流水单号--', '电子回单--']);
   });
+
+  it('a statement that comes after the driver left asks no voucher', async () => {
+    const held = gateway.hold(2600513);
+    gateway.on(2600524, ok({ third_no: 'MB1' }));
+    await mountPage(WalletDetail, { route: 'pages/wallet/wallet_detail', query: { way_id: 'B9001' }, below: ['pages/wallet/wallet_bill'] });
+    await pages.back();
+    await held.release(ok(STATEMENT));
+    expect(gateway.of(2600524)).toEqual([]);
+  });
 });
 
 describe('the older bill list', () => {
@@ -121,5 +130,14 @@ describe('the older bill list', () => {
     expect(page.wrapper.find('.record-row__right').classes()).toContain('record-row__right--out');
     await page.wrapper.find('.record-row').trigger('click');
     expect(pages.opened.at(-1)).toBe('pages/wallet/wallet_detail?way_id=B1&group_id=G1');
+  });
+
+  it('sums that come after the driver left show nothing', async () => {
+    gateway.on(10530, ok([]));
+    const held = gateway.hold(10508);
+    await mountPage(WalletRecord, { route: 'pages/wallet/wallet_record', below: ['pages/wallet/wallet_my'] });
+    await pages.back();
+    await held.release(refused('统计失败'));
+    expect(dialogs.toasts).toEqual([]);
   });
 });

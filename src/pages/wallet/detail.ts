@@ -1,5 +1,5 @@
 // The statement detail: the statement, then its voucher, and where the voucher opens.
-import { api } from '@/core/api';
+import type { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { recordOf } from '@/core/utils/messages';
 import { unlessQuiet } from '@/platform/errors';
@@ -15,13 +15,17 @@ export function statusTone(status: unknown): 'success' | 'fail' | '' {
   return status === 'SUCCESS' ? 'success' : status === 'FAIL' ? 'fail' : '';
 }
 
-/** The statement, then (only after it arrived) the voucher by its `task_id`; each undefined when refused or lost. */
+/**
+ * The statement, then (only after it arrived) the voucher by its `task_id`; each undefined when
+ * refused or lost. `ask` is the page's own, so nothing is asked once the driver has left.
+ */
 export async function loadStatement(
+  ask: typeof api,
   id: string,
   onStatement: (record: StatementRecord) => void,
 ): Promise<StatementReceipt | undefined> {
-  const record = await unlessQuiet(api(METHOD.STATEMENT_DETAIL, { id }).then(recordOf));
+  const record = await unlessQuiet(ask(METHOD.STATEMENT_DETAIL, { id }).then(recordOf));
   if (!record) return undefined;
   onStatement(record);
-  return unlessQuiet(api(METHOD.STATEMENT_RECEIPT, { group_id: record.task_id ?? '' }).then(recordOf));
+  return unlessQuiet(ask(METHOD.STATEMENT_RECEIPT, { group_id: record.task_id ?? '' }).then(recordOf));
 }

@@ -18,7 +18,8 @@ export function useListStatistics<Row>(
     const mine = latest.ask();
     const reply = await unlessQuiet(opts.ask(page));
     const data = reply && isSuccess(reply);
-    if (mine.current && isRecord(data)) opts.show(data);
+    // A success without figures replaces the last ones: they were another filter's.
+    if (mine.current && data !== undefined) opts.show(isRecord(data) ? data : {});
   }
 
   /** The next page and, without waiting for it, its statistics; nothing while a page is on its way or the list has ended. */

@@ -1,9 +1,9 @@
 // The bill list's engine: one filter for the list and its totals, the list through the shared paged
 // loader, the totals asked again with every page, the range and the popup's choices.
 import { reactive, ref } from 'vue';
-import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { navigateTo } from '@/core/utils/navigation';
+import { usePageLife } from '@/composables/usePageLife';
 import { usePagedList } from '@/composables/usePagedList';
 import { buildUrl, onLoad, onReachBottom, onSetData } from '@/platform/pages';
 import type { StatementFilter, StatementRecord, StatementStatistics } from '@/records/wallet';
@@ -11,6 +11,7 @@ import { currentMonth, datePart, emptyFilter, PAGE_SIZE, rangeOf, returnedRange,
 import { useListStatistics } from './list-statistics';
 
 export function useBillList() {
+  const life = usePageLife();
   const request = reactive<BillFilter>({ ...emptyFilter(), ...currentMonth(new Date()) });
   const costs = ref<StatementStatistics>({ basic_statement_statistics: {} });
 
@@ -32,7 +33,7 @@ export function useBillList() {
         paging: { size: PAGE_SIZE, current: page, total: 0 },
         exclude_real: 'true',
       };
-      return api(METHOD.STATEMENT_STATISTICS, content, false);
+      return life.api(METHOD.STATEMENT_STATISTICS, content, false);
     },
     show: (data) => (costs.value = data),
   });
