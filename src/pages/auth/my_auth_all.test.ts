@@ -222,6 +222,17 @@ describe('an opening the driver leaves', () => {
   });
 });
 
+describe('a delete question the driver leaves', () => {
+  it('closes with the form, unanswered', async () => {
+    answers();
+    const { wrapper } = await open();
+    await button(wrapper, '删除').trigger('click');
+    expect(dialogs.modals).toHaveLength(1);
+    await pages.back();
+    expect(dialogs.modals).toEqual([]);
+  });
+});
+
 describe('the signature and the returns', () => {
   it('"SIGNED": "去签署" opens the pad and asks for it at submit; the pad\'s return signs', async () => {
     answers({ config: { contract_confirm_type: 'SIGNED' } });
