@@ -2,7 +2,7 @@
 // row: the user configuration (signature or confirmation step, card limit, payee name lock) and,
 // for the vehicle forms, the platform switches. A refused or failed read keeps what was there.
 import { reactive, ref } from 'vue';
-import { api } from '@/core/api';
+import { usePageLife } from '@/composables/usePageLife';
 import { METHOD } from '@/core/methods';
 import { recordOf } from '@/core/utils/messages';
 import { quietly } from '@/platform/errors';
@@ -37,9 +37,11 @@ export function useCapacityConfig(opts: CapacityConfigOptions) {
   const config = ref<UserConfig>({});
   const isDisabled = ref(false);
   const flags = reactive<PlatformFlags>({ showCarOwner: false, showRoad: false, showNum: false, isOpen: false, showTax: false });
+  // A read that answers after the driver left the form says nothing.
+  const life = usePageLife();
 
   async function readUserConfig(): Promise<void> {
-    const data = recordOf(await api(METHOD.CONFIG_USER, { config_type: 'USER_CONFIG' }, !opts.quietUser));
+    const data = recordOf(await life.api(METHOD.CONFIG_USER, { config_type: 'USER_CONFIG' }, !opts.quietUser));
     if (!data) return;
     isDisabled.value = nameLocked(data);
     if (isDisabled.value) lockNames(opts.cards() ?? [], opts.user()?.identity_name);
@@ -47,7 +49,7 @@ export function useCapacityConfig(opts: CapacityConfigOptions) {
   }
 
   async function readPlatform(): Promise<void> {
-    const data: PlatformConfig | undefined = recordOf(await api(METHOD.CONFIG_PLATFORM, { type: 'NO' }));
+    const data: PlatformConfig | undefined = recordOf(await life.api(METHOD.CONFIG_PLATFORM, { type: 'NO' }));
     if (!data) return;
     flags.showCarOwner = isOpen(data.is_open_affiliated_agreement);
     flags.showRoad = isOpen(data.is_open_road_business_license);

@@ -3,7 +3,7 @@
 // loaded on the page's load, the configuration read with the payee name lock, the payee rows, the
 // photo tiles with their recognition and the viewer, the returns of the pages the form opens, and
 // the save after the checks. Each form gives its differences as options.
-import type { PageLife } from '@/composables/usePageLife';
+import { usePageLife, type PageLife } from '@/composables/usePageLife';
 import { computed, ref, type Ref } from 'vue';
 import { refreshLoginInfo } from '@/core/utils/account';
 import { isRecord, isSuccess, toast } from '@/core/utils/messages';
@@ -66,6 +66,8 @@ export function useCapacityForm<R extends CapacityRecord>(opts: CapacityFormOpti
   const userInfo = ref<UserInfo | undefined>();
   const query = ref<PageQuery>({});
   const root = ref<HTMLElement>();
+  // The opening loads end with the page: a form the driver left asks and says nothing more.
+  const life = usePageLife();
 
   const cards = () => cardsOf(driverInfo.value);
   const { config, isDisabled, flags, getConfig } = useCapacityConfig({ cards, user: () => userInfo.value, platform: opts.platform, quietUser: opts.quietUser });
@@ -78,7 +80,7 @@ export function useCapacityForm<R extends CapacityRecord>(opts: CapacityFormOpti
 
   async function loadRecord(): Promise<void> {
     if (!opts.load) return;
-    const data = isSuccess(await opts.load(query.value));
+    const data = isSuccess(await life.keep(opts.load(query.value)));
     if (data === undefined) return;
     if (!isRecord(data) && !opts.noRecordIsEmpty) return;
     const stored = (isRecord(data) ? data : {}) as R;
@@ -89,10 +91,12 @@ export function useCapacityForm<R extends CapacityRecord>(opts: CapacityFormOpti
   /** The fresh user record first; the stored record only once it came. */
   async function freshThenLoad(): Promise<void> {
     let fresh = false;
-    await refreshLoginInfo(undefined, (info) => {
-      userInfo.value = info;
-      fresh = true;
-    });
+    await life.keep(
+      refreshLoginInfo(undefined, (info) => {
+        userInfo.value = info;
+        fresh = true;
+      }),
+    );
     if (fresh) await loadRecord();
   }
 

@@ -2,7 +2,8 @@
 // default toggle (`setDefault`). The shared `addRow` holds at most three rows; the vehicle forms
 // pass their own limit (`collecting_person`).
 import { nextTick } from 'vue';
-import { showModal, toast } from '@/core/utils/messages';
+import { usePageLife } from '@/composables/usePageLife';
+import { toast } from '@/core/utils/messages';
 import type { PayeeCard } from '@/records/capacity';
 import { canAddRow, FIXED_LIMIT_TEXT, FIXED_PAYEE_MAX, newShipCard, setDefaultCard } from './payees';
 
@@ -28,6 +29,8 @@ export interface PayeeRowsOptions {
 export function usePayeeRows(opts: PayeeRowsOptions) {
   const limit = opts.limit ?? (() => FIXED_PAYEE_MAX);
   const limitToast = opts.limitToast ?? (() => FIXED_LIMIT_TEXT);
+  // The delete question goes with the form: a driver who leaves does not find it on the page below.
+  const life = usePageLife();
 
   function cards(): PayeeCard[] {
     const record = opts.record();
@@ -54,7 +57,7 @@ export function usePayeeRows(opts: PayeeRowsOptions) {
   }
 
   async function delRow(index: number): Promise<void> {
-    if (opts.confirmDelete && !(await showModal(DELETE_CARD_TEXT))) return;
+    if (opts.confirmDelete && !(await life.confirm(DELETE_CARD_TEXT))) return;
     const list = cards();
     // The row asked about: a list changed meanwhile (another return) keeps its other rows.
     if (index >= 0 && index < list.length) list.splice(index, 1);

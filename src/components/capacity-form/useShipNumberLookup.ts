@@ -2,7 +2,7 @@
 // every change past the second character asks whether the number is registered. Only the answer
 // to the newest ask applies, and only while the field still holds the number it was asked for.
 import { useLatest } from '@/composables/useLatest';
-import { api } from '@/core/api';
+import { usePageLife } from '@/composables/usePageLife';
 import { METHOD } from '@/core/methods';
 import { asText as numberOf } from '@/core/utils/format';
 import { failureText, isRecord, toast } from '@/core/utils/messages';
@@ -20,6 +20,8 @@ export interface ShipNumberLookupOptions {
 
 export function useShipNumberLookup(opts: ShipNumberLookupOptions) {
   const latest = useLatest();
+  // An answer after the driver left the form toasts nothing on the page below.
+  const life = usePageLife();
 
   /** Run after the field holds the typed value. */
   async function onCar(): Promise<void> {
@@ -28,7 +30,7 @@ export function useShipNumberLookup(opts: ShipNumberLookupOptions) {
     const ticket = latest.ask();
     let reply;
     try {
-      reply = await api(METHOD.SHIP_NUMBER_CHECK, { ship_num: value });
+      reply = await life.api(METHOD.SHIP_NUMBER_CHECK, { ship_num: value });
     } catch (e) {
       if (isQuietFailure(e)) return;
       throw e;

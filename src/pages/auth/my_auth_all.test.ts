@@ -200,6 +200,39 @@ describe('a save the driver leaves', () => {
   });
 });
 
+describe('an opening the driver leaves', () => {
+  it('asks no record after he went back during the user refresh', async () => {
+    answers();
+    const user = gateway.hold(10201);
+    await mountPage(MyAuthAll, { route: 'pages/auth/my_auth_all', below: ['pages/my/index'] });
+    await pages.back();
+    await user.release(ok(USER));
+    await flush();
+    expect(gateway.of(2300053)).toEqual([]);
+  });
+
+  it('says nothing of a record refused after he went back', async () => {
+    answers();
+    const record = gateway.hold(2300053);
+    await mountPage(MyAuthAll, { route: 'pages/auth/my_auth_all', below: ['pages/my/index'] });
+    await pages.back();
+    await record.release(refused('记录不存在'));
+    await advance(1000);
+    expect(dialogs.toasts).toEqual([]);
+  });
+});
+
+describe('a delete question the driver leaves', () => {
+  it('closes with the form, unanswered', async () => {
+    answers();
+    const { wrapper } = await open();
+    await button(wrapper, '删除').trigger('click');
+    expect(dialogs.modals).toHaveLength(1);
+    await pages.back();
+    expect(dialogs.modals).toEqual([]);
+  });
+});
+
 describe('the signature and the returns', () => {
   it('"SIGNED": "去签署" opens the pad and asks for it at submit; the pad\'s return signs', async () => {
     answers({ config: { contract_confirm_type: 'SIGNED' } });

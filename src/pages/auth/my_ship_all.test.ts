@@ -95,6 +95,21 @@ describe('the ship number lookup', () => {
   });
 });
 
+describe('answers after the operator left', () => {
+  it('a ship-number refusal or a refused configuration toasts nothing on the page below', async () => {
+    answers();
+    const config = gateway.hold(10280);
+    const lookup = gateway.hold(2300302);
+    const { wrapper } = await open();
+    await type(wrapper, '船舶号', '123');
+    await pages.back();
+    await lookup.release(refused('船舶号格式不正确', 500));
+    await config.release(refused('配置读取失败'));
+    await flush();
+    expect(dialogs.toasts).toEqual([]);
+  });
+});
+
 describe('submitting', () => {
   const FILLED = { identity_name: '吴长江', identity_code: '420102199003033317', identity_just_images: 'https://oss/a.png', identity_back_images: 'https://oss/b.png', ship_num: '鄂武汉货6612', load_carrying: '900', nine_yard: '413206612', survey_num: 'WH1', registration_num: 'CN1', eligibility_image: 'https://oss/e.png', survey_image: 'https://oss/s.png', ais_image: 'https://oss/i.png' };
 
