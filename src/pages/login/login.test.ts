@@ -147,3 +147,25 @@ describe('the identity-change dialog on the sign-in page', () => {
     expect(localStorage.getItem(TOKEN_KEY)).toBe('tk_new');
   });
 });
+
+describe('a sign-in answered after the driver opened another page', () => {
+  const OTHER = '该账号已注册为货主身份，是否开通司机身份？';
+
+  it.each<[string, GatewayReply]>([
+    ['no such user', reply({ biz_code: 500, biz_msg: '不存在该用户' })],
+    ['another identity', reply({ data: {}, biz_msg: OTHER })],
+  ])('%s: no question over the page on top, and no second registration page', async (_what, answer) => {
+    localStorage.setItem('private', '1');
+    const held = gateway.hold(10300);
+    const page = await mountPage(Login, { route: 'pages/login/login' });
+    await page.wrapper.find('.login__identity').setValue('13800000009');
+    await page.wrapper.find('.login__secret').setValue('Demo@1234');
+    await page.wrapper.find('.login__submit').trigger('click');
+    await page.wrapper.find('.login__register').trigger('click');
+    await flush();
+    await held.release(answer);
+    expect(dialogs.modals).toEqual([]);
+    expect(gateway.of(10228)).toEqual([]);
+    expect(pages.routes()).toEqual(['pages/login/login', 'pages/login/register']);
+  });
+});
