@@ -77,4 +77,16 @@ describe('the recovery page', () => {
     expect(gateway.of(10216)).toHaveLength(2);
     expect(pages.routes()).toEqual(['pages/login/login', 'pages/login/forget_pwd']);
   });
+
+  it('a refusal that comes after the driver left shows nothing on the sign-in page', async () => {
+    const held = gateway.hold(10216);
+    const page = await open();
+    await fill(page);
+    await page.wrapper.find('.forget__submit').trigger('click');
+    await page.unload();
+    await held.release(refused('验证码错误'));
+    await advance(BACK_MESSAGE_DELAY);
+    expect(dialogs.toasts).toEqual([]);
+    expect(dialogs.modals).toEqual([]);
+  });
 });

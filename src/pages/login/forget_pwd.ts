@@ -41,8 +41,8 @@ export function recoveryRequest(form: RecoveryForm): PasswordResetRequest {
 }
 
 /** Resets the login password (method 10216); the server's message on success, else undefined. */
-export async function resetPassword(form: RecoveryForm): Promise<string | undefined> {
-  const reply = await api(METHOD.AUTH_LOGIN_PASSWORD_UPDATE, recoveryRequest(form));
+export async function resetPassword(form: RecoveryForm, ask: typeof api = api): Promise<string | undefined> {
+  const reply = await ask(METHOD.AUTH_LOGIN_PASSWORD_UPDATE, recoveryRequest(form));
   if (isSuccess(reply) === undefined) return undefined;
   return String(reply.biz_msg ?? '');
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, type Answer } from '@/test';
+import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, refused, type Answer } from '@/test';
 import { AUTO_SIGN_IN_DELAY, autoSignInRequest, codeRequiredBy, emptyRegisterForm, fetchCodeRequired, REGISTERED_TEXT, registerCheck, registerRequest, type RegisterForm } from './register';
 import Register from './register.vue';
 
@@ -122,5 +122,35 @@ describe('the registration page', () => {
     expect(gateway.of(10300)).toEqual([]);
     expect(localStorage.getItem('token1688')).toBeNull();
     expect(pages.routes()).toEqual(['pages/login/login']);
+  });
+
+  it.each<[string, Answer]>([
+    ['a token', ok({ token: 'tk_new' })],
+    ['a refusal', refused('密码错误')],
+  ])('the automatic sign-in answered with %s after the driver left stores and shows nothing', async (_what, answer) => {
+    const held = gateway.hold(10300);
+    const page = await open();
+    await fill(page, filled);
+    await page.wrapper.find('.register__submit').trigger('click');
+    await flush();
+    await advance(AUTO_SIGN_IN_DELAY);
+    expect(held.waiting).toBe(1);
+    await page.unload();
+    await held.release(answer);
+    expect(dialogs.toasts).toEqual([REGISTERED_TEXT]);
+    expect(dialogs.modals).toEqual([]);
+    expect(localStorage.getItem('token1688')).toBeNull();
+    expect(pages.routes()).toEqual(['pages/login/login']);
+  });
+
+  it('a refused registration answered after the driver left shows nothing', async () => {
+    const held = gateway.hold(10200);
+    const page = await open();
+    await fill(page, filled);
+    await page.wrapper.find('.register__submit').trigger('click');
+    await page.unload();
+    await held.release(refused('该手机号已注册'));
+    expect(dialogs.toasts).toEqual([]);
+    expect(dialogs.modals).toEqual([]);
   });
 });

@@ -55,21 +55,21 @@ export function autoSignInRequest(form: RegisterForm): SignInRequest {
 export const codeRequiredBy = (config: PlatformConfig | undefined): boolean => config?.is_open_driver_register_validate_code !== 'CLOSE';
 
 /** Asks the platform switches (method 10050); a failed fetch keeps the code required. */
-export async function fetchCodeRequired(): Promise<boolean> {
+export async function fetchCodeRequired(ask: typeof api = api): Promise<boolean> {
   try {
-    return codeRequiredBy(recordOf(await api(METHOD.CONFIG_PLATFORM, { type: 'NO' })));
+    return codeRequiredBy(recordOf(await ask(METHOD.CONFIG_PLATFORM, { type: 'NO' })));
   } catch {
     return true;
   }
 }
 
-export async function register(form: RegisterForm, codeRequired: boolean): Promise<boolean> {
-  return isSuccess(await api(METHOD.AUTH_REGISTER, registerRequest(form, codeRequired))) !== undefined;
+export async function register(form: RegisterForm, codeRequired: boolean, ask: typeof api = api): Promise<boolean> {
+  return isSuccess(await ask(METHOD.AUTH_REGISTER, registerRequest(form, codeRequired))) !== undefined;
 }
 
 /** Signs the new account in and keeps its phone as the sign-in name. */
-export async function autoSignIn(form: RegisterForm): Promise<boolean> {
-  const data = isSuccess(await api(METHOD.AUTH_LOGIN, autoSignInRequest(form)));
+export async function autoSignIn(form: RegisterForm, ask: typeof api = api): Promise<boolean> {
+  const data = isSuccess(await ask(METHOD.AUTH_LOGIN, autoSignInRequest(form)));
   if (data === undefined) return false;
   const token = tokenOf(data);
   if (!token) {
