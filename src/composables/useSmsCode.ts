@@ -2,6 +2,7 @@
 import { computed, onScopeDispose, reactive, type ComputedRef } from 'vue';
 import { disposeSmsCode, getCode, getCode1, getCodeBy, requestVoiceCode, resetSmsCode, smsButtonFace, voiceOfferShown, type SmsButtonFace } from '@/core/sms-code';
 import { onUnload } from '@/platform/pages/lifecycle';
+import { usePageLife } from './usePageLife';
 import type { GatewayReply } from '@/records/gateway';
 import { newSmsCodeState, type SmsCodeState, type SmsCodeType } from '@/records/sms';
 
@@ -24,6 +25,7 @@ export interface SmsCode {
 
 export function useSmsCode(opts: { suffix?: string; busy?: string } = {}): SmsCode {
   const state = reactive(newSmsCodeState()) as SmsCodeState;
+  const life = usePageLife();
   const dispose = () => disposeSmsCode(state);
   onUnload(dispose);
   onScopeDispose(dispose);
@@ -33,7 +35,7 @@ export function useSmsCode(opts: { suffix?: string; busy?: string } = {}): SmsCo
     voiceOffered: computed(() => voiceOfferShown(state)),
     send: (phone, type) => getCode(phone, type, state),
     sendOrOfferVoice: (phone, type, onVoice) => getCode1(phone, type, state, onVoice),
-    requestVoice: (phone, type) => requestVoiceCode(phone, type),
+    requestVoice: (phone, type) => requestVoiceCode(phone, type, { confirm: life.confirm, keep: life.keep }),
     sendBy: (ask) => getCodeBy(state, ask),
     reset: () => resetSmsCode(state),
   };

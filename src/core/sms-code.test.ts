@@ -154,6 +154,21 @@ describe('voice code', () => {
     expect(await asked).toBe(false);
     expect(sent()).toHaveLength(0);
   });
+
+  it('a call whose page left while it was asked says nothing, and the next page can ask again', async () => {
+    const held = gateway.hold(SEND);
+    const gone = { confirm: () => Promise.resolve(true), keep: () => new Promise<never>(() => undefined) };
+    void requestVoiceCode(PHONE, 'LOGIN_LISTEN', gone);
+    await flush();
+    await held.release(OK);
+    expect(toasts).toEqual([]);
+    gateway.on(SEND, OK);
+    const again = requestVoiceCode(PHONE, 'REGISTER_LISTEN');
+    await flush();
+    await dialogs.modal().confirm();
+    expect(await again).toBe(true);
+    expect(sent()).toHaveLength(2);
+  });
 });
 
 describe('reset', () => {

@@ -140,25 +140,35 @@ export function voiceOfferShown(state: SmsCodeState): boolean {
 
 let voicePending = false;
 
+/** The question and the wait of a voice code; a page passes its own, so both end with it. */
+export interface VoiceAsk {
+  confirm: (text: string) => Promise<boolean>;
+  keep: <T>(work: PromiseLike<T>) => Promise<T>;
+}
+
+const unbound: VoiceAsk = { confirm: showModal, keep: (work) => Promise.resolve(work) };
+
 /**
  * Asks for the code by phone call after the driver confirms. The phone goes as typed: the server
  * is the judge of it here.
  */
-export async function requestVoiceCode(phone: string, type: SmsCodeType | string): Promise<boolean> {
+export async function requestVoiceCode(phone: string, type: SmsCodeType | string, via: VoiceAsk = unbound): Promise<boolean> {
   if (voicePending) return false;
-  if (!(await showModal(VOICE_CONFIRM_TEXT))) return false;
+  if (!(await via.confirm(VOICE_CONFIRM_TEXT))) return false;
   if (voicePending) return false;
   voicePending = true;
+  // Freed by the request itself: a page that left meanwhile must not block the next page's call.
+  const sent = api(METHOD.AUTH_SMS_CODE_SEND, { phone, source: 'SMALL_PROGRAM', type });
+  const free = () => void (voicePending = false);
+  void sent.then(free, free);
   try {
-    const reply = await api(METHOD.AUTH_SMS_CODE_SEND, { phone, source: 'SMALL_PROGRAM', type });
+    const reply = await via.keep(sent);
     if (isSuccess(reply) === undefined) return false;
     toast(VOICE_SENT_TEXT);
     return true;
   } catch (e) {
     log('voice code request failed', type, e);
     return false;
-  } finally {
-    voicePending = false;
   }
 }
 

@@ -153,4 +153,19 @@ describe('the registration page', () => {
     expect(dialogs.toasts).toEqual([]);
     expect(dialogs.modals).toEqual([]);
   });
+
+  it('the voice-code question closes with the page: leaving it asks for no call', async () => {
+    gateway.on(10308, { biz_code: 205, biz_msg: '短信发送失败，请尝试语音验证码' });
+    const page = await open();
+    await page.wrapper.find('.register__phone').setValue(filled.phone);
+    await page.wrapper.find('.register__code-btn').trigger('click');
+    await flush();
+    await page.wrapper.find('.register__voice a').trigger('click');
+    await flush();
+    expect(dialogs.modals).toHaveLength(1);
+    await pages.back();
+    expect(pages.routes()).toEqual(['pages/login/login']);
+    expect(dialogs.modals).toEqual([]);
+    expect(gateway.of(10308)).toHaveLength(1);
+  });
 });
