@@ -11,6 +11,7 @@ import { log } from '@/platform/log';
 import { settings } from '@/settings';
 // Used by the home tab and the sign-in page: with the entry, neither start fetches the other's page.
 import '@/composables/useGuarded';
+import '@/composables/usePageLife';
 
 installQuietFailureHandler();
 setStandInPlatform(settings.nativeStandIn.platform === 'ios' ? 'ios' : settings.nativeStandIn.platform === 'web' ? 'web' : 'android');
