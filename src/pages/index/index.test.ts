@@ -66,6 +66,18 @@ describe('home screen', () => {
     expect(pages.opened).toEqual(['pages/auth/my_auth_all']);
   });
 
+  it('"点击前往认证" whose user record comes after the driver went to another page opens nothing', async () => {
+    signInAs(['DRIVER'], { is_auth: 'NOT_ATTESTATION' });
+    const { w } = await render();
+    const record = gateway.hold(10201);
+    await w.find('.home__auth-link').trigger('click');
+    await pages.open('pages/msg/index');
+    pages.opened.length = 0;
+    await record.release(ok({ role_codes: ['DRIVER'], is_auth: 'NOT_ATTESTATION' }));
+    expect(pages.opened).toEqual([]);
+    expect(pages.routes()).toEqual(['pages/index/index', 'pages/msg/index']);
+  });
+
   it('step 0: the scan card with the pending-receipt badge, the notice card first and a dot per card', async () => {
     signInAs(['DRIVER']);
     gateway.on(2400215, () => ok({ receipt_status: 2 }));
