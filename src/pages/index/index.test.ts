@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { dialogs, flush, gateway, mountPage, ok, pages, refused } from '@/test';
+import { dialogs, flush, gateway, mountPage, ok, pages, refused, scanner } from '@/test';
 import { signInAs } from './home-harness';
 import Index from './index.vue';
 
@@ -75,6 +75,18 @@ describe('home screen', () => {
     pages.opened.length = 0;
     await record.release(ok({ role_codes: ['DRIVER'], is_auth: 'NOT_ATTESTATION' }));
     expect(pages.opened).toEqual([]);
+    expect(pages.routes()).toEqual(['pages/index/index', 'pages/msg/index']);
+  });
+
+  it('"扫码接单" whose user record comes after the driver went to another page opens no scanner', async () => {
+    signInAs(['DRIVER']);
+    const { w } = await render();
+    const record = gateway.hold(10201);
+    await w.find('.home__receipt').trigger('click');
+    await flush();
+    await pages.open('pages/msg/index');
+    await record.release(ok({ role_codes: ['DRIVER'], is_auth: 'ATTESTATION_SUCCESS' }));
+    expect(scanner.opened).toBe(0);
     expect(pages.routes()).toEqual(['pages/index/index', 'pages/msg/index']);
   });
 
