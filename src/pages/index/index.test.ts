@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { dialogs, flush, gateway, mountPage, ok, pages, refused, scanner } from '@/test';
+import { appVisibilityChanged } from '@/platform/pages/app-visibility';
 import { signInAs } from './home-harness';
 import Index from './index.vue';
 
@@ -186,6 +187,33 @@ describe('home screen', () => {
     await w.find('.home__auth-link').trigger('click');
     await flush();
     expect(pages.opened).toEqual(['pages/auth/my_ship_all']);
+  });
+
+  it('the app going away and back: the short-haul poll stops while away, one poll after the returns, one report interval', async () => {
+    signInAs(['DRIVER']);
+    gateway.on(2400206, () => ok({ ...ORDER, is_short_order: 'YES' }));
+    gateway.on(56020, () => ok({ schedule: 10 }));
+    await render();
+    await vi.advanceTimersByTimeAsync(10000);
+    for (let i = 0; i < 3; i++) {
+      appVisibilityChanged(pages.stack, false);
+      await flush();
+      appVisibilityChanged(pages.stack, true);
+      await flush();
+    }
+    gateway.calls.length = 0;
+    // The delay starts afresh at the last return: nothing before 30000 ms, then one poll each 30000 ms.
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(gateway.of(2400206)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(60001);
+    expect(gateway.of(2400206)).toHaveLength(2);
+    appVisibilityChanged(pages.stack, false);
+    await flush();
+    gateway.calls.length = 0;
+    await vi.advanceTimersByTimeAsync(300000);
+    expect(gateway.of(2400206)).toHaveLength(0);
+    // Positions go on while away, one fix every 300000 ms.
+    expect(gateway.of(2400208)).toHaveLength(1);
   });
 
   it('the unload stops every timer of the page', async () => {
