@@ -175,9 +175,10 @@ export function createHome(view: HomeView) {
   // ---- links of the screen ------------------------------------------------------------------
 
   async function toAuth(): Promise<void> {
-    await refreshLoginInfo(undefined, () => {
-      void navigateTo(isDRIVER() ? LINKS.authDriver : LINKS.authShip);
-    });
+    let fresh = false;
+    await life.keep(refreshLoginInfo(undefined, () => (fresh = true)));
+    // Opened only while the tab is in front: a record that comes after the driver went elsewhere opens nothing.
+    if (fresh) void life.navigateTo(isDRIVER() ? LINKS.authDriver : LINKS.authShip);
   }
 
   function jumpWaybill(): void {

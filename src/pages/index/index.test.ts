@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { dialogs, flush, gateway, mountPage, ok, pages, refused } from '@/test';
+import { dialogs, flush, gateway, mountPage, ok, pages, refused, scanner } from '@/test';
+import { appVisibilityChanged } from '@/platform/pages/app-visibility';
 import { signInAs } from './home-harness';
 import Index from './index.vue';
 
@@ -64,6 +65,30 @@ describe('home screen', () => {
     await w.find('.home__auth-link').trigger('click');
     await flush();
     expect(pages.opened).toEqual(['pages/auth/my_auth_all']);
+  });
+
+  it('"点击前往认证" whose user record comes after the driver went to another page opens nothing', async () => {
+    signInAs(['DRIVER'], { is_auth: 'NOT_ATTESTATION' });
+    const { w } = await render();
+    const record = gateway.hold(10201);
+    await w.find('.home__auth-link').trigger('click');
+    await pages.open('pages/msg/index');
+    pages.opened.length = 0;
+    await record.release(ok({ role_codes: ['DRIVER'], is_auth: 'NOT_ATTESTATION' }));
+    expect(pages.opened).toEqual([]);
+    expect(pages.routes()).toEqual(['pages/index/index', 'pages/msg/index']);
+  });
+
+  it('"扫码接单" whose user record comes after the driver went to another page opens no scanner', async () => {
+    signInAs(['DRIVER']);
+    const { w } = await render();
+    const record = gateway.hold(10201);
+    await w.find('.home__receipt').trigger('click');
+    await flush();
+    await pages.open('pages/msg/index');
+    await record.release(ok({ role_codes: ['DRIVER'], is_auth: 'ATTESTATION_SUCCESS' }));
+    expect(scanner.opened).toBe(0);
+    expect(pages.routes()).toEqual(['pages/index/index', 'pages/msg/index']);
   });
 
   it('step 0: the scan card with the pending-receipt badge, the notice card first and a dot per card', async () => {
@@ -162,6 +187,33 @@ describe('home screen', () => {
     await w.find('.home__auth-link').trigger('click');
     await flush();
     expect(pages.opened).toEqual(['pages/auth/my_ship_all']);
+  });
+
+  it('the app going away and back: the short-haul poll stops while away, one poll after the returns, one report interval', async () => {
+    signInAs(['DRIVER']);
+    gateway.on(2400206, () => ok({ ...ORDER, is_short_order: 'YES' }));
+    gateway.on(56020, () => ok({ schedule: 10 }));
+    await render();
+    await vi.advanceTimersByTimeAsync(10000);
+    for (let i = 0; i < 3; i++) {
+      appVisibilityChanged(pages.stack, false);
+      await flush();
+      appVisibilityChanged(pages.stack, true);
+      await flush();
+    }
+    gateway.calls.length = 0;
+    // The delay starts afresh at the last return: nothing before 30000 ms, then one poll each 30000 ms.
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(gateway.of(2400206)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(60001);
+    expect(gateway.of(2400206)).toHaveLength(2);
+    appVisibilityChanged(pages.stack, false);
+    await flush();
+    gateway.calls.length = 0;
+    await vi.advanceTimersByTimeAsync(300000);
+    expect(gateway.of(2400206)).toHaveLength(0);
+    // Positions go on while away, one fix every 300000 ms.
+    expect(gateway.of(2400208)).toHaveLength(1);
   });
 
   it('the unload stops every timer of the page', async () => {

@@ -64,6 +64,22 @@ describe('invitations', () => {
     expect(gateway.of(2300210)[1].content).toEqual({ relation_id: 'B1', join_status: 'REMOVE' });
   });
 
+  it('a refresh while the boss agreement dialog is open asks no second dialog and answers once', async () => {
+    signInAs(['DRIVER']);
+    gateway.on(2300213, () => ok([{ id: 'B1', boss_name: '王志强', plate_num: '苏C12345' }]));
+    gateway.on(2300210, () => ok(null, '签订成功'));
+    const home = await openHome();
+    home.refresh();
+    await flush();
+    expect(dialogs.modals).toHaveLength(1);
+    await dialogs.modal().confirm();
+    expect(gateway.of(2300210)).toHaveLength(1);
+    // Once answered, the next refresh asks again.
+    home.refresh();
+    await flush();
+    expect(dialogs.modals).toHaveLength(1);
+  });
+
   it('several boss invitations: the prompt opens the boss list', async () => {
     signInAs(['DRIVER']);
     gateway.on(2300213, () => ok([{ id: 'B1' }, { id: 'B2' }]));

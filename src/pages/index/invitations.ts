@@ -28,6 +28,8 @@ interface InvitationState {
 export function createInvitations(timers: PageTimers, life: PageLife) {
   const state = reactive<InvitationState>({ teamInvite: undefined, teamBadge: '', showTeam: false });
   const answering = useGuarded();
+  // One boss check at a time: a second refresh while its agreement dialog is open asks nothing more.
+  const checkingBoss = useGuarded();
 
   /** Pending fleet invitations (method 2300750); none: the boss check. */
   async function team(): Promise<void> {
@@ -75,6 +77,10 @@ export function createInvitations(timers: PageTimers, life: PageLife) {
 
   /** Pending boss invitations (method 2300213): one has its own agreement dialog. */
   async function boss(): Promise<void> {
+    await checkingBoss.run(askBoss);
+  }
+
+  async function askBoss(): Promise<void> {
     const reply = await life.api(METHOD.BOSS_INVITE_LIST, null, false);
     const rows = isSuccess(reply);
     if (rows === undefined) return;

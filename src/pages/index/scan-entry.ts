@@ -36,6 +36,9 @@ export function createScanEntry(timers: PageTimers, life: PageLife, user: HomeUs
   }
 
   async function scanOnce(mode: ScanMode): Promise<void> {
+    // The driver went to another page while the reminder, the user record or the fix came: no
+    // scanner over that page, whose code could lead nowhere.
+    if (!life.inFront) return;
     let result: unknown;
     try {
       result = (await life.keep(scanCode())).result;
