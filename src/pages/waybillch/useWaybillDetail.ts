@@ -4,6 +4,7 @@
 import { computed, reactive, shallowRef } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
 import { createSatelliteReminder, useOrderReports, type OrderReportOptions, type ReminderRecord, type SatelliteReminder } from '@/composables/useOrderReports';
+import { usePageLife } from '@/composables/usePageLife';
 import { usePageTimers, type PageTimers } from '@/composables/usePageTimers';
 import { openContract, openReceipt } from '@/composables/waybill-actions';
 import { api } from '@/core/api';
@@ -53,6 +54,7 @@ export interface WaybillDetailView {
 
 export function useWaybillDetail(view: WaybillDetailView) {
   const timers = usePageTimers();
+  const life = usePageLife();
   const query = shallowRef<DetailQuery>(detailQuery({}));
   const record = shallowRef<WaybillDetail>({});
   const state = reactive({ platform_phone: '', driver: false });
@@ -74,7 +76,7 @@ export function useWaybillDetail(view: WaybillDetailView) {
   const target = computed(() => ({ id: query.value.way_id }));
 
   const contractGuard = useGuarded();
-  const contract = (isNew: boolean) => contractGuard.run(() => openContract(query.value.way_id, timers, isNew)).then(() => undefined);
+  const contract = (isNew: boolean) => contractGuard.run(() => openContract(query.value.way_id, timers, isNew, life)).then(() => undefined);
 
   function openCell(cell: DetailCell): Promise<boolean> {
     const w = record.value;
