@@ -7,7 +7,6 @@ import { createSatelliteReminder, useOrderReports, type OrderReportOptions, type
 import { usePageLife } from '@/composables/usePageLife';
 import { usePageTimers, type PageTimers } from '@/composables/usePageTimers';
 import { openContract, openReceipt } from '@/composables/waybill-actions';
-import { api } from '@/core/api';
 import { emptyLocationBlock } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, refreshUiConfig } from '@/core/utils/account';
@@ -61,7 +60,8 @@ export function useWaybillDetail(view: WaybillDetailView) {
   const putData = reactive<ReportRecord & { location_method?: string }>({ ...emptyLocationBlock(), id_list: [] });
 
   async function loadDetail(): Promise<void> {
-    const data = recordOf(await api(METHOD.WAYBILL_DETAIL, { id: query.value.way_id }, true));
+    // Once the driver has left, the answer goes nowhere and the platform phone is not asked.
+    const data = recordOf(await life.api(METHOD.WAYBILL_DETAIL, { id: query.value.way_id }, true));
     if (!data) return;
     record.value = data;
     if (data.source_contact_other === 'CONTACT_PLATFORM') {

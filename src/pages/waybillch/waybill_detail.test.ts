@@ -167,6 +167,15 @@ describe('the waybill detail', () => {
     expect(dialogs.toasts).toEqual(['暂无合同']);
   });
 
+  it('a detail answered after the driver left asks no platform phone', async () => {
+    const held = gateway.hold(2400202);
+    await open();
+    await pages.back();
+    await held.release(ok({ ...DETAIL, source_contact_other: 'CONTACT_PLATFORM' }));
+    await flush();
+    expect(gateway.of(2000000)).toEqual([]);
+  });
+
   it.each([
     ['an address', ok({ contract_url: 'https://docs.example.com/c/new.pdf' })],
     ['no address', ok({})],
