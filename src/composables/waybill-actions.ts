@@ -3,12 +3,13 @@
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
 import { refreshUiConfig } from '@/core/utils/account';
-import { isRecord, isSuccess, showModal, toast } from '@/core/utils/messages';
+import { isRecord, isSuccess, toast } from '@/core/utils/messages';
 import { navigateTo } from '@/core/utils/navigation';
 import { buildUrl } from '@/platform/pages';
 import { makePhoneCall, setClipboardData } from '@/platform/phone';
 import type { WaybillRecord } from '@/records/waybill';
 import type { RoutePath } from '@/routes';
+import { pageLifeOf, type PageLife } from './usePageLife';
 import type { PageTimers } from './usePageTimers';
 
 export const CONTRACT_VIEWER = 'pages/waybill/seePdf' satisfies RoutePath;
@@ -24,16 +25,17 @@ export const DELETE_CONFIRM_TEXT = '确认删除运单吗？';
 
 /**
  * The transport contract in the contract viewer (2400113 with `current_type` "DRIVER"); the detail
- * page names the edition with `isNew`. A success without an address says "暂无合同".
+ * page names the edition with `isNew`. A success without an address says "暂无合同". An answer that
+ * comes after the asking page has gone opens nothing.
  */
-export async function openContract(id: string | number | undefined, timers: PageTimers, isNew?: boolean): Promise<void> {
-  const reply = await api(METHOD.WAYBILL_CONTRACT, { current_type: 'DRIVER', id: id ?? '', ...(isNew === undefined ? {} : { is_new: isNew }) }, true);
+export async function openContract(id: string | number | undefined, timers: PageTimers, isNew?: boolean, life: PageLife = pageLifeOf(undefined)): Promise<void> {
+  const reply = await life.api(METHOD.WAYBILL_CONTRACT, { current_type: 'DRIVER', id: id ?? '', ...(isNew === undefined ? {} : { is_new: isNew }) }, true);
   const data = isSuccess(reply);
   if (data === undefined) return;
   const url = isRecord(data) && typeof data.contract_url === 'string' ? data.contract_url.trim() : '';
   // The address goes into the viewer's query encoded, and the page stack decodes it once.
-  if (url) await navigateTo(buildUrl(CONTRACT_VIEWER, { url }));
-  else timers.timeout(() => toast(NO_CONTRACT_TEXT), NO_CONTRACT_DELAY);
+  if (url) await life.navigateTo(buildUrl(CONTRACT_VIEWER, { url }));
+  else timers.timeout(() => life.toast(NO_CONTRACT_TEXT), NO_CONTRACT_DELAY);
 }
 
 /**
@@ -77,11 +79,14 @@ export function openDetail(row: WaybillRecord, withFreight = true): Promise<bool
   return navigateTo(buildUrl(DETAIL_PAGE, query));
 }
 
-/** "删除" of a failed waybill: the confirmation, then 2400119; true once deleted (its text shown). */
-export async function deleteWaybill(row: Pick<WaybillRecord, 'id'>): Promise<boolean> {
-  if (!(await showModal(DELETE_CONFIRM_TEXT))) return false;
-  const reply = await api(METHOD.WAYBILL_DELETE, { id: [row.id ?? ''] }, true);
+/**
+ * "删除" of a failed waybill: the confirmation, then 2400119; true once deleted (its text shown).
+ * The question closes with the asking page, and an answer after it has gone says nothing.
+ */
+export async function deleteWaybill(row: Pick<WaybillRecord, 'id'>, life: PageLife = pageLifeOf(undefined)): Promise<boolean> {
+  if (!(await life.confirm(DELETE_CONFIRM_TEXT))) return false;
+  const reply = await life.api(METHOD.WAYBILL_DELETE, { id: [row.id ?? ''] }, true);
   if (isSuccess(reply) === undefined) return false;
-  toast(typeof reply.biz_msg === 'string' ? reply.biz_msg : '');
+  life.toast(typeof reply.biz_msg === 'string' ? reply.biz_msg : '');
   return true;
 }

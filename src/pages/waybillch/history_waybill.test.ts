@@ -84,6 +84,20 @@ describe('the paid-waybill page', () => {
     expect(cards(page)).toHaveLength(0);
   });
 
+  it('a deletion answered after the driver left says nothing and asks no list', async () => {
+    gateway.on(2400201, ok([row('f1', { waybill_status: 'FAILED' })]));
+    const held = gateway.hold(2400119);
+    const page = await mountPage(HistoryWaybill, { route: 'pages/waybillch/history_waybill', below: ['pages/waybill/index'] });
+    await cards(page)[0].find('.history-card__btn--delete').trigger('click');
+    await flush();
+    await dialogs.modal().confirm();
+    await pages.back();
+    await held.release(ok(null, '删除成功'));
+    await flush();
+    expect(dialogs.toasts).toEqual([]);
+    expect(gateway.of(2400201)).toHaveLength(1);
+  });
+
   it('the card opens the detail with the id alone, the receipt with tag 2, and dials the row\'s driver', async () => {
     gateway.on(2400201, ok([row('c1', { pay_status: 'PART_PAYMENT' })]));
     const page = await open();

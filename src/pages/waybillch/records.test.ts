@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dialogs, flush, gateway, media, mountPage, NETWORK_DOWN, ok, refused } from '@/test';
+import { dialogs, flush, gateway, media, mountPage, NETWORK_DOWN, ok, pages, refused } from '@/test';
 import ChangeRecord from './change_record.vue';
 import PaidRecord from './paid_record.vue';
 import PriceRecord from './price_record.vue';
@@ -165,5 +165,23 @@ describe('payments', () => {
     const page = await open();
     expect(page.wrapper.findAll('.payment')).toHaveLength(2);
     expect(dialogs.toasts).toEqual(['系统繁忙']);
+  });
+});
+
+describe('a record page the driver left before its answer', () => {
+  it.each([
+    ['hand-over records', ChangeRecord, 'pages/waybillch/change_record', 2400123],
+    ['hand-over code', WaybillChange, 'pages/waybillch/waybill_change', '2400153'],
+    ['transport steps', Step, 'pages/waybillch/step', 2400220],
+    ['freight changes', PriceRecord, 'pages/waybillch/price_record', 2400210],
+    ['paid total', PaidRecord, 'pages/waybillch/paid_record', 2600025],
+  ] as const)('%s: a refusal that comes then is not shown on the page below', async (_what, component, route, method) => {
+    gateway.on({ 2400123: ok([]), 2400210: ok([]), 2600024: ok([]), 2600025: ok({ amount: 0 }) });
+    const held = gateway.hold(method);
+    await mountPage(component, { route, query: { id: 'w303', waybill_code: 'YD303' }, below: BELOW });
+    await pages.back();
+    await held.release(refused('运单不存在'));
+    await flush();
+    expect(dialogs.toasts).toEqual([]);
   });
 });

@@ -4,9 +4,9 @@
 import { computed, reactive, shallowRef } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
 import { createSatelliteReminder, useOrderReports, type OrderReportOptions, type ReminderRecord, type SatelliteReminder } from '@/composables/useOrderReports';
+import { usePageLife } from '@/composables/usePageLife';
 import { usePageTimers, type PageTimers } from '@/composables/usePageTimers';
 import { openContract, openReceipt } from '@/composables/waybill-actions';
-import { api } from '@/core/api';
 import { emptyLocationBlock } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
 import { isDRIVER, refreshUiConfig } from '@/core/utils/account';
@@ -53,13 +53,15 @@ export interface WaybillDetailView {
 
 export function useWaybillDetail(view: WaybillDetailView) {
   const timers = usePageTimers();
+  const life = usePageLife();
   const query = shallowRef<DetailQuery>(detailQuery({}));
   const record = shallowRef<WaybillDetail>({});
   const state = reactive({ platform_phone: '', driver: false });
   const putData = reactive<ReportRecord & { location_method?: string }>({ ...emptyLocationBlock(), id_list: [] });
 
   async function loadDetail(): Promise<void> {
-    const data = recordOf(await api(METHOD.WAYBILL_DETAIL, { id: query.value.way_id }, true));
+    // Once the driver has left, the answer goes nowhere and the platform phone is not asked.
+    const data = recordOf(await life.api(METHOD.WAYBILL_DETAIL, { id: query.value.way_id }, true));
     if (!data) return;
     record.value = data;
     if (data.source_contact_other === 'CONTACT_PLATFORM') {
@@ -74,7 +76,7 @@ export function useWaybillDetail(view: WaybillDetailView) {
   const target = computed(() => ({ id: query.value.way_id }));
 
   const contractGuard = useGuarded();
-  const contract = (isNew: boolean) => contractGuard.run(() => openContract(query.value.way_id, timers, isNew)).then(() => undefined);
+  const contract = (isNew: boolean) => contractGuard.run(() => openContract(query.value.way_id, timers, isNew, life)).then(() => undefined);
 
   function openCell(cell: DetailCell): Promise<boolean> {
     const w = record.value;

@@ -166,6 +166,31 @@ describe('the waybill detail', () => {
     await advance(1);
     expect(dialogs.toasts).toEqual(['暂无合同']);
   });
+
+  it('a detail answered after the driver left asks no platform phone', async () => {
+    const held = gateway.hold(2400202);
+    await open();
+    await pages.back();
+    await held.release(ok({ ...DETAIL, source_contact_other: 'CONTACT_PLATFORM' }));
+    await flush();
+    expect(gateway.of(2000000)).toEqual([]);
+  });
+
+  it.each([
+    ['an address', ok({ contract_url: 'https://docs.example.com/c/new.pdf' })],
+    ['no address', ok({})],
+  ])('a contract with %s that comes after the driver left opens and says nothing', async (_what, answer) => {
+    gateway.on(2400202, ok(DETAIL));
+    const held = gateway.hold(2400113);
+    const page = await open();
+    await tap(page, '新合同');
+    await flush();
+    await pages.back();
+    await held.release(answer);
+    await advance(NO_CONTRACT_DELAY);
+    expect(pages.routes()).toEqual(['pages/waybill/index']);
+    expect(dialogs.toasts).toEqual([]);
+  });
 });
 
 describe('reports on the detail', () => {

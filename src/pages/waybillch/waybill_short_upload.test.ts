@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush, gateway, mountPage, ok, pages, refused, signIn } from '@/test';
+import { dialogs, flush, gateway, mountPage, ok, pages, refused, signIn } from '@/test';
 import WaybillShortUpload from './waybill_short_upload.vue';
 
 const trip = (n: number, times = true) => ({ id: `w106-${n}`, waybill_code: `YD106-${n}`, pick_goods_time: times ? '2026-03-03 08:05:00' : '', arrive_time: times ? '2026-03-03 08:50:00' : '' });
@@ -49,5 +49,14 @@ describe('the trip list', () => {
     await held.release(ok([trip(1), trip(2), trip(3)]), 1);
     await held.release(ok([trip(1), trip(2)]), 0);
     expect(page.wrapper.findAll('.trips__card')).toHaveLength(3);
+  });
+
+  it('a refusal answered after the driver left is not shown on the page below', async () => {
+    const held = gateway.hold(2400231);
+    await open();
+    await pages.back();
+    await held.release(refused('短倒运单不存在'));
+    await flush();
+    expect(dialogs.toasts).toEqual([]);
   });
 });
