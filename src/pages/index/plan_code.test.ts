@@ -225,6 +225,23 @@ describe('the road plan page', () => {
   });
 });
 
+describe('a driver who left the plan page', () => {
+  it.each<[string, number, ReturnType<typeof ok>]>([
+    ['his vehicles', 2300056, ok(VEHICLES)],
+    ['a refused vehicle list', 2300056, refused('车辆列表获取失败')],
+    ["a refused owner's configuration", 10280, refused('配置读取失败')],
+  ])('while %s came asks and says nothing more', async (_what, method, answer) => {
+    serve();
+    const held = gateway.hold(method);
+    await open();
+    await pages.back();
+    const asked = gateway.calls.length;
+    await held.releaseAll(answer);
+    await flush();
+    expect([gateway.calls.slice(asked), dialogs.toasts]).toEqual([[], []]);
+  });
+});
+
 describe('a short plan', () => {
   it('reminds first: the close icon takes nothing, "我已知晓" takes the plan', async () => {
     serve({ ...PLAN, is_short_order: 'YES' });

@@ -19,7 +19,7 @@ import { commissionOf, contactsOwner, freightTotal, missingChoice, NO_COMMISSION
 export const ROAD_TAKE: TakeOptions<PlanRecord, VehicleChoice> = {
   load: (q) => api(METHOD.PLAN_DETAIL, { id: q.id ?? '' }),
   refusedLoad: 'dialog',
-  beside: () => settle(api(METHOD.MESSAGE_TEMPLATE_LIST, { applet_type: 'SMALL_PROGRAM' }, false)),
+  beside: (_q, life) => settle(life.api(METHOD.MESSAGE_TEMPLATE_LIST, { applet_type: 'SMALL_PROGRAM' }, false)),
   total: (plan) => freightTotal(plan.valuation_type, plan.goods_weight, plan.goods_volume, plan.transport_amount),
   goods: (plan) => (Array.isArray(plan.goods_info_list) ? plan.goods_info_list : []),
   position: true,
@@ -40,7 +40,7 @@ export function usePlanCode(view: PlanCodeView) {
     {
       ...ROAD_TAKE,
       // Asked again at every tap of the contact icon; asked here as the page always has.
-      loaded: (plan) => settle(api(METHOD.CONFIG_USER, owner(plan), false).then(isSuccess)),
+      loaded: (plan, life) => settle(life.api(METHOD.CONFIG_USER, owner(plan), false).then(isSuccess)),
     },
     view,
   );

@@ -12,7 +12,7 @@ export const SHIP_TAKE: TakeOptions<PlanRecord, ShipChoice> = {
   load: (q) => api(METHOD.PLAN_DETAIL, { id: q.id ?? '' }),
   refusedLoad: 'toast',
   // Asked beside the plan as the page always has; the choice comes from the ship sheet.
-  beside: () => settle(api(METHOD.SHIP_TAKE_CHOICES, {}).then(isSuccess)),
+  beside: (_q, life) => settle(life.api(METHOD.SHIP_TAKE_CHOICES, {}).then(isSuccess)),
   total: (plan) => freightTotal(plan.valuation_type, plan.goods_weight, plan.goods_volume, plan.transport_amount),
   goods: (plan) => (Array.isArray(plan.goods_info_list) ? plan.goods_info_list : []),
   carrierText: CHOOSE_SHIP_TEXT,

@@ -13,7 +13,7 @@ export const SUB_ORDER_TAKE: TakeOptions<DispatchSubOrder, VehicleChoice> = {
   load: (q) => api(METHOD.GOODS_SEND_CODE_INFO, { code_type: q.t ?? '', id: q.id ?? '' }),
   refusedLoad: 'toast',
   // Asked beside the sub-order as the page always has; the choice comes from the vehicle sheet.
-  beside: () => settle(api(METHOD.VEHICLE_TAKE_CHOICES, {}).then(isSuccess)),
+  beside: (_q, life) => settle(life.api(METHOD.VEHICLE_TAKE_CHOICES, {}).then(isSuccess)),
   total: (order) => freightTotal(order.valuation_type, order.waybill_weight, order.waybill_volume, order.transport_amount),
   position: true,
   send: ({ query, carrier, fix }) => api(METHOD.GOODS_SEND_CODE_TAKE, subOrderTakeRequest(query.id ?? '', query.t ?? '', carrier, fix ?? {})),

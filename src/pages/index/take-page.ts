@@ -6,7 +6,7 @@
 // locked, the shell is told, the payload goes to the home tab and the text is shown there.
 import { computed, ref, shallowReactive } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
-import { usePageLife } from '@/composables/usePageLife';
+import { usePageLife, type PageLife } from '@/composables/usePageLife';
 import { usePageTimers } from '@/composables/usePageTimers';
 import type { LocationResult } from '@/core/device';
 import { asText } from '@/core/utils/format';
@@ -39,10 +39,10 @@ export interface TakeOptions<R extends object, C> {
    * (road plan); 'toast', the message `isSuccess` shows and back FAILED_LOAD_BACK_DELAY later.
    */
   refusedLoad: 'dialog' | 'toast';
-  /** What the page asks beside the record on its load. */
-  beside?(query: PageQuery): void;
+  /** What the page asks beside the record on its load (on the page's life: its answers end with it). */
+  beside?(query: PageQuery, life: PageLife): void;
   /** What the page does once its record is in (before its goods are offered). */
-  loaded?(record: R): void;
+  loaded?(record: R, life: PageLife): void;
   /** The record's freight total. */
   total(record: R): string | undefined;
   /** The record's goods items, offered to the goods sheet; none: the take names no goods item. */
@@ -90,7 +90,7 @@ export function useTakePage<R extends object, C>(opts: TakeOptions<R, C>, view: 
     }
     const record = (isRecord(reply.data) ? reply.data : {}) as R;
     state.record = record;
-    opts.loaded?.(record);
+    opts.loaded?.(record, life);
     if (opts.goods) view.offerGoods?.(opts.goods(record));
     state.total = opts.total(record);
   }
@@ -98,7 +98,7 @@ export function useTakePage<R extends object, C>(opts: TakeOptions<R, C>, view: 
   onLoad((q) => {
     query = q;
     settle(load());
-    opts.beside?.(q);
+    opts.beside?.(q, life);
   });
 
   function upCar(carrier: C): void {

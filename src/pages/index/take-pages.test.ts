@@ -155,3 +155,19 @@ describe('the dispatch sub-order page', () => {
     expect(page.wrapper.find('.take-buttons__confirm').text()).toBe('确定');
   });
 });
+
+describe('a driver who left while the choices came', () => {
+  it.each<[string, () => Promise<unknown>, number, number]>([
+    ['the ship plan', () => mountPage(PlanCodeShip, { route: 'pages/index/plan_code_ship', query: { id: 'S2002' }, below: ['pages/index/index'] }), 2400204, 2300314],
+    ['the sub-order', () => mountPage(SendCode, { route: 'pages/index/send_code', query: { id: 'SC5002', t: 'LINE_CODE' }, below: ['pages/index/index'] }), 2100103, 2300056],
+  ])('on %s page, sees no refusal of them on the home tab', async (_page, open, load, choices) => {
+    gateway.on({ 2400204: ok(SHIP_PLAN), 2100103: ok(SUB_ORDER) });
+    const held = gateway.hold(choices);
+    await open();
+    expect(gateway.of(load)).toHaveLength(1);
+    await pages.back();
+    await held.releaseAll(refused('列表获取失败'));
+    await flush();
+    expect([dialogs.toasts, dialogs.modals]).toEqual([[], []]);
+  });
+});
