@@ -4,7 +4,8 @@ import { LATER_TOAST_DELAY } from '@/core/utils/messages';
 import { BACK_MESSAGE_DELAY } from '@/core/utils/navigation';
 import type { GoodsOffer, PendingTake } from '@/records/goods';
 import type { RoutePath } from '@/routes';
-import { advance, dialogs, flush, gateway, mountPage, ok, pages, position, refused, signIn } from '@/test';
+import { bookedText, riskText, unknownText } from '@/composables/useMoneyOutcome';
+import { advance, dialogs, flush, gateway, mountPage, NETWORK_DOWN, ok, pages, position, refused, signIn } from '@/test';
 import BiddingConfirm from './bidding_confirm.vue';
 import DanConfirm from './dan_confirm.vue';
 import SucConfirm from './suc_confirm.vue';
@@ -190,6 +191,51 @@ describe('the bid form', () => {
     await tap(p, '同意并接单');
     await tap(p, '确认接单');
     expect(gateway.last(2100007)).toMatchObject({ carrying_count: 1, band_price: 3000 });
+  });
+});
+
+describe('a take or bid without an answer', () => {
+  const fill = async (p: Page) => {
+    await type(p, 'quantity', '10');
+    if (p.wrapper.find('input[name="price"]').exists() && !field(p, 'price')) await type(p, 'price', '300');
+    await chooseVehicle(p);
+  };
+
+  it.each([
+    ['take', take],
+    ['bid', bid],
+  ])('%s: said unknown, not the network; found among the pending takes it leaves as after a success', async (_w, form) => {
+    gateway.on(2100007, NETWORK_DOWN);
+    gateway.queue(2100028, ok([{ id: 'M1' }]), ok([{ id: 'M1' }, { id: 'M2' }]));
+    const p = await form();
+    await fill(p);
+    await tap(p, '同意并接单');
+    expect(dialogs.toasts).toEqual([]);
+    expect(dialogs.modal().content).toBe(unknownText('接单'));
+    await dialogs.modal().confirm();
+    expect(dialogs.modal().content).toBe(bookedText('接单'));
+    await dialogs.modal().confirm();
+    expect(gateway.of(2100007)).toHaveLength(1);
+    expect(gateway.of(2100028).map((c) => c.show)).toEqual([false, false]);
+    expect(pages.routes()).toEqual(['pages/goods/goods_list']);
+  });
+
+  it('not found: another take only once the driver accepts the risk', async () => {
+    gateway.on(2100007, NETWORK_DOWN);
+    gateway.on(2100028, ok([]));
+    const p = await take();
+    await fill(p);
+    await tap(p, '同意并接单');
+    await dialogs.modal().confirm();
+    gateway.on(2100007, ok(null, '接单成功'));
+    await tap(p, '同意并接单');
+    expect(dialogs.modal().content).toBe(riskText('接单', false));
+    await dialogs.modal().cancel();
+    expect(gateway.of(2100007)).toHaveLength(1);
+    await tap(p, '同意并接单');
+    await dialogs.modal().confirm();
+    expect(gateway.of(2100007)).toHaveLength(2);
+    expect(dialogs.toasts).toEqual(['接单成功']);
   });
 });
 

@@ -4,12 +4,13 @@
 // offer has a fee, and the form stays locked once it went through.
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { useGuarded } from '@/composables/useGuarded';
+import { useMoneyOutcome } from '@/composables/useMoneyOutcome';
 import { usePageLife } from '@/composables/usePageLife';
 import { usePageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { freshLocationBlock } from '@/core/location-block';
 import { METHOD } from '@/core/methods';
-import { isRecord, isSuccess, rowsOf, toast, toastLater } from '@/core/utils/messages';
+import { isOk, isRecord, isSuccess, rowsOf, toast, toastLater } from '@/core/utils/messages';
 import { unlessQuiet } from '@/platform/errors';
 import { onLoad, parseDataQuery } from '@/platform/pages';
 import type { GatewayReply } from '@/records/gateway';
@@ -50,6 +51,13 @@ export async function vehicleChoices(ask: typeof api = api): Promise<OfferVehicl
   return (rowsOf(await unlessQuiet(ask(METHOD.VEHICLE_OFFER_CHOICES, {}))) ?? []).filter((v) => isRecord(v));
 }
 
+/** The ids of the driver's pending takes, read quietly; undefined when they could not be read. */
+export async function pendingTakeIds(ask: typeof api = api): Promise<Set<string> | undefined> {
+  const reply = await ask(METHOD.GOODS_TAKE_LIST, {}, false, false, { silent: true });
+  if (!isOk(reply) || !Array.isArray(reply.data)) return undefined;
+  return new Set(reply.data.filter((t) => isRecord(t)).map((t) => textOf(t.id)));
+}
+
 export function useDealForm(kind: DealKind) {
   const record = shallowRef<PendingTake>();
   const input = reactive<DealInput>({ quantity: '', quantityZeroed: false, price: '', priceTouched: false, vehicle: undefined });
@@ -65,6 +73,22 @@ export function useDealForm(kind: DealKind) {
   // Leaving by "取消" or by back sends nothing: what the page waits for ends with it.
   const life = usePageLife();
   const perVehicle = computed(() => (record.value ? isVehicleValuation(record.value) : false));
+  // A take or bid deducts the information fee and freezes the penalty: one whose answer never came
+  // may have gone through. It shows as a new pending take; until it does, another needs the risk confirmed.
+  const outcome = useMoneyOutcome<Set<string>>({
+    action: '接单',
+    snapshot: () => pendingTakeIds(life.api),
+    probe: async (before) => {
+      const now = before && (await pendingTakeIds(life.api));
+      return now === undefined || before === undefined ? undefined : [...now].some((id) => !before.has(id));
+    },
+    booked: () => {
+      sent.value = true;
+      feePopup.value = false;
+      void life.back();
+    },
+    life,
+  });
 
   onLoad(async (query) => {
     const r = dealRecord(query.data);
@@ -143,7 +167,7 @@ export function useDealForm(kind: DealKind) {
   let withdrawn = false;
 
   async function request(r: PendingTake, vehicle: NonNullable<DealInput['vehicle']>): Promise<GatewayReply | undefined> {
-    if (kind !== 'confirm') return life.api(METHOD.GOODS_TAKE, takeRequest(r, { ...input, vehicle }));
+    if (kind !== 'confirm') return outcome.send(() => life.api(METHOD.GOODS_TAKE, takeRequest(r, { ...input, vehicle }), undefined, false, { silent: true }));
     const block = await life.keep(freshLocationBlock({ withMethod: false }));
     if (withdrawn) return undefined;
     return life.api(METHOD.GOODS_TAKE_CONFIRM, confirmRequest(r, vehicle, block));
@@ -161,6 +185,7 @@ export function useDealForm(kind: DealKind) {
     const vehicle = input.vehicle;
     withdrawn = false;
     await guard.run(async () => {
+      if (kind !== 'confirm' && !(await outcome.ready())) return;
       const reply = await request(r, vehicle);
       if (!reply || isSuccess(reply) === undefined) return;
       sent.value = true;

@@ -146,6 +146,22 @@ describe('the detail page', () => {
     expect(phone.dialled).toEqual([]);
   });
 
+  it.each([
+    ['the busy check', 2400206],
+    ['the platform phone asked again at "联系平台"', 2000000],
+  ])('%s refused after the driver left says nothing and dials nothing', async (_w, method) => {
+    gateway.on({ 2100019: ok({ ...OFFER, source_contact_other: 'CONTACT_PLATFORM' }), 2000000: refused('无配置') });
+    const held = method === 2400206 ? gateway.hold(method) : undefined;
+    const p = await open({ id: 'O1', type: '1' });
+    const late = held ?? gateway.hold(method);
+    if (!held) await p.wrapper.findAll('.goods-detail__btn')[0].trigger('click');
+    await pages.back();
+    await late.release(refused('当前网络繁忙'));
+    await flush();
+    expect(dialogs.toasts).toEqual([]);
+    expect(phone.dialled).toEqual([]);
+  });
+
   it('goes back with the message when the offer cannot be loaded', async () => {
     gateway.on(2100019, refused('货源不存在'));
     await open({ id: 'O9', type: '1' });

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue';
 import { usePageLife } from '@/composables/usePageLife';
 import { refreshUiConfig } from '@/core/utils/account';
 import { METHOD } from '@/core/methods';
-import { isOk, recordOf, toast } from '@/core/utils/messages';
+import { isOk, recordOf } from '@/core/utils/messages';
 import { removeStorage } from '@/core/utils/storage';
 import { unlessQuiet } from '@/platform/errors';
 import { buildUrl, onLoad, onShow } from '@/platform/pages';
@@ -30,7 +30,7 @@ export function useGoodsDetail() {
   const life = usePageLife();
 
   async function loadStatus(): Promise<void> {
-    const busy = await checkBusy();
+    const busy = await checkBusy(life.api);
     if (busy !== undefined) zaitu.value = busy;
   }
 
@@ -83,9 +83,10 @@ export function useGoodsDetail() {
       makePhoneCall(r.business_connector_mobile);
       return;
     }
-    if (!platformPhone.value) await loadPlatformPhone();
+    // Asked again only while the driver stays: no dial and no text once he has left.
+    if (!platformPhone.value) await life.keep(loadPlatformPhone());
     if (platformPhone.value) makePhoneCall(platformPhone.value);
-    else toast(NO_PLATFORM_PHONE_TEXT);
+    else life.toast(NO_PLATFORM_PHONE_TEXT);
   }
 
   function takeOrBid(): void {

@@ -14,12 +14,13 @@ export function isPresent(data: unknown): boolean {
 /**
  * true busy, false not; undefined when the current order could not be read, so the flag keeps its
  * value. The vehicle check is read raw: a failed one carries no data and counts as not busy.
+ * A pushed page passes its life's `api`, so an answer after the driver left says nothing.
  */
-export async function checkBusy(): Promise<boolean | undefined> {
-  const reply = await unlessQuiet(api(METHOD.WAYBILL_CURRENT, {}, false));
+export async function checkBusy(ask: typeof api = api): Promise<boolean | undefined> {
+  const reply = await unlessQuiet(ask(METHOD.WAYBILL_CURRENT, {}, false));
   const order = isSuccess(reply);
   if (order === undefined) return undefined;
   if (!Array.isArray(order) && hasCurrentOrder(order)) return true;
-  const raw = await unlessQuiet(api(METHOD.VEHICLE_IN_TRANSIT, {}, false));
+  const raw = await unlessQuiet(ask(METHOD.VEHICLE_IN_TRANSIT, {}, false));
   return isPresent(raw?.data);
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { GoodsOffer } from '@/records/goods';
-import { gateway, mountPage, ok, pages, signIn } from '@/test';
+import { dialogs, flush, gateway, mountPage, ok, pages, refused, signIn } from '@/test';
 import ShareList from './index.vue';
 
 const row = (id: string, extra: Partial<GoodsOffer> = {}): GoodsOffer => ({ id, is_band_price: 'YES', band_price: 320, valuation_type_text: '吨', inventory_count: 10, plan_deliver_time: '2026-04-16 08:30:00', is_close: 'NO', ...extra });
@@ -32,5 +32,15 @@ describe('the shared offer list', () => {
     gateway.on({ 2100042: ok([row('O1')]), 2400206: ok({ id: 'WB1' }) });
     const p = await mountPage(ShareList, { route: 'pages/share/index', query: { id: 'SH-1' } });
     expect(p.wrapper.find('.offer-card__btn').exists()).toBe(false);
+  });
+
+  it.each([2100042, 2400206])('a refusal of %s that comes after the driver left shows nothing', async (method) => {
+    gateway.on(2100042, ok([row('O1')]));
+    const held = gateway.hold(method);
+    await mountPage(ShareList, { route: 'pages/share/index', query: { id: 'SH-1' }, below: ['pages/index/index'] });
+    await pages.back();
+    await held.release(refused('分享已失效'));
+    await flush();
+    expect(dialogs.toasts).toEqual([]);
   });
 });

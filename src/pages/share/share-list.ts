@@ -2,7 +2,7 @@
 // buttons. The home tab opens it for a share id it resolved; each show loads the list anew.
 import { ref, shallowRef } from 'vue';
 import { useLatest } from '@/composables/useLatest';
-import { api } from '@/core/api';
+import { usePageLife } from '@/composables/usePageLife';
 import { METHOD } from '@/core/methods';
 import { isRecord, rowsOf } from '@/core/utils/messages';
 import { removeStorage } from '@/core/utils/storage';
@@ -17,9 +17,11 @@ export function useShareList() {
   const list = shallowRef<GoodsOffer[]>([]);
   const zaitu = ref(false);
   const latest = useLatest();
+  // Answers that come after the driver left show nothing on the page below.
+  const life = usePageLife();
 
   async function loadStatus(): Promise<void> {
-    const busy = await checkBusy();
+    const busy = await checkBusy(life.api);
     if (busy !== undefined) zaitu.value = busy;
   }
 
@@ -27,7 +29,7 @@ export function useShareList() {
     removeStorage('scene');
     // Only the newest show's list is kept, so two quick shows never list the offers twice.
     return latest(
-      async () => rowsOf(await unlessQuiet(api(METHOD.GOODS_SHARE_OFFERS, { share_id: shareId.value }, false))),
+      async () => rowsOf(await unlessQuiet(life.api(METHOD.GOODS_SHARE_OFFERS, { share_id: shareId.value }, false))),
       (rows) => {
         if (rows !== undefined) list.value = rows.filter((r) => isRecord(r)).map(listRow);
       },
