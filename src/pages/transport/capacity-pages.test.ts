@@ -238,3 +238,47 @@ describe('the details', () => {
     expect(pages.routes()).toEqual(['pages/transport/ship_list']);
   });
 });
+
+describe('pages the driver left while their answers came', () => {
+  it.each([
+    ['the vehicle detail', TransportDetail, 'pages/transport/transport_detail', { id: 'V1', index: 0 }, [2300018, 10050]],
+    ['the ship detail', ShipDetail, 'pages/transport/ship_detail', { id: 'S1', index: 0 }, [2300306]],
+    ['the card wallet', TransportBank, 'pages/transport/transport_bank', { ids: '[]' }, [2300069]],
+  ] as const)('%s toasts no refusal on the page below', async (_what, page, route, query, methods) => {
+    const held = methods.map((m) => gateway.hold(m));
+    await mountPage(page, { route, query, below: ['pages/transport/transport_list'] });
+    await pages.back();
+    for (const h of held) await h.release(refused('查询失败'));
+    await flush();
+    expect(dialogs.toasts).toEqual([]);
+  });
+
+  it('the vehicle list: its questions close with it, and a default answered after the driver left asks and says nothing more', async () => {
+    gateway.on({ 2300002: ok([row({ id: 'V1', is_licence_expire: 'EXPIRE' }), row({ id: 'V2', plate_num: '苏C2' })]), 10201: ok(DRIVER) });
+    const warned = await mountPage(TransportList, { route: 'pages/transport/transport_list', below: ['pages/my/index'] });
+    await warned.wrapper.find('.capacity-row__warn').trigger('click');
+    expect(dialogs.modal().title).toBe('证件异常');
+    await pages.back();
+    expect(dialogs.modals).toHaveLength(0);
+
+    const asked = await mountPage(TransportList, { route: 'pages/transport/transport_list', below: ['pages/my/index'] });
+    await asked.wrapper.findAll('button').filter((b) => b.text() === '设为默认')[1].trigger('click');
+    await flush();
+    expect(dialogs.modals).toHaveLength(1);
+    await pages.back();
+    expect(dialogs.modals).toHaveLength(0);
+    expect(gateway.of(2300224)).toHaveLength(0);
+
+    const sent = await mountPage(TransportList, { route: 'pages/transport/transport_list', below: ['pages/my/index'] });
+    const held = gateway.hold(2300224);
+    await sent.wrapper.findAll('button').filter((b) => b.text() === '设为默认')[1].trigger('click');
+    await dialogs.modal().confirm();
+    await flush();
+    await pages.back();
+    const listed = gateway.of(2300002).length;
+    await held.release(ok(null, '设置成功'));
+    await advance(400);
+    expect(gateway.of(2300002)).toHaveLength(listed);
+    expect(dialogs.toasts).toEqual([]);
+  });
+});

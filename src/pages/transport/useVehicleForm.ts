@@ -10,6 +10,7 @@ import { limitHeading, limitText, mergeWalletPicks, newVehicleCard, payeeLimit, 
 import { VEHICLE_RECOGNITION } from '@/components/capacity-form/recognition';
 import { useRegionPicker } from '@/components/capacity-form/useRegionPicker';
 import { useLatest } from '@/composables/useLatest';
+import { usePageLife } from '@/composables/usePageLife';
 import { usePageTimers } from '@/composables/usePageTimers';
 import { api } from '@/core/api';
 import { METHOD } from '@/core/methods';
@@ -71,13 +72,15 @@ export function useVehicleForm(mode: VehicleFormMode) {
 
   // The owner lookup: a registered owner found by the phone typed replaces the block whole; only the
   // answer to the newest ask applies, and only while the field still holds the phone it asked for.
+  // It ends with the form: a refusal that comes after the driver left says nothing below.
   const ownerLookup = useLatest();
+  const life = usePageLife();
   async function checkCarPhone(): Promise<void> {
     const phone = String(owner.value.car_owner_phone ?? '');
     const ticket = ownerLookup.ask();
     let reply;
     try {
-      reply = await api(METHOD.VEHICLE_OWNER_LOOKUP, { car_owner_phone: phone });
+      reply = await life.api(METHOD.VEHICLE_OWNER_LOOKUP, { car_owner_phone: phone });
     } catch (e) {
       quietly(e);
       return;

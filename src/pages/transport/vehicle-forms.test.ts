@@ -172,6 +172,17 @@ describe('the owner lookup', () => {
     await flush();
     expect((page.wrapper.find('input[placeholder="选填，可上传证件自动识别"]').element as HTMLInputElement).value).toBe('乙');
   });
+
+  it('a refusal that comes after the driver left toasts nothing on the page below', async () => {
+    answers();
+    const page = await openAdd();
+    const held = gateway.hold(2300515);
+    await page.wrapper.find('input[placeholder="请输入车主手机号"]').setValue('13955550101');
+    await pages.back();
+    await held.release(refused('车主查询失败'));
+    await flush();
+    expect(dialogs.toasts).toEqual([]);
+  });
 });
 
 describe('saving', () => {
