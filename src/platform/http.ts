@@ -46,15 +46,27 @@ function failure(kind: string, e: unknown, timedOut: boolean): HttpFailure {
   return { errMsg: `${kind}:fail ${msg}` };
 }
 
-async function send(kind: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+/**
+ * One fetch whose answer, body included, must come within `timeout`: a server that sends its
+ * headers and then stalls would otherwise hold the transfer (and an upload's place in the queue
+ * that blocks every gateway call) for good.
+ */
+async function send<T>(kind: string, url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<T>): Promise<T> {
   const ctrl = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    ctrl.abort();
-  }, timeout);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      ctrl.abort();
+      reject(new Error('timeout'));
+    }, timeout);
+  });
+  const work = fetch(url, { ...init, signal: ctrl.signal }).then(read);
+  // After a time-out the aborted fetch still rejects: nobody waits for it any more.
+  work.catch(() => undefined);
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal });
+    return await Promise.race([work, expired]);
   } catch (e) {
     throw failure(kind, e, timedOut);
   } finally {
@@ -62,18 +74,10 @@ async function send(kind: string, url: string, init: RequestInit, timeout: numbe
   }
 }
 
-async function bodyText(kind: string, res: Response): Promise<string> {
-  try {
-    return await res.text();
-  } catch (e) {
-    throw failure(kind, e, false);
-  }
-}
-
 export const fetchTransport: Transport = {
   async requestJson(url, body, timeout) {
-    const res = await send('request', url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, timeout);
-    return { statusCode: res.status, data: await bodyText('request', res), errMsg: 'request:ok' };
+    const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+    return send('request', url, init, timeout, async (res) => ({ statusCode: res.status, data: await res.text(), errMsg: 'request:ok' }));
   },
 
   async uploadFile(opts) {
@@ -87,19 +91,12 @@ export const fetchTransport: Transport = {
     for (const [k, v] of Object.entries(opts.formData)) form.append(k, v);
     const ext = file.type === 'image/png' ? 'png' : 'jpg';
     form.append(opts.name, file, `upload.${ext}`);
-    const res = await send('uploadFile', opts.url, { method: 'POST', body: form }, opts.timeout);
-    return uploadResponse(res.status, await bodyText('uploadFile', res));
+    return send('uploadFile', opts.url, { method: 'POST', body: form }, opts.timeout, async (res) => uploadResponse(res.status, await res.text()));
   },
 
   async downloadFile(url, timeout) {
-    const res = await send('downloadFile', url, { method: 'GET' }, timeout);
-    let blob: Blob;
-    try {
-      blob = await res.blob();
-    } catch (e) {
-      throw failure('downloadFile', e, false);
-    }
-    return { statusCode: res.status, blob, tempFilePath: res.status === 200 ? saveLocalFile(blob) : '' };
+    const res = await send('downloadFile', url, { method: 'GET' }, timeout, async (r) => ({ status: r.status, blob: await r.blob() }));
+    return { statusCode: res.status, blob: res.blob, tempFilePath: res.status === 200 ? saveLocalFile(res.blob) : '' };
   },
 };
 
