@@ -25,6 +25,32 @@ test.describe('launch', () => {
   });
 });
 
+test.describe('foreground and background', () => {
+  test('each return from the background logs and runs one update check; going to the background only logs', async ({ page, openApp, sandbox }) => {
+    const said: string[] = [];
+    page.on('console', (m) => {
+      const t = m.text();
+      if (t.includes('进入前台') || t.includes('进入后台')) said.push(t.includes('进入前台') ? '进入前台' : '进入后台');
+    });
+    const setVisible = (v: boolean) =>
+      page.evaluate((visible) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, v);
+    const checks = async () => (await sandbox.calls(2000001)).length;
+    await openApp({ as: 'driver' });
+    await expect.poll(checks).toBe(1);
+    for (const round of [2, 3]) {
+      await setVisible(false);
+      await expect.poll(() => said.at(-1)).toBe('进入后台');
+      await setVisible(true);
+      await expect.poll(checks).toBe(round);
+    }
+    await expect.poll(() => said).toEqual(['进入前台', '进入后台', '进入前台', '进入后台', '进入前台']);
+    expect(await checks()).toBe(3);
+  });
+});
+
 test.describe('gateway client', () => {
   test('a gateway call during an upload gets the refusal without any traffic; after the upload it goes out', async ({ page, openApp, sandbox }) => {
     await openApp({ as: 'driver', route: 'pages/upgrade/check' });
