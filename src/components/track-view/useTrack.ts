@@ -1,6 +1,6 @@
 // A waybill's track on a map: loaded once without and then with or without the recommended route.
 import { ref, shallowRef } from 'vue';
-import { api } from '@/core';
+import { usePageLife } from '@/composables/usePageLife';
 import { METHOD } from '@/core/methods';
 import { useLatest } from '@/composables/useLatest';
 import { recordOf } from '@/core/utils/messages';
@@ -23,9 +23,11 @@ export function useTrack(style: TrackStyle, opts: TrackOptions) {
   const includePoints = shallowRef<LatLng[]>([]);
   // A tap on the box while a load runs starts another: only the newest answer is drawn.
   const latest = useLatest();
+  // A track answered after the driver left draws and says nothing.
+  const life = usePageLife();
 
   function loadTrack(isNeedRecommend: 'YES' | 'NO'): Promise<void> {
-    return latest(() => api(METHOD.WAYBILL_TRACK, { business_no: target.business_no, is_need_recommend: isNeedRecommend, vehicle_id: target.vehicle_id }), (reply) => draw(recordOf(reply)));
+    return latest(() => life.api(METHOD.WAYBILL_TRACK, { business_no: target.business_no, is_need_recommend: isNeedRecommend, vehicle_id: target.vehicle_id }), (reply) => draw(recordOf(reply)));
   }
 
   function draw(data: WaybillTrack | undefined): void {

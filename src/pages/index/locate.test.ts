@@ -73,6 +73,22 @@ describe('the live map', () => {
     expect(recentLines().some((l) => l.includes('route planning failed') && l.includes('key格式错误'))).toBe(true);
   });
 
+  it.each([
+    ['during the position fix', 'fix'],
+    ['during the address call', 'address'],
+  ])('asks and says nothing more when the driver leaves %s', async (_when, at) => {
+    position.set(FIX);
+    const fix = at === 'fix' ? position.hold() : undefined;
+    const address = gateway.hold(2400208);
+    await open();
+    await pages.back();
+    if (fix) await fix.release(FIX);
+    else await address.release(refused('运单不存在'));
+    expect(gateway.of(2400208)).toHaveLength(at === 'fix' ? 0 : 1);
+    expect(dialogs.toasts).toEqual([]);
+    expect(mapService.calls).toEqual([]);
+  });
+
   it('opens the track with the waybill and the vehicle', async () => {
     gateway.on(2400208, ok({ address: 'x' }));
     const page = await open();

@@ -1,7 +1,7 @@
 // The live map: the phone's position, its address and the distance left, and the driving route to
 // the arrival point.
 import { ref, shallowRef } from 'vue';
-import { api } from '@/core';
+import { usePageLife } from '@/composables/usePageLife';
 import { METHOD } from '@/core/methods';
 import { recordOf } from '@/core/utils/messages';
 import { getLocation } from '@/platform/device';
@@ -11,6 +11,8 @@ import type { LiveAddress } from '@/records/track';
 import { arrivalPoint, LIVE_LINE, lineOf, routeMarkers } from './live-map';
 
 export function useLiveMap(client: MapClient = createMapClient()) {
+  // Once the driver has left, nothing more is asked or said (no address call, no refusal toast).
+  const life = usePageLife();
   const center = ref<LatLng>({ ...DEFAULT_CENTER });
   const phone = ref<LatLng>();
   const info = ref<LiveAddress>({});
@@ -26,7 +28,7 @@ export function useLiveMap(client: MapClient = createMapClient()) {
     }
     let route: LatLng[];
     try {
-      const answer = await client.direction({ mode: 'driving', from, to });
+      const answer = await life.keep(client.direction({ mode: 'driving', from, to }));
       route = decodePolyline(answer.routes[0]?.polyline);
     } catch (e) {
       log('route planning failed', (e as { errMsg?: string })?.errMsg ?? String(e));
@@ -45,7 +47,7 @@ export function useLiveMap(client: MapClient = createMapClient()) {
   async function load(waybillId: string): Promise<void> {
     let at: LatLng | undefined;
     try {
-      const fix = await getLocation();
+      const fix = await life.keep(getLocation());
       at = latLng(fix.latitude, fix.longitude);
     } catch (e) {
       log('live map without a position', (e as { errMsg?: string })?.errMsg ?? String(e));
@@ -53,7 +55,7 @@ export function useLiveMap(client: MapClient = createMapClient()) {
     if (!at) return;
     center.value = at;
     phone.value = at;
-    const data = recordOf(await api(METHOD.LOCATION_ADDRESS, { id: waybillId, lng: at.longitude, lat: at.latitude }));
+    const data = recordOf(await life.api(METHOD.LOCATION_ADDRESS, { id: waybillId, lng: at.longitude, lat: at.latitude }));
     if (!data) return;
     info.value = { ...info.value, ...data };
     await planRoute(at);

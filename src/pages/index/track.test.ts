@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CENTER } from '@/platform/map';
-import { dialogs, flush, gateway, mapView, mountPage, ok, refused } from '@/test';
+import { dialogs, flush, gateway, mapView, mountPage, ok, pages, refused } from '@/test';
 import type { WaybillTrack } from '@/records/track';
 import WaybillTrack2 from '../waybillch/waybill_track.vue';
 import { REAL_POINT, SECOND_TRACK, TRACK } from '@/components/track-view/track';
@@ -80,6 +80,14 @@ describe('the track', () => {
     await held.release(ok(TRACK_REPLY), 1);
     await held.release(ok(RECOMMENDED), 0);
     expect(mapView.last!.markers).toHaveLength(3);
+  });
+
+  it('says nothing when the refusal comes after the driver left', async () => {
+    const held = gateway.hold(2400518);
+    await openTrack();
+    await pages.back();
+    await held.release(refused('轨迹查询失败'));
+    expect(dialogs.toasts).toEqual([]);
   });
 
   it('keeps the default centre for an empty track', async () => {

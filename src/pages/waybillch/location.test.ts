@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recentLines } from '@/platform/log';
 import { driverWebPage } from '@/platform/webview';
-import { dialogs, flush, gateway, mountPage, ok, refused, signIn } from '@/test';
+import { dialogs, flush, gateway, mountPage, ok, pages, refused, signIn } from '@/test';
 import Location from './location.vue';
 
 const open = async () => {
@@ -30,6 +30,14 @@ describe('the driver web page', () => {
     gateway.on(10050, ok({ is_show_recommend_route: value }));
     const page = await open();
     expect(page.wrapper.find('iframe').attributes('src')).toMatch(new RegExp(`&is_show_recommend_route=${sent}$`));
+  });
+
+  it('says nothing when the refusal comes after the driver left', async () => {
+    const held = gateway.hold(10050);
+    await open();
+    await pages.back();
+    await held.release(refused('系统繁忙'));
+    expect(dialogs.toasts).toEqual([]);
   });
 
   it('stays empty with the message when the switches are refused', async () => {
