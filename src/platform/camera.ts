@@ -7,7 +7,7 @@ import { loadPicture, toBlob, type ExportRegion } from './canvas';
 import { releaseLocalFile } from './files';
 import { log } from './log';
 import { keepPicture } from './media';
-import { cameraPermission as askPermission, openPermissionSettings, type CameraPermission } from './scanner/camera-scan';
+import { cameraPermission as askPermission, NoCamera, openBackCamera, openPermissionSettings, type CameraPermission } from './scanner/camera-scan';
 
 export type { CameraPermission };
 export { PERMISSION_TEXT, UNCHANGED_TEXT } from './scanner/camera-scan';
@@ -104,31 +104,23 @@ function grabFrame(video: HTMLVideoElement, aspect: number): Promise<Blob> {
 }
 
 function browserOpen(video: HTMLVideoElement): CameraView {
+  const camera = openBackCamera(video, { width: { ideal: 1920 }, height: { ideal: 1080 } });
   let stopped = false;
   let stream: MediaStream | undefined;
   const stop = () => {
     stopped = true;
-    stream?.getTracks().forEach((t) => t.stop());
     stream = undefined;
-    video.srcObject = null;
+    camera.stop();
   };
-  const ready = (async () => {
-    const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    if (!media?.getUserMedia) throw new CameraUnavailable('missing', 'no camera in this web view');
-    let s: MediaStream;
-    try {
-      s = await media.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } } });
-    } catch (e) {
+  const ready = camera.ready.then(
+    (s) => {
+      if (!stopped) stream = s;
+    },
+    (e: unknown) => {
+      if (e instanceof NoCamera) throw new CameraUnavailable('missing', e.message);
       throw new CameraUnavailable(cameraFault(e), e instanceof Error ? e.name : String(e));
-    }
-    if (stopped) {
-      s.getTracks().forEach((t) => t.stop());
-      return;
-    }
-    stream = s;
-    video.srcObject = s;
-    await video.play().catch((e: unknown) => log('camera preview does not play', e));
-  })();
+    },
+  );
   return {
     ready,
     async capture({ aspect, flash }) {

@@ -29,14 +29,53 @@ async function browserPermission(): Promise<CameraPermission> {
   }
 }
 
+/** The back camera shown in a <video>, for the scanner and the capture pages alike. */
+export interface BackCamera {
+  /** Resolves once it shows (undefined when stopped first); rejects with NoCamera or getUserMedia's error. */
+  ready: Promise<MediaStream | undefined>;
+  stop(): void;
+}
+
+export class NoCamera extends Error {
+  constructor() {
+    super('no camera in this web view');
+  }
+}
+
+export function openBackCamera(video: HTMLVideoElement, size: Pick<MediaTrackConstraints, 'width' | 'height'> = {}): BackCamera {
+  let stopped = false;
+  let stream: MediaStream | undefined;
+  const stop = () => {
+    stopped = true;
+    stream?.getTracks().forEach((t) => t.stop());
+    stream = undefined;
+    video.srcObject = null;
+  };
+  const ready = (async () => {
+    const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+    if (!media?.getUserMedia) throw new NoCamera();
+    const s = await media.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' }, ...size } });
+    // Stopped while the camera was asked for: the light goes out at once.
+    if (stopped) {
+      s.getTracks().forEach((t) => t.stop());
+      return undefined;
+    }
+    stream = s;
+    video.srcObject = s;
+    await video.play().catch((e: unknown) => log('camera preview does not play', e));
+    return s;
+  })();
+  return { ready, stop };
+}
+
 /** Pause between two camera frames read. */
 const FRAME_INTERVAL = 250;
 
 function browserStart(video: HTMLVideoElement, onCode: (text: string) => void, onError: (e: unknown) => void): () => void {
   let stopped = false;
-  let stream: MediaStream | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const canvas = document.createElement('canvas');
+  const camera = openBackCamera(video);
   const read = async () => {
     timer = undefined;
     if (stopped) return;
@@ -58,30 +97,14 @@ function browserStart(video: HTMLVideoElement, onCode: (text: string) => void, o
   const stop = () => {
     stopped = true;
     if (timer !== undefined) clearTimeout(timer);
-    stream?.getTracks().forEach((t) => t.stop());
-    stream = undefined;
-    video.srcObject = null;
+    camera.stop();
   };
-  const media = navigator.mediaDevices;
-  if (!media?.getUserMedia) {
-    onError(new Error('no camera in this web view'));
-    return stop;
-  }
-  media
-    .getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } })
-    .then(async (s) => {
-      if (stopped) {
-        s.getTracks().forEach((t) => t.stop());
-        return;
-      }
-      stream = s;
-      video.srcObject = s;
-      await video.play().catch((e: unknown) => log('camera preview does not play', e));
-      void read();
-    })
-    .catch((e: unknown) => {
+  camera.ready.then(
+    (s) => void (s && read()),
+    (e: unknown) => {
       if (!stopped) onError(e);
-    });
+    },
+  );
   return stop;
 }
 
